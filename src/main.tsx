@@ -1,0 +1,2 @@
+// Entry point and startup wiring; filled in with the root view.
+export function main(): void {}
