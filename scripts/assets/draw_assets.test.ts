@@ -1,0 +1,153 @@
+import { Resvg } from '@resvg/resvg-js';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const repo = join(__dirname, '../..');
+const script = join(__dirname, 'draw_assets.mjs');
+
+// What the app and its build configuration load, at sizes that stay sharp at 3×.
+const SIZES: [string, number, number][] = [
+  ['images/logo.png', 720, 420],
+  ['images/splash.png', 1080, 2340],
+  ['images/splash_bg.png', 1080, 2340],
+  ['images/open_door_icon.png', 336, 336],
+  ['images/send_icon.png', 192, 192],
+  ['images/gen_icon.png', 192, 192],
+  ['images/about_icon.png', 192, 192],
+  ['images/back_icon.png', 192, 192],
+  ['images/alert_icon.png', 336, 336],
+  ['images/info_icon.png', 336, 336],
+  ['images/bluetooth_icon.png', 336, 336],
+  ['icon.png', 1024, 1024],
+  ['adaptive_icon_foreground.png', 1024, 1024],
+  ['splash_icon.png', 1024, 1024],
+  ['favicon.png', 48, 48],
+];
+
+let out: string;
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), 'assets-'));
+  execFileSync(process.execPath, [script, '--out', out], { stdio: 'pipe' });
+});
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+function pngSize(file: string): [number, number] {
+  const png = readFileSync(file);
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+/** Decodes a PNG to RGBA (premultiplied) by drawing it back through resvg. */
+function pixels(name: string): { data: Buffer; width: number; height: number } {
+  const [width, height] = pngSize(join(out, name));
+  const href = `data:image/png;base64,${readFileSync(join(out, name)).toString('base64')}`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}"><image width="${width}" height="${height}" xlink:href="${href}"/></svg>`;
+  const image = new Resvg(svg).render();
+  return { data: image.pixels, width, height };
+}
+
+/** Mean luminance (0–255) of the fully opaque pixels, and how many there are. */
+function solidInk(name: string): { luminance: number; count: number } {
+  const { data } = pixels(name);
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] !== 255) continue;
+    sum += 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+    count++;
+  }
+  return { luminance: count ? sum / count : NaN, count };
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+describe('draw_assets', () => {
+  it.each(SIZES)('draws %s at %i × %i', (name, width, height) => {
+    expect(pngSize(join(out, name))).toEqual([width, height]);
+  });
+
+  it('the committed pictures are the ones the script draws', () => {
+    const drawn = listFiles(out);
+    expect(drawn).toEqual(expect.arrayContaining(SIZES.map(([name]) => name)));
+    for (const file of drawn) {
+      expect({
+        file,
+        same: readFileSync(join(repo, 'assets', file)).equals(readFileSync(join(out, file))),
+      }).toEqual({
+        file,
+        same: true,
+      });
+    }
+  });
+
+  it('keeps the whole set small enough to ship', () => {
+    const total = SIZES.reduce((sum, [name]) => sum + readFileSync(join(out, name)).length, 0);
+    expect(total).toBeLessThan(1.5 * 1024 * 1024);
+  });
+
+  it.each(['images/splash.png', 'icon.png'])('%s is opaque', (name) => {
+    const { data } = pixels(name);
+    for (let i = 3; i < data.length; i += 4)
+      if (data[i] !== 255) throw new Error(`pixel ${(i - 3) / 4} is see-through`);
+  });
+
+  it('the screen background only tints the frame gradient: mostly clear, nothing stronger than a faint line', () => {
+    const { data } = pixels('images/splash_bg.png');
+    let clear = 0;
+    let strongest = 0;
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] === 0) clear++;
+      strongest = Math.max(strongest, data[i]);
+    }
+    expect(clear / (data.length / 4)).toBeGreaterThan(0.8);
+    expect(strongest).toBeGreaterThan(0);
+    expect(strongest).toBeLessThan(0.2 * 255);
+  });
+
+  // Light art on the dark gradient, dark art on the light menu surface.
+  it.each([
+    ['images/logo.png', 'light'],
+    ['images/open_door_icon.png', 'light'],
+    ['images/back_icon.png', 'light'],
+    ['images/alert_icon.png', 'light'],
+    ['images/info_icon.png', 'light'],
+    ['images/bluetooth_icon.png', 'light'],
+    ['adaptive_icon_foreground.png', 'light'],
+    ['splash_icon.png', 'light'],
+    ['images/send_icon.png', 'dark'],
+    ['images/gen_icon.png', 'dark'],
+    ['images/about_icon.png', 'dark'],
+  ])('%s is %s line art on a clear background', (name, tone) => {
+    const { data } = pixels(name);
+    expect(data[3]).toBe(0); // top-left corner
+    expect(data[data.length - 1]).toBe(0); // bottom-right corner
+    const { luminance, count } = solidInk(name);
+    expect(count).toBeGreaterThan(data.length / 4 / 100);
+    if (tone === 'light') expect(luminance).toBeGreaterThan(170);
+    else expect(luminance).toBeLessThan(40);
+  });
+
+  // Launchers crop the adaptive layer to any mask inside a circle of 66/108 of its side,
+  // and Android 12 crops the splash icon the same way.
+  it.each(['adaptive_icon_foreground.png', 'splash_icon.png'])(
+    '%s keeps its art inside the safe circle',
+    (name) => {
+      const { data, width, height } = pixels(name);
+      const safe = (width * 33) / 108;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4 + 3] === 0) continue;
+          if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > safe)
+            throw new Error(`ink at ${x},${y}`);
+        }
+      }
+    },
+  );
+});
