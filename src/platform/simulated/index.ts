@@ -1,0 +1,12 @@
+export { SimulatedPhone, DEFAULT_PACKAGE_INFO } from './simulated_phone';
+export type { SimulatedPhoneOptions, SharedText } from './simulated_phone';
+export { PORT_OPERATIONS } from './port_operations';
+export type { PortOperation } from './port_operations';
+export { manufacturerDataBytes, manufacturerDataHex } from './air_frame';
+export type { AirFrame } from './air_frame';
+export { memoryBacking } from './simulated_backing';
+export type {
+  SimulatedBacking,
+  SimulatedPhoneSettings,
+  SimulatedPhoneSnapshot,
+} from './simulated_backing';

@@ -1,0 +1,544 @@
+import {
+  ADAPTER_STATES,
+  ADVERTISE_MODE,
+  TX_POWER_LEVEL,
+  type AdapterState,
+  type Advertisement,
+  type PackageInfo,
+  type PermissionAnswer,
+  type Platform,
+  type Subscription,
+} from '../platform';
+import { manufacturerDataHex, type AirFrame } from './air_frame';
+import { FaultBoard } from './fault_board';
+import type { PortOperation } from './port_operations';
+import {
+  memoryBacking,
+  type SimulatedBacking,
+  type SimulatedPhoneSnapshot,
+} from './simulated_backing';
+
+export interface SimulatedPhoneOptions {
+  /** Default true. */
+  leSupported?: boolean;
+  /** Default 'on'. */
+  adapterState?: AdapterState;
+  /** What the permission dialog answers. Default 'granted'. */
+  permissionAnswer?: PermissionAnswer;
+  /** Encrypted-store entries to start with; replaces what the backing holds. */
+  encrypted?: Record<string, string>;
+  /** Preferences entries to start with; replaces what the backing holds. */
+  preferences?: Record<string, string>;
+  packageInfo?: PackageInfo;
+  /** Clock for the air frames. Default Date.now. */
+  now?: () => number;
+  /** Where stores and settings live. Default: in memory, for this phone alone. */
+  backing?: SimulatedBacking;
+}
+
+export interface SharedText {
+  text: string;
+  subject: string;
+}
+
+export const DEFAULT_PACKAGE_INFO: PackageInfo = {
+  appName: 'Porlo-Pocket',
+  packageName: 'com.porlopocket.app',
+  version: '1.0.0',
+  buildNumber: '1',
+  buildSignature: '',
+  installerStore: null,
+};
+
+// What one advertising data structure may carry: 31 bytes, less the length, type and
+// company-id bytes. A non-connectable advertisement has no flags structure before it.
+const MAX_PAYLOAD = 27;
+
+// The keys expo-secure-store accepts; the simulated store refuses the others as it does.
+const SECURE_KEY = /^[\w.-]+$/;
+
+interface Watcher {
+  readonly onState: (state: AdapterState) => void;
+  readonly onError: (error: unknown) => void;
+  active: boolean;
+  /** False until the first state went out; changes meanwhile wait in the backlog. */
+  ready: boolean;
+  backlog: AdapterState[];
+}
+
+/**
+ * A phone in memory: every port of `Platform`, with an adapter, permission dialog and LE
+ * support that tests and the preview panel set, stores they can read and plant, a radio
+ * that keeps every advertisement it put on the air, and faults to inject per operation.
+ */
+export class SimulatedPhone {
+  readonly platform: Platform;
+
+  /** Every advertisement ever started, oldest first. */
+  readonly air: AirFrame[] = [];
+  vibrations = 0;
+  readonly shares: SharedText[] = [];
+  readonly openedUrls: string[] = [];
+  bluetoothSettingsOpened = 0;
+  readonly debugLines: string[] = [];
+  /** Every port call in call order, also those that failed or are waiting. */
+  readonly calls: PortOperation[] = [];
+  /** Calls of requestAdvertisePermission, answered or not. */
+  permissionRequests = 0;
+
+  private _leSupported: boolean;
+  private _adapterState: AdapterState;
+  private _permissionAnswer: PermissionAnswer;
+  /** The answer the app last got from the dialog; null while it never asked. */
+  private _permissionHeld: PermissionAnswer | null = null;
+  private _onAir: AirFrame | null = null;
+  private readonly _encrypted: Map<string, string>;
+  private readonly _preferences: Map<string, string>;
+  private readonly _packageInfo: PackageInfo;
+  private readonly _now: () => number;
+  private readonly _backing: SimulatedBacking;
+  private readonly _faults = new FaultBoard();
+  private readonly _randomQueue: number[] = [];
+  private readonly _watchers = new Set<Watcher>();
+  private readonly _deliveries: { watcher: Watcher; state: AdapterState }[] = [];
+  private _delivering = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(options: SimulatedPhoneOptions = {}) {
+    this._backing = options.backing ?? memoryBacking();
+    const saved = this._backing.load();
+    this._leSupported = options.leSupported ?? saved?.settings.leSupported ?? true;
+    this._adapterState = checkAdapterState(
+      options.adapterState ?? saved?.settings.adapterState ?? 'on',
+    );
+    this._permissionAnswer =
+      options.permissionAnswer ?? saved?.settings.permissionAnswer ?? 'granted';
+    this._encrypted = new Map(Object.entries(options.encrypted ?? saved?.encrypted ?? {}));
+    this._preferences = new Map(Object.entries(options.preferences ?? saved?.preferences ?? {}));
+    this._packageInfo = { ...(options.packageInfo ?? DEFAULT_PACKAGE_INFO) };
+    this._now = options.now ?? Date.now;
+    this._save();
+    this.platform = this._buildPlatform();
+  }
+
+  // --- phone settings ---
+
+  get leSupported(): boolean {
+    return this._leSupported;
+  }
+
+  set leSupported(value: boolean) {
+    this._leSupported = value;
+    this._settingsChanged();
+  }
+
+  get permissionAnswer(): PermissionAnswer {
+    return this._permissionAnswer;
+  }
+
+  set permissionAnswer(value: PermissionAnswer) {
+    this._permissionAnswer = value;
+    this._settingsChanged();
+  }
+
+  get adapterState(): AdapterState {
+    return this._adapterState;
+  }
+
+  /**
+   * Changes the adapter's state. Watchers that already had their first state get the change
+   * at once, in order; the others get it right after their first state. Setting the current
+   * state again is no change and is not delivered. Leaving 'on' takes the running
+   * advertisement off the air, as switching Bluetooth off does.
+   */
+  setAdapterState(state: AdapterState): void {
+    checkAdapterState(state);
+    if (state === this._adapterState) return;
+    this._adapterState = state;
+    if (state !== 'on') this._takeOffAir();
+    this._save();
+    for (const watcher of this._watchers) {
+      if (watcher.ready) this._deliveries.push({ watcher, state });
+      else watcher.backlog.push(state);
+    }
+    this._changed();
+    this._drainDeliveries();
+  }
+
+  /** Hands an error of the adapter-state sequence to every watcher that is running. */
+  raiseAdapterError(error: unknown): void {
+    for (const watcher of [...this._watchers]) {
+      if (watcher.ready && watcher.active) watcher.onError(error);
+    }
+  }
+
+  // --- stores ---
+
+  encryptedEntries(): Record<string, string> {
+    return Object.fromEntries(this._encrypted);
+  }
+
+  preferenceEntries(): Record<string, string> {
+    return Object.fromEntries(this._preferences);
+  }
+
+  /** Plants (or with null removes) an entry, as if it had been stored earlier. */
+  setEncryptedEntry(key: string, value: string | null): void {
+    putEntry(this._encrypted, key, value);
+    this._storesChanged();
+  }
+
+  setPreferenceEntry(key: string, value: string | null): void {
+    putEntry(this._preferences, key, value);
+    this._storesChanged();
+  }
+
+  // --- random ---
+
+  /** The next draws take these values, in order, before the secure source is asked again. */
+  queueRandom(...bytes: number[]): void {
+    for (const byte of bytes) {
+      if (!Number.isInteger(byte) || byte < 0 || byte > 255) {
+        throw new RangeError(`queueRandom takes integers 0..255, got ${byte}`);
+      }
+    }
+    this._randomQueue.push(...bytes);
+  }
+
+  // --- faults ---
+
+  /** Every later call of `op` fails with `error` until `clearFault(op)`. */
+  fail(op: PortOperation, error: unknown = new Error(`${op} failed`)): void {
+    this._faults.fail(op, error);
+  }
+
+  /**
+   * Every later call of `op` waits until the returned function is called, then proceeds as
+   * usual. For watchState the first state waits. The random source answers synchronously
+   * and cannot wait.
+   */
+  hang(op: PortOperation): () => void {
+    if (op === 'random.getRandomBytes') {
+      throw new Error('random.getRandomBytes is synchronous and cannot hang; use fail');
+    }
+    return this._faults.hang(op);
+  }
+
+  /** Later calls of `op` proceed normally; calls already waiting still wait for release. */
+  clearFault(op: PortOperation): void {
+    this._faults.clear(op);
+  }
+
+  // --- radio ---
+
+  /** The advertisement on the air now, or null. */
+  get onAir(): AirFrame | null {
+    return this._onAir;
+  }
+
+  manufacturerDataHex(frame: AirFrame): string {
+    return manufacturerDataHex(frame);
+  }
+
+  // --- observation ---
+
+  /** `listener` runs after every change of the phone; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  // --- the ports ---
+
+  private _buildPlatform(): Platform {
+    return {
+      random: {
+        getRandomBytes: (length) => {
+          this._record('random.getRandomBytes');
+          const outcome = this._faults.check('random.getRandomBytes');
+          if (outcome.kind === 'fail') throw outcome.error;
+          return this._draw(length);
+        },
+      },
+      encryptedStore: {
+        setItem: (key, value) =>
+          this._run('encryptedStore.setItem', () => {
+            checkSecureKey(key);
+            this._encrypted.set(key, value);
+            this._storesChanged();
+          }),
+        getItem: (key) =>
+          this._run('encryptedStore.getItem', () => {
+            checkSecureKey(key);
+            return this._encrypted.get(key) ?? null;
+          }),
+        deleteItem: (key) =>
+          this._run('encryptedStore.deleteItem', () => {
+            checkSecureKey(key);
+            this._encrypted.delete(key);
+            this._storesChanged();
+          }),
+      },
+      preferences: {
+        setItem: (key, value) =>
+          this._run('preferences.setItem', () => {
+            this._preferences.set(key, value);
+            this._storesChanged();
+          }),
+        getItem: (key) =>
+          this._run('preferences.getItem', () => this._preferences.get(key) ?? null),
+      },
+      bluetooth: {
+        isLeSupported: () => this._run('bluetooth.isLeSupported', () => this._leSupported),
+        watchState: (onState, onError) => this._watchState(onState, onError),
+        requestAdvertisePermission: () => {
+          this.permissionRequests += 1;
+          return this._run('bluetooth.requestAdvertisePermission', () => {
+            this._permissionHeld = this._permissionAnswer;
+            this._changed();
+            return this._permissionAnswer;
+          });
+        },
+      },
+      radio: {
+        startAdvertising: (advertisement) =>
+          this._run('radio.startAdvertising', () => this._startAdvertising(advertisement)),
+        stopAdvertising: () =>
+          this._run('radio.stopAdvertising', () => {
+            this._takeOffAir();
+            this._changed();
+          }),
+      },
+      haptics: {
+        vibrate: () =>
+          this._run('haptics.vibrate', () => {
+            this.vibrations += 1;
+            this._changed();
+          }),
+      },
+      share: {
+        share: (text, subject) =>
+          this._run('share.share', () => {
+            this.shares.push({ text, subject });
+            this._changed();
+          }),
+      },
+      packageInfo: {
+        getPackageInfo: () =>
+          this._run('packageInfo.getPackageInfo', () => ({ ...this._packageInfo })),
+      },
+      links: {
+        openUrl: (url) =>
+          this._run('links.openUrl', () => {
+            this.openedUrls.push(url);
+            this._changed();
+          }),
+      },
+      bluetoothSettings: {
+        open: () =>
+          this._run('bluetoothSettings.open', () => {
+            this.bluetoothSettingsOpened += 1;
+            this._changed();
+          }),
+      },
+      debugLog: {
+        log: (line) => {
+          this.debugLines.push(line);
+          this._changed();
+        },
+      },
+    };
+  }
+
+  /** Records the call, meets its fault, then does the work (at once when there is none). */
+  private async _run<T>(op: PortOperation, work: () => T): Promise<T> {
+    this._record(op);
+    const outcome = this._faults.check(op);
+    if (outcome.kind === 'fail') throw outcome.error;
+    if (outcome.kind === 'wait') await outcome.gate;
+    return work();
+  }
+
+  private _draw(length: number): Uint8Array {
+    if (!Number.isInteger(length) || length < 0) {
+      throw new RangeError(`getRandomBytes needs a whole length of at least 0, got ${length}`);
+    }
+    const bytes = new Uint8Array(length);
+    const queued = this._randomQueue.splice(0, length);
+    bytes.set(queued);
+    if (queued.length < length) {
+      bytes.set(secureBytes(length - queued.length), queued.length);
+    }
+    return bytes;
+  }
+
+  private _watchState(
+    onState: (state: AdapterState) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    this._record('bluetooth.watchState');
+    const outcome = this._faults.check('bluetooth.watchState');
+    const watcher: Watcher = { onState, onError, active: true, ready: false, backlog: [] };
+    const first = this._adapterState;
+    this._watchers.add(watcher);
+    const gate = outcome.kind === 'wait' ? outcome.gate : Promise.resolve();
+    void gate.then(() => {
+      if (!watcher.active) return;
+      if (outcome.kind === 'fail') {
+        this._unwatch(watcher);
+        watcher.onError(outcome.error);
+        return;
+      }
+      watcher.ready = true;
+      const pending = [first, ...watcher.backlog];
+      watcher.backlog = [];
+      for (const state of pending) this._deliveries.push({ watcher, state });
+      this._drainDeliveries();
+    });
+    return { remove: () => this._unwatch(watcher) };
+  }
+
+  private _unwatch(watcher: Watcher): void {
+    watcher.active = false;
+    this._watchers.delete(watcher);
+  }
+
+  /**
+   * Deliveries go through one queue, so a watcher that changes the adapter from inside its
+   * callback cannot make another watcher see the states out of order.
+   */
+  private _drainDeliveries(): void {
+    if (this._delivering) return;
+    this._delivering = true;
+    let firstError: { error: unknown } | null = null;
+    try {
+      for (let next = this._deliveries.shift(); next; next = this._deliveries.shift()) {
+        if (!next.watcher.active) continue;
+        try {
+          next.watcher.onState(next.state);
+        } catch (error) {
+          firstError ??= { error };
+        }
+      }
+    } finally {
+      this._delivering = false;
+    }
+    if (firstError) throw firstError.error;
+  }
+
+  private _startAdvertising(advertisement: Advertisement): void {
+    if (!this._leSupported) {
+      throw new Error('Bluetooth LE advertising is not supported on this phone');
+    }
+    if (this._adapterState !== 'on') {
+      throw new Error(`Bluetooth adapter is not on (${this._adapterState})`);
+    }
+    if (this._permissionHeld === 'denied' || this._permissionHeld === 'never_ask_again') {
+      throw new Error('Need the Bluetooth advertise permission to start advertising');
+    }
+    checkAdvertisement(advertisement);
+    // Like the Android radio: a running advertisement is stopped before the next starts.
+    this._takeOffAir();
+    const frame: AirFrame = {
+      companyId: advertisement.companyId,
+      payload: Uint8Array.from(advertisement.payload),
+      mode: advertisement.mode,
+      txPowerLevel: advertisement.txPowerLevel,
+      startedAt: this._now(),
+      stoppedAt: null,
+    };
+    this.air.push(frame);
+    this._onAir = frame;
+    this._changed();
+  }
+
+  private _takeOffAir(): void {
+    if (this._onAir === null) return;
+    this._onAir.stoppedAt = this._now();
+    this._onAir = null;
+  }
+
+  // --- bookkeeping ---
+
+  private _record(op: PortOperation): void {
+    this.calls.push(op);
+    this._changed();
+  }
+
+  private _snapshot(): SimulatedPhoneSnapshot {
+    return {
+      encrypted: this.encryptedEntries(),
+      preferences: this.preferenceEntries(),
+      settings: {
+        leSupported: this._leSupported,
+        adapterState: this._adapterState,
+        permissionAnswer: this._permissionAnswer,
+      },
+    };
+  }
+
+  private _save(): void {
+    this._backing.save(this._snapshot());
+  }
+
+  private _storesChanged(): void {
+    this._save();
+    this._changed();
+  }
+
+  private _settingsChanged(): void {
+    this._save();
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+function putEntry(map: Map<string, string>, key: string, value: string | null): void {
+  if (value === null) map.delete(key);
+  else map.set(key, value);
+}
+
+function checkAdapterState(state: AdapterState): AdapterState {
+  if (!ADAPTER_STATES.includes(state)) throw new RangeError(`Unknown adapter state: ${state}`);
+  return state;
+}
+
+function checkSecureKey(key: string): void {
+  if (!SECURE_KEY.test(key)) {
+    throw new Error(
+      'Invalid key provided to SecureStore. Keys must not be empty and contain only ' +
+        'alphanumeric characters, ".", "-", and "_".',
+    );
+  }
+}
+
+function checkAdvertisement(ad: Advertisement): void {
+  if (!Number.isInteger(ad.companyId) || ad.companyId < 0 || ad.companyId > 0xffff) {
+    throw new RangeError(`Company id must be 0..65535, got ${ad.companyId}`);
+  }
+  if (!(ad.payload instanceof Uint8Array)) {
+    throw new TypeError('Advertisement payload must be a Uint8Array');
+  }
+  if (ad.payload.length > MAX_PAYLOAD) {
+    throw new Error(`Advertisement data too large: ${ad.payload.length} payload bytes`);
+  }
+  if (!(Object.values(ADVERTISE_MODE) as number[]).includes(ad.mode)) {
+    throw new RangeError(`Unknown advertise mode: ${ad.mode}`);
+  }
+  if (!(Object.values(TX_POWER_LEVEL) as number[]).includes(ad.txPowerLevel)) {
+    throw new RangeError(`Unknown tx power level: ${ad.txPowerLevel}`);
+  }
+}
+
+function secureBytes(length: number): Uint8Array {
+  const source = globalThis.crypto;
+  if (typeof source?.getRandomValues !== 'function') {
+    throw new Error('No secure random source (crypto.getRandomValues) in this environment');
+  }
+  return source.getRandomValues(new Uint8Array(length));
+}
