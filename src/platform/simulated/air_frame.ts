@@ -1,3 +1,4 @@
+import { bytesToHex } from '../beacon/hex';
 import type { AdvertiseMode, TxPowerLevel } from '../platform';
 
 /** One advertisement the simulated radio put on the air. */
@@ -23,5 +24,5 @@ export function manufacturerDataBytes(frame: Pick<AirFrame, 'companyId' | 'paylo
 
 /** Lowercase hex of `manufacturerDataBytes`, e.g. `4c000215…` for an iBeacon. */
 export function manufacturerDataHex(frame: Pick<AirFrame, 'companyId' | 'payload'>): string {
-  return Array.from(manufacturerDataBytes(frame), (b) => b.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(manufacturerDataBytes(frame));
 }

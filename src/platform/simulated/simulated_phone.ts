@@ -1,3 +1,4 @@
+import settings from '../../../app.settings.json';
 import {
   ADAPTER_STATES,
   ADVERTISE_MODE,
@@ -41,9 +42,10 @@ export interface SharedText {
   subject: string;
 }
 
+/** What the simulated phone reports of the app unless told otherwise. */
 export const DEFAULT_PACKAGE_INFO: PackageInfo = {
-  appName: 'Porlo-Pocket',
-  packageName: 'com.porlopocket.app',
+  appName: settings.name,
+  packageName: settings.identifier,
   version: '1.0.0',
   buildNumber: '1',
   buildSignature: '',

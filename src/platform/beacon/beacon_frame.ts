@@ -1,0 +1,71 @@
+import { bytesToHex } from './hex';
+
+export { bytesToHex, hexToBytes } from './hex';
+
+/** Apple's company id, which every iBeacon frame carries. */
+export const IBEACON_COMPANY_ID = 0x004c;
+/** Manufacturer data of an iBeacon: company id, 02 15, UUID, major, minor, power. */
+export const IBEACON_FRAME_LENGTH = 25;
+
+export interface IBeaconFrame {
+  ok: true;
+  companyId: number;
+  /** Uppercase, with dashes: `B7BC31F1-DA8E-C43C-DB46-F14C4C9564CB`. */
+  uuid: string;
+  major: number;
+  minor: number;
+  /** Measured power in dBm, signed. */
+  power: number;
+  /** Bytes 20–23 as they are on the air: major high, major low, minor high, minor low. */
+  packet: [number, number, number, number];
+}
+
+export type IBeaconFrameFailureReason = 'wrongLength' | 'wrongCompanyId' | 'notIBeacon';
+
+export interface IBeaconFrameFailure {
+  ok: false;
+  reason: IBeaconFrameFailureReason;
+  message: string;
+}
+
+/**
+ * Reads the manufacturer-specific data of an advertisement (company id first, little-endian,
+ * as a receiver gets it) as an iBeacon frame, or says why it is not one.
+ */
+export function parseIBeaconFrame(bytes: Uint8Array): IBeaconFrame | IBeaconFrameFailure {
+  if (bytes.length !== IBEACON_FRAME_LENGTH) {
+    return failure(
+      'wrongLength',
+      `An iBeacon frame is ${IBEACON_FRAME_LENGTH} bytes, this one ${bytes.length}`,
+    );
+  }
+  const companyId = bytes[0] | (bytes[1] << 8);
+  if (companyId !== IBEACON_COMPANY_ID) {
+    const shown = companyId.toString(16).padStart(4, '0');
+    return failure('wrongCompanyId', `Company id 0x${shown} is not 0x004c`);
+  }
+  if (bytes[2] !== 0x02 || bytes[3] !== 0x15) {
+    return failure('notIBeacon', `Bytes 2-3 are ${bytesToHex(bytes.subarray(2, 4))}, not 0215`);
+  }
+  const hex = bytesToHex(bytes.subarray(4, 20)).toUpperCase();
+  const uuid = [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20),
+  ];
+  return {
+    ok: true,
+    companyId,
+    uuid: uuid.join('-'),
+    major: (bytes[20] << 8) | bytes[21],
+    minor: (bytes[22] << 8) | bytes[23],
+    power: (bytes[24] << 24) >> 24,
+    packet: [bytes[20], bytes[21], bytes[22], bytes[23]],
+  };
+}
+
+function failure(reason: IBeaconFrameFailureReason, message: string): IBeaconFrameFailure {
+  return { ok: false, reason, message };
+}
