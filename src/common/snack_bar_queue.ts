@@ -1,0 +1,93 @@
+/**
+ * The message-bar queue behind `SnackBarHost`: one bar at a time, each shown for its own
+ * time; a bar asked for while another is up waits until that one is gone.
+ */
+
+export type SnackBarRequest =
+  | { kind: 'advice'; message: string; duration: number }
+  | { kind: 'plain'; text: string; color: string; duration: number };
+
+export type SnackBar = SnackBarRequest & { id: number };
+
+export interface SnackBarView {
+  bar: SnackBar | null;
+  /** False while the bar plays its hide animation. */
+  visible: boolean;
+}
+
+// Paper's snackbar fades out over 100 ms; the next bar comes once that is done.
+export const hideAnimationMs = 100;
+
+export class SnackBarQueue {
+  private waiting: SnackBar[] = [];
+  private view: SnackBarView = { bar: null, visible: false };
+  private shownTimer: ReturnType<typeof setTimeout> | null = null;
+  private goneTimer: ReturnType<typeof setTimeout> | null = null;
+  private listener: ((view: SnackBarView) => void) | null = null;
+  private detached = false;
+  private nextId = 1;
+
+  /**
+   * Starts serving the host that draws the bars. Bars asked for before this (a screen's
+   * own mount effect runs before the host's) are shown now.
+   */
+  attach(listener: (view: SnackBarView) => void): void {
+    this.detached = false;
+    this.listener = listener;
+    listener(this.view);
+    if (this.view.bar === null) this.showNext();
+  }
+
+  /** The host went: drop every bar and timer so nothing fires afterwards. */
+  detach(): void {
+    this.detached = true;
+    this.listener = null;
+    this.clearTimers();
+    this.waiting = [];
+    this.view = { bar: null, visible: false };
+  }
+
+  get current(): SnackBarView {
+    return this.view;
+  }
+
+  show(request: SnackBarRequest): void {
+    if (this.detached) return;
+    this.waiting.push({ ...request, id: this.nextId++ });
+    if (this.listener !== null && this.view.bar === null) this.showNext();
+  }
+
+  /** Hides the bar on screen, if any; the next waiting bar follows after the fade. */
+  hideCurrent(): void {
+    if (this.view.bar === null || !this.view.visible) return;
+    this.clearTimers();
+    this.publish({ bar: this.view.bar, visible: false });
+    this.goneTimer = setTimeout(() => {
+      this.goneTimer = null;
+      this.publish({ bar: null, visible: false });
+      this.showNext();
+    }, hideAnimationMs);
+  }
+
+  private showNext(): void {
+    const bar = this.waiting.shift();
+    if (bar === undefined) return;
+    this.publish({ bar, visible: true });
+    this.shownTimer = setTimeout(() => {
+      this.shownTimer = null;
+      this.hideCurrent();
+    }, bar.duration);
+  }
+
+  private publish(view: SnackBarView): void {
+    this.view = view;
+    this.listener?.(view);
+  }
+
+  private clearTimers(): void {
+    if (this.shownTimer !== null) clearTimeout(this.shownTimer);
+    if (this.goneTimer !== null) clearTimeout(this.goneTimer);
+    this.shownTimer = null;
+    this.goneTimer = null;
+  }
+}
