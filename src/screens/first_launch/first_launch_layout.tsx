@@ -1,0 +1,74 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { useLookup } from '../../bloc/lookup';
+import { ContentWidget } from '../../common/content_widget';
+import { SizeConfig, useSizeContext } from '../../common/size_config';
+import { DeviceProvider } from '../../data/provider/device_provider';
+import type { OpenModel } from '../../models/open_model';
+import { textStyle } from '../../theme/theme';
+import { AppTitle, Logo } from '../common/app_title';
+import { LargeButton } from '../common/large_button';
+import { FirstLaunchBloc } from './bloc/first_launch_bloc';
+import { FirstLaunchLayoutState } from './first_launch_layout_state';
+
+export const CODE_LABEL = 'Ваш персональный код:';
+export const PROCEED_LABEL = 'Продолжить';
+
+const CARD_COLOUR = '#E1E6E6';
+
+/** Shows the newly generated code and lets the user on to the home screen. */
+export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Element {
+  new SizeConfig().init(useSizeContext());
+  const authenticationBloc = useLookup(AuthenticationBloc);
+  const bloc = useLookup(FirstLaunchBloc);
+  const device = useLookup(DeviceProvider);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(
+    () => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <ContentWidget>
+      <View style={{ alignItems: 'center', paddingTop: 12 * SizeConfig.safeBlockVertical }}>
+        <Logo />
+        <View style={{ height: 10 }} />
+        <AppTitle />
+        <View style={{ height: 60 }} />
+        <View
+          testID="code-card"
+          style={{
+            width: 70 * SizeConfig.safeBlockHorizontal,
+            height: 20 * SizeConfig.safeBlockVertical,
+            borderRadius: 16,
+            backgroundColor: CARD_COLOUR,
+          }}
+        >
+          <View style={{ height: 98, paddingTop: 20, alignItems: 'center' }}>
+            <Text style={textStyle('bodyLarge', { fontSize: 2.2 * SizeConfig.safeBlockVertical })}>
+              {CODE_LABEL}
+            </Text>
+            <View style={{ height: 20 }} />
+            <Text
+              testID="first-launch-code"
+              style={textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical })}
+            >
+              {state.codeTxt}
+            </Text>
+          </View>
+        </View>
+        <View style={{ height: 30 }} />
+        <LargeButton
+          label={PROCEED_LABEL}
+          onPress={() => state._proceededButtonTapped()}
+          testID="proceed-button"
+        />
+      </View>
+    </ContentWidget>
+  );
+}
