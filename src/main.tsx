@@ -1,2 +1,97 @@
-// Entry point and startup wiring; filled in with the root view.
-export function main(): void {}
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { APP_IDENTIFIER } from './app_config';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { Provide } from './bloc/lookup';
+import { SnackBarHost } from './common/custom_snack_bar';
+import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
+import { CryptoProvider } from './data/provider/crypto_provider';
+import { setDebugLogSink } from './data/provider/debug_log';
+import { DeviceProvider } from './data/provider/device_provider';
+import { SecureStorageProvider } from './data/provider/secure_storage_provider';
+import { StorageProvider } from './data/provider/storage_provider';
+import { AppSettingsRepository } from './data/repository/app_settings_repository';
+import { AuthRepository } from './data/repository/auth_repository';
+import { AuthStorageRepository } from './data/repository/auth_storage_repository';
+import { CryptoRepository } from './data/repository/crypto_repository';
+import { installErrorGuard } from './error_guard';
+import { BeaconAdvertiser } from './platform/beacon/beacon_advertiser';
+import { defaultPlatform } from './platform';
+import type { Platform } from './platform/platform';
+import { _App } from './root/app';
+import { appTheme } from './theme/theme';
+import { useAppFonts } from './theme/fonts';
+
+export const OPEN_CODE_KEY = 'opencode';
+export const DURATION_KEY = 'durationBroadcasting';
+
+/**
+ * Builds the whole app over a platform: the long-lived services, registered for lookup in
+ * the order the screens rely on, the app-flow machine and the root view.
+ */
+export function createApp(platform: Platform): React.JSX.Element {
+  setDebugLogSink((line) => platform.debugLog.log(line));
+  const appSettingsRepository = new AppSettingsRepository(
+    new StorageProvider(platform.preferences),
+    DURATION_KEY,
+  );
+  return (
+    <AppFrame>
+      <Provide type={DeviceProvider} create={() => new DeviceProvider(platform)}>
+        <Provide
+          type={AuthStorageRepository}
+          create={() =>
+            new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY)
+          }
+        >
+          <Provide
+            type={AuthRepository}
+            create={() =>
+              new AuthRepository(
+                new BleBeaconProvider(platform.bluetooth, new BeaconAdvertiser(platform.radio), APP_IDENTIFIER),
+              )
+            }
+          >
+            <Provide type={CryptoRepository} create={() => new CryptoRepository(new CryptoProvider(platform.random))}>
+              <Provide
+                type={AuthenticationBloc}
+                create={(lookup) =>
+                  new AuthenticationBloc(
+                    lookup(AuthRepository),
+                    lookup(CryptoRepository),
+                    lookup(AuthStorageRepository),
+                  )
+                }
+              >
+                <_App appSettingsRepository={appSettingsRepository} />
+              </Provide>
+            </Provide>
+          </Provide>
+        </Provide>
+      </Provide>
+    </AppFrame>
+  );
+}
+
+/** Theme, insets and the message-bar host; nothing is drawn until the fonts are loaded. */
+function AppFrame({ children }: { children: React.ReactNode }): React.JSX.Element | null {
+  const fontsLoaded = useAppFonts();
+  if (!fontsLoaded) return null;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appTheme}>
+        <SnackBarHost>{children}</SnackBarHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The entry point: guards against escaping errors, then hands the view tree to React Native. */
+export function main(platform: Platform = defaultPlatform()): void {
+  installErrorGuard();
+  const app = createApp(platform);
+  registerRootComponent(() => app);
+}

@@ -2,7 +2,7 @@
  * Lookup of shared objects by type in the view tree, and the hooks that tie a flow
  * machine's states to views.
  *
- * `<Provide type={X} create={() => new X(...)}>` makes one X available to every view below;
+ * `<Provide type={X} create={(lookup) => new X(lookup(Y))}>` makes one X available to every view below;
  * it is created on its first lookup and, when it is a machine, closed when the provider goes.
  */
 import React, { createContext, useContext, useEffect, useReducer, useRef } from 'react';
@@ -20,9 +20,12 @@ interface Scope {
 
 const ScopeContext = createContext<Scope | null>(null);
 
+/** Finds an object provided further up; given to `create` so a service can be built from others. */
+export type Lookup = <U>(type: LookupKey<U>) => U;
+
 interface ProvideProps<T> {
   type: LookupKey<T>;
-  create: () => T;
+  create: (lookup: Lookup) => T;
   children?: React.ReactNode;
 }
 
@@ -37,7 +40,9 @@ export function Provide<T>({ type, create, children }: ProvideProps<T>): React.J
       parent,
       key: type,
       get: () => {
-        if (instance.current === null) instance.current = { value: createRef.current() };
+        if (instance.current === null) {
+          instance.current = { value: createRef.current((type) => find(parent, type)) };
+        }
         return instance.current.value;
       },
     };

@@ -1,0 +1,61 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { AppStarted } from '../bloc/authentication/authentication_event';
+import { AuthenticationLoading } from '../bloc/authentication/authentication_state';
+import { reportEscapedError } from '../bloc/bloc';
+import { useBlocState, useLookup } from '../bloc/lookup';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { DeviceProvider } from '../data/provider/device_provider';
+import type { AppSettingsRepository } from '../data/repository/app_settings_repository';
+import { AuthRepository } from '../data/repository/auth_repository';
+import { AuthStorageRepository } from '../data/repository/auth_storage_repository';
+import { CryptoRepository } from '../data/repository/crypto_repository';
+import { SplashPage } from '../screens/splash/splash_page';
+import { FadingFrame, type ChosenScreen } from './fading_frame';
+import { chooseScreen } from './screen_choice';
+
+/** Adapter reports that restart the app flow; the transitional ones are ignored. */
+const RESTARTING_STATES = new Set(['on', 'off', 'unknown']);
+
+/**
+ * The root view: restarts the app flow whenever the adapter reports on, off or unknown, and
+ * shows the screen the flow's latest state names.
+ */
+export function _App({
+  appSettingsRepository,
+}: {
+  appSettingsRepository: AppSettingsRepository;
+}): React.JSX.Element {
+  const authenticationBloc = useLookup(AuthenticationBloc);
+  const device = useLookup(DeviceProvider);
+  const services = {
+    authStorageRepository: useLookup(AuthStorageRepository),
+    authRepository: useLookup(AuthRepository),
+    cryptoRepository: useLookup(CryptoRepository),
+    appSettingsRepository,
+  };
+
+  useEffect(() => {
+    const subscription = device.watchAdapterState((state) => {
+      if (RESTARTING_STATES.has(state)) authenticationBloc.add(new AppStarted());
+    }, reportEscapedError);
+    return () => subscription.remove();
+  }, [authenticationBloc, device]);
+
+  const state = useBlocState(authenticationBloc);
+  const remembered = useRef<ChosenScreen | null>(null);
+
+  if (state instanceof AuthenticationLoading) {
+    return (
+      <View style={{ flex: 1, backgroundColor: '#004382' }}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  const chosen = chooseScreen(state, services);
+  if (chosen !== null) remembered.current = chosen;
+  if (remembered.current === null) return <SplashPage />;
+  return <FadingFrame screen={remembered.current} />;
+}

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Image, Text, View } from 'react-native';
+
+import { reportEscapedError } from '../../bloc/bloc';
+import { useLookup } from '../../bloc/lookup';
+import { ContentWidget } from '../../common/content_widget';
+import { SizeConfig, useSizeContext } from '../../common/size_config';
+import { DeviceProvider } from '../../data/provider/device_provider';
+import { textStyle } from '../../theme/theme';
+import { AppTitle, Logo } from '../common/app_title';
+import { SettingsButton } from './settings_button';
+
+export const BLUETOOTH_OFF_MESSAGE =
+  'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.';
+export const NO_BLUETOOTH_LE_MESSAGE =
+  'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.';
+
+const bluetoothIcon = require('../../../assets/images/bluetooth_icon.png');
+
+/** Tells the user that Bluetooth is off (with a way to its settings) or missing altogether. */
+export function AllowSettingsLayout({
+  physicalBlueIsAvailable,
+}: {
+  physicalBlueIsAvailable: boolean;
+}): React.JSX.Element {
+  new SizeConfig().init(useSizeContext());
+  const device = useLookup(DeviceProvider);
+  const message = physicalBlueIsAvailable ? BLUETOOTH_OFF_MESSAGE : NO_BLUETOOTH_LE_MESSAGE;
+  const iconSize = 15 * SizeConfig.safeBlockVertical;
+
+  // Both are started at once; neither is waited for.
+  const _goToBlueSettings = (): void => {
+    device.openBluetoothSettings().catch(reportEscapedError);
+    device.vibrate().catch(reportEscapedError);
+  };
+
+  return (
+    <ContentWidget>
+      <View style={{ alignItems: 'center', marginTop: 12 * SizeConfig.safeBlockVertical }}>
+        <Logo />
+        <View style={{ height: 10 }} />
+        <AppTitle />
+        <View style={{ height: 80 }} />
+        <Image source={bluetoothIcon} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
+        <View style={{ height: 40 }} />
+        <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
+          {message}
+        </Text>
+        <View style={{ height: 40 }} />
+        <SettingsButton physicalBlueIsAvailable={physicalBlueIsAvailable} action={_goToBlueSettings} />
+      </View>
+    </ContentWidget>
+  );
+}

@@ -1,0 +1,16 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { LargeButton } from '../common/large_button';
+
+/** "Настройки", or nothing on a phone without Bluetooth LE. */
+export function SettingsButton({
+  physicalBlueIsAvailable,
+  action,
+}: {
+  physicalBlueIsAvailable: boolean;
+  action: () => void;
+}): React.JSX.Element {
+  if (physicalBlueIsAvailable !== true) return <View style={{ height: 0 }} />;
+  return <LargeButton label="Настройки" onPress={action} />;
+}

@@ -1,0 +1,20 @@
+import React from 'react';
+import { Image, Text } from 'react-native';
+
+import { SizeConfig } from '../../common/size_config';
+import { textStyle } from '../../theme/theme';
+
+export const APP_TITLE = 'Система контроля доступа';
+
+const logo = require('../../../assets/images/logo.png');
+
+/** The logo, 40 units wide, as most screens show it. */
+export function Logo(): React.JSX.Element {
+  const width = 40 * SizeConfig.safeBlockHorizontal;
+  return <Image source={logo} style={{ width, height: width }} resizeMode="contain" />;
+}
+
+/** The system's title, upper-cased, in Display Large. */
+export function AppTitle(): React.JSX.Element {
+  return <Text style={[textStyle('displayLarge'), { textAlign: 'center' }]}>{APP_TITLE.toUpperCase()}</Text>;
+}

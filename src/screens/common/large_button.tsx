@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { SizeConfig } from '../../common/size_config';
+import { textStyle } from '../../theme/theme';
+
+const OUTLINE = '#58FFFF';
+const PRESSED = '#007475';
+
+/**
+ * The screens' large text button: the label upper-cased in Display Small, centred in an area
+ * 62 units wide and 62 high, 20 on each side, rounded ends and a thin outline.
+ */
+export function LargeButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        paddingHorizontal: 20,
+        borderRadius: 30,
+        borderWidth: 1,
+        borderColor: OUTLINE,
+        backgroundColor: pressed ? PRESSED : 'transparent',
+      })}
+    >
+      <View
+        style={{
+          width: 62 * SizeConfig.safeBlockHorizontal,
+          height: 62,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text style={[textStyle('displaySmall'), { textAlign: 'center' }]}>{label.toUpperCase()}</Text>
+      </View>
+    </Pressable>
+  );
+}

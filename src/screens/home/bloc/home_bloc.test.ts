@@ -1,0 +1,288 @@
+import { OpenModel } from '../../../models/open_model';
+import { CryptoModel } from '../../../models/crypto_model';
+import { setDebugLogSink } from '../../../data/provider/debug_log';
+import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
+import type { AuthRepository } from '../../../data/repository/auth_repository';
+import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
+import type { CryptoRepository } from '../../../data/repository/crypto_repository';
+import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import {
+  ShowAboutApp,
+  ShowAppSettings,
+  ShowGenerateNewCode,
+} from '../../../bloc/authentication/authentication_event';
+import { advance, deferred, flush, useAppFakeTimers } from '../../../test_support/timers';
+import { HomeBloc } from './home_bloc';
+import {
+  AboutAppPressed,
+  GenerateCodePressed,
+  HomeInitialize,
+  LetStopOpenDoor,
+  OpenAppSettings,
+  OpenDoorButtonPressed,
+} from './home_event';
+import { HomeFailure, HomeLoading, HomeState, OpenDoorStart } from './home_state';
+
+const CODE = new OpenModel(12, 34, 56);
+const PACKET = new CryptoModel(224, 107, 99, 194);
+
+function fakes() {
+  const storage = {
+    getWiegCodeTxt: jest.fn(async () => '012/08760'),
+    getWiegCodeModel: jest.fn(async () => CODE),
+  };
+  const settings = { getDurationBroadcasting: jest.fn(async (): Promise<number | null> => null) };
+  const crypto = { generateOpenCode: jest.fn(async () => PACKET) };
+  const auth = {
+    startBroadcastCode: jest.fn(async () => {}),
+    stopBroadcastCode: jest.fn(async () => {}),
+  };
+  const sent: object[] = [];
+  const authBloc = { add: (e: object) => sent.push(e) };
+  return { storage, settings, crypto, auth, authBloc, sent };
+}
+
+type Fakes = ReturnType<typeof fakes>;
+
+function makeBloc(f: Fakes) {
+  const bloc = new HomeBloc(
+    f.storage as unknown as AuthStorageRepository,
+    f.auth as unknown as AuthRepository,
+    f.crypto as unknown as CryptoRepository,
+    f.settings as unknown as AppSettingsRepository,
+    f.authBloc as unknown as AuthenticationBloc,
+  );
+  const states: HomeState[] = [];
+  bloc.listen((s) => states.push(s));
+  return { bloc, states };
+}
+
+/** A compact picture of published states: class name, plus the data it carries. */
+function describeStates(states: HomeState[]): string[] {
+  return states.map((s) => {
+    if (s instanceof HomeFailure) return `HomeFailure(${s.error})`;
+    if (s instanceof HomeLoading) return `HomeLoading(${s.code})`;
+    if (s instanceof OpenDoorStart) return `OpenDoorStart(${s.duration})`;
+    return s.constructor.name;
+  });
+}
+
+describe('HomeBloc', () => {
+  let debugLines: string[];
+  beforeEach(() => {
+    useAppFakeTimers();
+    debugLines = [];
+    setDebugLogSink((line) => debugLines.push(line));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  describe('initialisation', () => {
+    it.each([
+      ['no stored duration', null, ['HomeInitial', 'HomeLoading(012/08760)'], 3],
+      ['a stored duration of 10', 10, ['HomeInitial', 'HomeLoading(012/08760)'], 10],
+    ])('with %s', async (_label, stored, expected, duration) => {
+      const f = fakes();
+      f.settings.getDurationBroadcasting.mockResolvedValue(stored);
+      const { bloc, states } = makeBloc(f);
+      bloc.add(new HomeInitialize());
+      await flush();
+      expect(describeStates(states)).toEqual(expected);
+      expect(bloc.duration).toBe(duration);
+      expect(String(states[1])).toBe('HomeLoading { code: 012/08760 }');
+    });
+
+    it('reports an unreadable code, leaves the duration absent and still ends with HomeLoading', async () => {
+      const f = fakes();
+      f.storage.getWiegCodeTxt.mockRejectedValue(new Error('Невозможно прочитать код из хранилища.'));
+      const { bloc, states } = makeBloc(f);
+      bloc.add(new HomeInitialize());
+      await flush();
+      expect(describeStates(states)).toEqual([
+        'HomeInitial',
+        'HomeFailure(Невозможно прочитать код из хранилища.)',
+        'HomeLoading(null)',
+      ]);
+      expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
+      expect(bloc.duration).toBeNull();
+      expect(String(states[1])).toBe('HomeFailure { error: Невозможно прочитать код из хранилища. }');
+    });
+
+    it('keeps the code when only the duration cannot be read', async () => {
+      const f = fakes();
+      f.settings.getDurationBroadcasting.mockRejectedValue(
+        new Error('Ошибка при получении продолжительности вещания.'),
+      );
+      const { bloc, states } = makeBloc(f);
+      bloc.add(new HomeInitialize());
+      await flush();
+      expect(describeStates(states)).toEqual([
+        'HomeInitial',
+        'HomeFailure(Ошибка при получении продолжительности вещания.)',
+        'HomeLoading(012/08760)',
+      ]);
+    });
+  });
+
+  async function initialised(stored: number | null = null) {
+    const f = fakes();
+    f.settings.getDurationBroadcasting.mockResolvedValue(stored);
+    const made = makeBloc(f);
+    made.bloc.add(new HomeInitialize());
+    await flush();
+    made.states.length = 0;
+    return { f, ...made };
+  }
+
+  it('publishes OpenDoorStart before reading the code, advertises once and stops after the duration', async () => {
+    const { f, bloc, states } = await initialised(10);
+    const read = deferred<OpenModel>();
+    f.storage.getWiegCodeModel.mockReturnValueOnce(read.promise);
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(10)']);
+    expect(f.auth.startBroadcastCode).not.toHaveBeenCalled();
+    read.resolve(CODE);
+    await flush();
+    expect(f.crypto.generateOpenCode).toHaveBeenCalledWith(CODE);
+    expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(1);
+    expect(f.auth.startBroadcastCode).toHaveBeenCalledWith(PACKET);
+    expect(bloc.isBroadcasting).toBe(true);
+    expect(debugLines).toEqual(['Advertisement start succeeded']);
+
+    await advance(9999);
+    expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
+    await advance(1);
+    expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+    expect(bloc.isBroadcasting).toBe(false);
+    expect(bloc.pressCounter).toBe(0);
+    expect(debugLines).toEqual(['Advertisement start succeeded', 'Advertisement stop succeeded']);
+    expect(describeStates(states)).toEqual(['OpenDoorStart(10)']);
+  });
+
+  it('reports repeated presses on the fifth counted press, the fourth during one advertisement', async () => {
+    const { f, bloc, states } = await initialised();
+    for (let i = 0; i < 4; i++) {
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+    }
+    expect(describeStates(states)).toEqual(Array(4).fill('OpenDoorStart(3)'));
+    expect(bloc.pressCounter).toBe(4);
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(describeStates(states).slice(4)).toEqual([
+      'OpenDoorStart(3)',
+      'HomeFailure(Что-то пошло не так?)',
+    ]);
+    expect(bloc.pressCounter).toBe(0);
+    expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(1);
+    // The running advertisement still ends at the time set when it started.
+    await advance(3000);
+    expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts failed presses too: three failures, a success, then one press during it reports at once', async () => {
+    const { f, bloc, states } = await initialised();
+    f.auth.startBroadcastCode
+      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'))
+      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'))
+      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'));
+    for (let i = 0; i < 4; i++) {
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+    }
+    expect(bloc.pressCounter).toBe(4);
+    expect(bloc.isBroadcasting).toBe(true);
+    states.length = 0;
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'HomeFailure(Что-то пошло не так?)']);
+  });
+
+  it.each([
+    ['reading the code', 'storage', 'getWiegCodeModel', 'Невозможно прочитать код из хранилища.'],
+    ['deriving the packet', 'crypto', 'generateOpenCode', 'Ошибка при генерации кода.'],
+    ['starting the advertisement', 'auth', 'startBroadcastCode', 'Ошибка при вещании кода.'],
+  ] as const)('a failure in %s publishes its message, stays idle and arms no stop', async (_l, fake, method, message) => {
+    const { f, bloc, states } = await initialised();
+    (f[fake] as unknown as Record<string, jest.Mock>)[method].mockRejectedValueOnce(new Error(message));
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${message})`]);
+    expect(bloc.isBroadcasting).toBe(false);
+    expect(bloc.pressCounter).toBe(1);
+    await advance(10_000);
+    expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
+  });
+
+  it('a parse error of the stored code is published with its own text', async () => {
+    const { f, bloc, states } = await initialised();
+    f.storage.getWiegCodeModel.mockRejectedValueOnce(new RangeError('index out of range'));
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'HomeFailure(index out of range)']);
+  });
+
+  it('stops the advertisement after its duration even when the machine was closed meanwhile', async () => {
+    const { f, bloc } = await initialised(5);
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    bloc.close();
+    await advance(5000);
+    expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+    expect(debugLines).toContain('Advertisement stop succeeded');
+  });
+
+  it('a press while the duration is absent advertises for the default 3 seconds', async () => {
+    const f = fakes();
+    f.storage.getWiegCodeTxt.mockRejectedValue(new Error('Невозможно прочитать код из хранилища.'));
+    const { bloc, states } = makeBloc(f);
+    bloc.add(new HomeInitialize());
+    await flush();
+    states.length = 0;
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(null)']);
+    await advance(2999);
+    expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
+    await advance(1);
+    expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing stop ends the opening all the same, says so, and lets the door open again', async () => {
+    const { f, bloc, states } = await initialised();
+    f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error('Ошибка при остановке вещания кода.'));
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    await advance(3000);
+    expect(bloc.isBroadcasting).toBe(false);
+    expect(bloc.pressCounter).toBe(0);
+    expect(debugLines).not.toContain('Advertisement stop succeeded');
+    expect(describeStates(states)).toEqual([
+      'OpenDoorStart(3)',
+      'HomeFailure(Ошибка при остановке вещания кода.)',
+    ]);
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers LetStopOpenDoor with OpenDoorFinish, also without a press, and changes no field', async () => {
+    const { bloc, states } = await initialised();
+    bloc.add(new LetStopOpenDoor());
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorFinish']);
+    expect(bloc.pressCounter).toBe(0);
+  });
+
+  it('forwards navigation to the app flow, also while an advertisement runs', async () => {
+    const { f, bloc, states } = await initialised();
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    bloc.add(new GenerateCodePressed());
+    bloc.add(new AboutAppPressed());
+    bloc.add(new OpenAppSettings());
+    await flush();
+    expect(f.sent.map((e) => e.constructor)).toEqual([ShowGenerateNewCode, ShowAboutApp, ShowAppSettings]);
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
+  });
+});

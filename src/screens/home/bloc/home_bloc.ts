@@ -1,0 +1,137 @@
+import { Bloc, reportEscapedError } from '../../../bloc/bloc';
+import {
+  ShowAboutApp,
+  ShowAppSettings,
+  ShowGenerateNewCode,
+} from '../../../bloc/authentication/authentication_event';
+import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { debugLog } from '../../../data/provider/debug_log';
+import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
+import type { AuthRepository } from '../../../data/repository/auth_repository';
+import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
+import type { CryptoRepository } from '../../../data/repository/crypto_repository';
+import { failureText } from '../../../data/repository/failure';
+import {
+  AboutAppPressed,
+  GenerateCodePressed,
+  HomeEvent,
+  HomeInitialize,
+  LetStopOpenDoor,
+  OpenAppSettings,
+  OpenDoorButtonPressed,
+} from './home_event';
+import {
+  HomeFailure,
+  HomeInitial,
+  HomeLoading,
+  HomeState,
+  OpenDoorFinish,
+  OpenDoorStart,
+} from './home_state';
+
+/** Seconds an opening lasts when nothing is stored, or when the stored value could not be read. */
+export const DEFAULT_DURATION_SECONDS = 3;
+
+/** Counted presses at which repeated pressing during one advertisement is reported. */
+export const REPEATED_PRESS_LIMIT = 5;
+
+export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
+const STOP_FAILED_MESSAGE = 'Ошибка при остановке вещания кода.';
+
+/** The machine behind the home screen: loads the code and opens the door. */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  isBroadcasting = false;
+  pressCounter = 0;
+  duration: number | null = null;
+
+  constructor(
+    private readonly authStorageRepository: AuthStorageRepository,
+    private readonly authRepository: AuthRepository,
+    private readonly cryptoRepository: CryptoRepository,
+    private readonly appSettingsRepository: AppSettingsRepository,
+    private readonly authenticationBloc: AuthenticationBloc,
+  ) {
+    super(new HomeState());
+    this.on(HomeInitialize, () => this._onHomeInitialize());
+    this.on(OpenDoorButtonPressed, () => this._onOpenDoorButtonPressed());
+    this.on(LetStopOpenDoor, () => this._onLetStopOpenDoor());
+    this.on(GenerateCodePressed, () => this._onGenerateCodePressed());
+    this.on(AboutAppPressed, () => this._onAboutAppPressed());
+    this.on(OpenAppSettings, () => this._onOpenAppSettings());
+  }
+
+  private async _onHomeInitialize(): Promise<void> {
+    this.emit(new HomeInitial());
+    let code: string | null = null;
+    try {
+      code = await this.authStorageRepository.getWiegCodeTxt();
+      const stored = await this.appSettingsRepository.getDurationBroadcasting();
+      this.duration = stored ?? DEFAULT_DURATION_SECONDS;
+    } catch (error) {
+      this.emit(new HomeFailure(failureText(error)));
+    }
+    this.emit(new HomeLoading(code));
+  }
+
+  private async _onOpenDoorButtonPressed(): Promise<void> {
+    // The screen starts its opening display from this, before anything else can fail.
+    this.emit(new OpenDoorStart(this.duration));
+    this.pressCounter += 1;
+    if (this.isBroadcasting) {
+      if (this.pressCounter >= REPEATED_PRESS_LIMIT) {
+        this.pressCounter = 0;
+        this.emit(new HomeFailure(REPEATED_PRESS_MESSAGE));
+      }
+      return;
+    }
+    try {
+      const code = await this.authStorageRepository.getWiegCodeModel();
+      const packet = await this.cryptoRepository.generateOpenCode(code);
+      await this.authRepository.startBroadcastCode(packet);
+    } catch (error) {
+      this.emit(new HomeFailure(failureText(error)));
+      return;
+    }
+    this.isBroadcasting = true;
+    debugLog('Advertisement start succeeded');
+    const seconds = this.duration ?? DEFAULT_DURATION_SECONDS;
+    // No handle is kept: the stop must run even after the screen and this machine are gone.
+    setTimeout(() => {
+      this._stopAfterDuration().catch(reportEscapedError);
+    }, seconds * 1000);
+  }
+
+  private async _stopAfterDuration(): Promise<void> {
+    let stopped = true;
+    try {
+      await this.authRepository.stopBroadcastCode();
+    } catch {
+      stopped = false;
+    }
+    // Even when the radio refused to stop, the opening is over for the user: the next start
+    // replaces whatever the radio still sends, so the door can be opened again.
+    this.isBroadcasting = false;
+    this.pressCounter = 0;
+    if (stopped) {
+      debugLog('Advertisement stop succeeded');
+    } else {
+      this.emit(new HomeFailure(STOP_FAILED_MESSAGE));
+    }
+  }
+
+  private _onLetStopOpenDoor(): void {
+    this.emit(new OpenDoorFinish());
+  }
+
+  private _onGenerateCodePressed(): void {
+    this.authenticationBloc.add(new ShowGenerateNewCode());
+  }
+
+  private _onAboutAppPressed(): void {
+    this.authenticationBloc.add(new ShowAboutApp());
+  }
+
+  private _onOpenAppSettings(): void {
+    this.authenticationBloc.add(new ShowAppSettings());
+  }
+}

@@ -1,0 +1,63 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { useLookup } from '../../bloc/lookup';
+import { ContentWidget } from '../../common/content_widget';
+import { useSnackBarContext } from '../../common/custom_snack_bar';
+import { SizeConfig } from '../../common/size_config';
+import { DeviceProvider } from '../../data/provider/device_provider';
+import { textStyle } from '../../theme/theme';
+import { AppTitle } from '../common/app_title';
+import { HomeBloc } from './bloc/home_bloc';
+import { HomeLayoutState } from './home_layout_state';
+import { HomeMenu, type HomeMenuValue } from './home_menu';
+import { OpenDoorButton } from './open_door_button';
+
+export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
+
+const logo = require('../../../assets/images/logo.png');
+
+/** The home screen. It relies on the screen units set by the splash screen. */
+export function HomeLayout(): React.JSX.Element {
+  const bloc = useLookup(HomeBloc);
+  const device = useLookup(DeviceProvider);
+  const snackBar = useSnackBarContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new HomeLayoutState(bloc, device, snackBar, rebuild));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const onMenu = (value: HomeMenuValue): void => {
+    if (value === 'send_code') state._shareCodeTapped(state.codeTxt);
+    else if (value === 'gen_new') state._genNewCodeTapped();
+    else state._aboutAppTapped();
+  };
+  const logoWidth = 40 * SizeConfig.safeBlockHorizontal;
+
+  return (
+    <ContentWidget>
+      <View style={{ flex: 1, alignItems: 'center', paddingTop: 6 * SizeConfig.safeBlockVertical }}>
+        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'center' }}>
+          <View style={{ width: 14 * SizeConfig.safeBlockHorizontal }} />
+          <Text style={[textStyle('headlineMedium'), { fontSize: 18 }]} testID="home-code">
+            {state.codeTxt}
+          </Text>
+          <HomeMenu onSelected={onMenu} />
+        </View>
+        <View style={{ height: 50 }} />
+        <Pressable onPress={() => state._tapLogoCounter()} testID="home-logo" accessibilityLabel="Логотип">
+          <Image source={logo} style={{ width: logoWidth, height: logoWidth }} resizeMode="contain" />
+        </Pressable>
+        <View style={{ height: 10 }} />
+        <AppTitle />
+        <View style={{ height: 70 }} />
+        <OpenDoorButton doorButtonState={state.doorButtonState} onPress={() => state._openDoor()} />
+        <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 20 }}>
+          <Text style={[textStyle('titleMedium'), { textAlign: 'center' }]}>{BLUETOOTH_HINT}</Text>
+        </View>
+      </View>
+    </ContentWidget>
+  );
+}

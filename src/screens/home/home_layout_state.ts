@@ -1,0 +1,128 @@
+import { reportEscapedError } from '../../bloc/bloc';
+import type { SnackBarContext } from '../../common/custom_snack_bar';
+import { CustomSnackBar } from '../../common/custom_snack_bar';
+import type { DeviceProvider } from '../../data/provider/device_provider';
+import { DEFAULT_DURATION_SECONDS, type HomeBloc } from './bloc/home_bloc';
+import {
+  AboutAppPressed,
+  GenerateCodePressed,
+  HomeInitialize,
+  LetStopOpenDoor,
+  OpenAppSettings,
+  OpenDoorButtonPressed,
+} from './bloc/home_event';
+import { HomeFailure, HomeLoading, type HomeState, OpenDoorFinish, OpenDoorStart } from './bloc/home_state';
+
+export const SHARE_TEXT_PREFIX = 'Мой персональный код Porlo: ';
+export const SHARE_SUBJECT = 'Персональный код Porlo';
+
+/** Taps on the logo within this window of the first one that open the settings screen. */
+export const LOGO_TAPS_FOR_SETTINGS = 10;
+export const LOGO_TAP_WINDOW_MS = 4000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * What the home screen holds between builds: the shown code, the door button's display and
+ * the timers. The view draws from it; `rebuild` asks the view to draw again.
+ */
+export class HomeLayoutState {
+  logoTapCount = 0;
+  logoTimer: Timer | null = null;
+  /** 0 idle, 1 opening. */
+  doorButtonState = 0;
+  codeTxt = '';
+
+  private readonly openingTimers = new Set<Timer>();
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly bloc: HomeBloc,
+    private readonly device: DeviceProvider,
+    private readonly snackBar: SnackBarContext,
+    private readonly rebuild: () => void,
+  ) {}
+
+  initState(): void {
+    this.stopListening = this.bloc.listen((state) => {
+      this._onState(state);
+      this.rebuild();
+    });
+    this.bloc.add(new HomeInitialize());
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this._endLogoWindow();
+    // No opening timer may send LetStopOpenDoor once the screen is gone.
+    for (const timer of this.openingTimers) clearTimeout(timer);
+    this.openingTimers.clear();
+  }
+
+  private _onState(state: HomeState): void {
+    if (state instanceof HomeFailure) {
+      CustomSnackBar.createSnackBar(this.snackBar, state.error);
+    } else if (state instanceof HomeLoading) {
+      this.codeTxt = state.code ?? '';
+    } else if (state instanceof OpenDoorStart) {
+      this.doorButtonState = 1;
+      this._startOpeningTimer(state.duration ?? DEFAULT_DURATION_SECONDS);
+    } else if (state instanceof OpenDoorFinish) {
+      this.doorButtonState = 0;
+    }
+  }
+
+  private _startOpeningTimer(seconds: number): void {
+    const timer = setTimeout(() => {
+      this.openingTimers.delete(timer);
+      this.bloc.add(new LetStopOpenDoor());
+    }, seconds * 1000);
+    this.openingTimers.add(timer);
+  }
+
+  _openDoor(): void {
+    this._endLogoWindow();
+    this._vibrate();
+    this.bloc.add(new OpenDoorButtonPressed());
+  }
+
+  _tapLogoCounter(): void {
+    if (this.logoTimer === null) {
+      this.logoTimer = setTimeout(() => {
+        this.logoTimer = null;
+        this.logoTapCount = 0;
+      }, LOGO_TAP_WINDOW_MS);
+    }
+    this.logoTapCount += 1;
+    if (this.logoTapCount >= LOGO_TAPS_FOR_SETTINGS) {
+      this._endLogoWindow();
+      this.bloc.add(new OpenAppSettings());
+    }
+  }
+
+  _shareCodeTapped(code: string): void {
+    this.device.share(SHARE_TEXT_PREFIX + code, SHARE_SUBJECT).catch(reportEscapedError);
+    this._vibrate();
+  }
+
+  _genNewCodeTapped(): void {
+    this.bloc.add(new GenerateCodePressed());
+    this._vibrate();
+  }
+
+  _aboutAppTapped(): void {
+    this.bloc.add(new AboutAppPressed());
+    this._vibrate();
+  }
+
+  private _endLogoWindow(): void {
+    this.logoTapCount = 0;
+    if (this.logoTimer !== null) clearTimeout(this.logoTimer);
+    this.logoTimer = null;
+  }
+
+  private _vibrate(): void {
+    this.device.vibrate().catch(reportEscapedError);
+  }
+}

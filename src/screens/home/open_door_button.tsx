@@ -1,0 +1,67 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+
+import { SizeConfig } from '../../common/size_config';
+import { textStyle } from '../../theme/theme';
+
+export const OPEN_DOOR_LABEL = 'Открыть дверь';
+export const OPENING_LABEL = 'Открываем...';
+
+const openDoorIcon = require('../../../assets/images/open_door_icon.png');
+
+/** The open-door button: idle (icon, enabled) or opening (spinner, disabled). */
+export function OpenDoorButton({
+  doorButtonState,
+  onPress,
+}: {
+  doorButtonState: number;
+  onPress: () => void;
+}): React.JSX.Element {
+  const opening = doorButtonState === 1;
+  const square = 14 * SizeConfig.safeBlockVertical;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: opening }}
+      disabled={opening}
+      onPress={onPress}
+      testID="open-door-button"
+      style={({ pressed }) => ({
+        borderRadius: 30,
+        borderWidth: 1,
+        borderColor: '#58FFFF',
+        paddingHorizontal: 60,
+        paddingVertical: 30,
+        alignItems: 'center',
+        backgroundColor: pressed ? '#007475' : 'transparent',
+      })}
+    >
+      {_setUpButtonChild(opening, square)}
+    </Pressable>
+  );
+}
+
+function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element {
+  return (
+    <>
+      <View style={{ width: square, height: square, alignItems: 'center', justifyContent: 'center' }}>
+        {opening ? (
+          <ActivityIndicator color="#FFFFFF" size="large" testID="opening-indicator" />
+        ) : (
+          <Image source={openDoorIcon} style={{ width: square, height: square }} resizeMode="contain" />
+        )}
+      </View>
+      <View style={{ height: 38 }} />
+      <View style={{ width: 170, alignItems: 'center' }}>
+        <Text
+          style={[
+            textStyle('displaySmall'),
+            { fontSize: 2.5 * SizeConfig.safeBlockVertical, textAlign: 'center' },
+          ]}
+        >
+          {(opening ? OPENING_LABEL : OPEN_DOOR_LABEL).toUpperCase()}
+        </Text>
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+/**
+ * Fake timers for tests of flow machines and views: timeouts are faked, but the microtask
+ * queue and setImmediate stay real, because machines deliver events and states on microtasks.
+ */
+export function useAppFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+}
+
+/** Lets every pending microtask and promise chain run. */
+export async function flush(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Moves the fake clock on, running due timers and what they start. */
+export async function advance(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await flush();
+}
+
+/** A promise with its resolve and reject handles, for holding a fake service call open. */
+export function deferred<T = void>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
