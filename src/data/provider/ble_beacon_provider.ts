@@ -1,0 +1,77 @@
+import { CryptoModel } from '../../models/crypto_model';
+import type { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
+import type { BluetoothAdapterPort, Subscription } from '../../platform/platform';
+import {
+  BEACON_ADVERTISE_MODE,
+  BEACON_LAYOUT,
+  BEACON_MANUFACTURER,
+  BEACON_PROXIMITY_UUID,
+  BEACON_TX_POWER,
+} from './beacon_constants';
+
+/** Bluetooth readiness, the advertise permission and the one advertiser of the run. */
+export class BleBeaconProvider {
+  constructor(
+    private readonly bluetooth: BluetoothAdapterPort,
+    private readonly advertiser: BeaconAdvertiser,
+    private readonly identifier: string,
+  ) {}
+
+  /** Whether the phone supports Bluetooth LE, as the platform answers. */
+  get isAvailable(): Promise<boolean> {
+    return this.bluetooth.isLeSupported();
+  }
+
+  /** Whether the adapter's current state, the first one the sequence delivers, is on. */
+  isOn(): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      let settled = false;
+      let subscription: Subscription | undefined;
+      const settle = () => {
+        settled = true;
+        subscription?.remove();
+      };
+      subscription = this.bluetooth.watchState(
+        (state) => {
+          if (settled) return;
+          settle();
+          resolve(state === 'on');
+        },
+        (error) => {
+          if (settled) return;
+          settle();
+          reject(error);
+        },
+      );
+      // A port that answered inside watchState has not had its subscription removed yet.
+      if (settled) subscription.remove();
+    });
+  }
+
+  /** Asks for the advertise permission; the answer is not looked at. */
+  async requestAdvPermissions(): Promise<void> {
+    await this.bluetooth.requestAdvertisePermission();
+  }
+
+  /**
+   * Sets all eight parameters and issues the start without suspending in between, so
+   * overlapping starts never mix their major and minor.
+   */
+  startBroadcasting(model: CryptoModel): Promise<void> {
+    const major = ((model.majorHigh & 0xff) << 8) | (model.majorLow & 0xff);
+    const minor = ((model.minorHigh & 0xff) << 8) | (model.minorLow & 0xff);
+    this.advertiser.setId1(BEACON_PROXIMITY_UUID);
+    this.advertiser.setId2(major);
+    this.advertiser.setId3(minor);
+    this.advertiser.setTxPower(BEACON_TX_POWER);
+    this.advertiser.setAdvertiseMode(BEACON_ADVERTISE_MODE);
+    this.advertiser.setIdentifier(this.identifier);
+    this.advertiser.setBeaconLayout(BEACON_LAYOUT);
+    this.advertiser.setManufacturer(BEACON_MANUFACTURER);
+    return this.advertiser.startAdvertising();
+  }
+
+  stopBroadcasting(): Promise<void> {
+    return this.advertiser.stopAdvertising();
+  }
+}

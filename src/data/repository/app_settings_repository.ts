@@ -1,0 +1,24 @@
+import { StorageProvider } from '../provider/storage_provider';
+import { withFailureMessage } from './failure';
+import { FAILURE_MESSAGES } from './failure_messages';
+
+/** The key of the broadcast duration in the preferences store. */
+export const DURATION_BROADCASTING_KEY = 'durationBroadcasting';
+
+/** The broadcast duration in seconds; null when none is stored (readers then use 3). */
+export class AppSettingsRepository {
+  constructor(
+    private readonly provider: StorageProvider,
+    private readonly key: string,
+  ) {}
+
+  getDurationBroadcasting(): Promise<number | null> {
+    return withFailureMessage(FAILURE_MESSAGES.getDuration, () => this.provider.getInt(this.key));
+  }
+
+  setDurationBroadcasting(seconds: number): Promise<void> {
+    return withFailureMessage(FAILURE_MESSAGES.setDuration, () =>
+      this.provider.putInt(this.key, seconds),
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import { FormatError } from '../../models/format_error';
+import { OpenModel } from '../../models/open_model';
+import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
+import { SecureStorageProvider } from '../provider/secure_storage_provider';
+import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
+
+const READ_FAILED = 'Невозможно прочитать код из хранилища.';
+
+function repositoryOn(phone: SimulatedPhone) {
+  return new AuthStorageRepository(
+    new SecureStorageProvider(phone.platform.encryptedStore),
+    OPEN_CODE_KEY,
+  );
+}
+
+describe('AuthStorageRepository', () => {
+  it('on a fresh install is on its first launch and has no code to read', async () => {
+    const repository = repositoryOn(new SimulatedPhone());
+    await expect(repository.isFirstLaunch()).resolves.toBe(true);
+    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(READ_FAILED));
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(READ_FAILED));
+  });
+
+  it.each([
+    [new OpenModel(12, 34, 56), '12 34 56', '012/08760'],
+    [new OpenModel(0, 0, 0), '0 0 0', '000/00000'],
+    [new OpenModel(255, 255, 255), '255 255 255', '255/65535'],
+  ])('saves %p as "%s" under "opencode" and shows it as "%s"', async (code, stored, shown) => {
+    const phone = new SimulatedPhone();
+    const repository = repositoryOn(phone);
+    await repository.saveAuthCode(code);
+    expect(phone.encryptedEntries()).toEqual({ opencode: stored });
+    await expect(repository.isFirstLaunch()).resolves.toBe(false);
+    await expect(repository.getWiegCodeModel()).resolves.toEqual(code);
+    await expect(repository.getWiegCodeTxt()).resolves.toBe(shown);
+  });
+
+  it('replaces the earlier code, and after a reset is on its first launch again', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '1 2 3' } });
+    const repository = repositoryOn(phone);
+    await repository.saveAuthCode(new OpenModel(7, 0, 1));
+    await expect(repository.getWiegCodeTxt()).resolves.toBe('007/00001');
+    await repository.resetAuthCode();
+    expect(phone.encryptedEntries()).toEqual({});
+    await expect(repository.isFirstLaunch()).resolves.toBe(true);
+  });
+
+  it('formats a stored text without touching the store', () => {
+    const phone = new SimulatedPhone();
+    expect(repositoryOn(phone).formatWiegCodeToTxt('12 34 56')).toBe('012/08760');
+    expect(phone.calls).toEqual([]);
+  });
+
+  it.each([
+    // text, error of getWiegCodeModel, error of getWiegCodeTxt / formatWiegCodeToTxt
+    ['', FormatError, FormatError],
+    ['12 34', RangeError, FormatError],
+    ['12 34 56 78', FormatError, FormatError],
+    ['a b c', FormatError, FormatError],
+    ['300 1 1', FormatError, FormatError],
+  ])(
+    'a stored "%s" fails reading with the parser error and stays stored',
+    async (text, modelError, txtError) => {
+      const phone = new SimulatedPhone({ encrypted: { opencode: text } });
+      const repository = repositoryOn(phone);
+      // Any entry, even one that does not parse, is a stored code.
+      await expect(repository.isFirstLaunch()).resolves.toBe(false);
+      await expect(repository.getWiegCodeModel()).rejects.toThrow(modelError);
+      await expect(repository.getWiegCodeTxt()).rejects.toThrow(txtError);
+      expect(() => repository.formatWiegCodeToTxt(text)).toThrow(txtError);
+      expect(phone.encryptedEntries()).toEqual({ opencode: text });
+    },
+  );
+
+  it.each([new OpenModel(256, 0, 0), new OpenModel(-1, 0, 0), new OpenModel(1.5, 0, 0)])(
+    'refuses to save %p, which could never be read back, and keeps the old code',
+    async (code) => {
+      const phone = new SimulatedPhone({ encrypted: { opencode: '1 2 3' } });
+      await expect(repositoryOn(phone).saveAuthCode(code)).rejects.toThrow(
+        new Error('Ошибка при сохранении кода.'),
+      );
+      expect(phone.encryptedEntries()).toEqual({ opencode: '1 2 3' });
+    },
+  );
+});

@@ -1,0 +1,15 @@
+/** The one fixed message of each repository operation's failure. */
+export const FAILURE_MESSAGES = {
+  generateCode: 'Ошибка при генерации кода.',
+  saveCode: 'Ошибка при сохранении кода.',
+  readCode: 'Невозможно прочитать код из хранилища.',
+  deleteCode: 'Ошибка при удалении кода.',
+  blueUnavailable: 'На данном устройстве Bluetooth не доступен.',
+  // The space between "в" and "настройках" is a no-break space.
+  blueOff:
+    'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.',
+  startBroadcast: 'Ошибка при вещании кода.',
+  stopBroadcast: 'Ошибка при остановке вещания кода.',
+  getDuration: 'Ошибка при получении продолжительности вещания.',
+  setDuration: 'Ошибка при сохранении продолжительности вещания.',
+} as const;
