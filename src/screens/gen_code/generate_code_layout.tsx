@@ -1,0 +1,66 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Text, View } from 'react-native';
+
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { useLookup } from '../../bloc/lookup';
+import { ContentWidget } from '../../common/content_widget';
+import { useSnackBarContext } from '../../common/custom_snack_bar';
+import { SizeConfig, useSizeContext } from '../../common/size_config';
+import { DeviceProvider } from '../../data/provider/device_provider';
+import { textStyle } from '../../theme/theme';
+import { AppTitle, Logo } from '../common/app_title';
+import { LargeButton } from '../common/large_button';
+import { BackControl } from './back_control';
+import { GenCodeBloc } from './bloc/gen_code_bloc';
+import { GenerateCodeLayoutState } from './generate_code_layout_state';
+
+export const GEN_CODE_WARNING =
+  'После генерации нового кода старый действовать не будет. Кнопка “Открыть дверь” перестанет работать, пока администратор не внесёт новый код в базу данных. ';
+export const GENERATE_LABEL = 'Генерировать';
+
+const alertIcon = require('../../../assets/images/alert_icon.png');
+
+/** Warns that the old code stops working and offers to replace it. */
+export function GenerateCodeLayout(): React.JSX.Element {
+  new SizeConfig().init(useSizeContext());
+  const bloc = useLookup(GenCodeBloc);
+  const authenticationBloc = useLookup(AuthenticationBloc);
+  const device = useLookup(DeviceProvider);
+  const snackBar = useSnackBarContext();
+  const [state] = useState(
+    () => new GenerateCodeLayoutState(bloc, authenticationBloc, device, snackBar),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const iconSize = 14 * SizeConfig.safeBlockVertical;
+
+  return (
+    <ContentWidget>
+      <View style={{ alignItems: 'center', paddingTop: 4 * SizeConfig.safeBlockVertical }}>
+        <BackControl onPress={() => state._backPressed()} />
+        <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
+        <Logo />
+        <View style={{ height: 10 }} />
+        <AppTitle />
+        <View style={{ height: 70 }} />
+        <Image
+          source={alertIcon}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="contain"
+        />
+        <View style={{ height: 40 }} />
+        <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
+          {GEN_CODE_WARNING}
+        </Text>
+        <View style={{ height: 40 }} />
+        <LargeButton
+          label={GENERATE_LABEL}
+          onPress={() => state._generatePressed()}
+          testID="generate-button"
+        />
+      </View>
+    </ContentWidget>
+  );
+}

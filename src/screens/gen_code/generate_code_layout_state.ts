@@ -1,0 +1,48 @@
+import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { AllowAuthentication } from '../../bloc/authentication/authentication_event';
+import { reportEscapedError } from '../../bloc/bloc';
+import { showPlainBar, type SnackBarContext } from '../../common/custom_snack_bar';
+import type { DeviceProvider } from '../../data/provider/device_provider';
+import type { GenCodeBloc } from './bloc/gen_code_bloc';
+import { StartGenerateNewCode } from './bloc/gen_code_event';
+import { GenCodeFailure } from './bloc/gen_code_state';
+
+export const FAILURE_BAR_COLOUR = '#F44336';
+
+/**
+ * The generate-new-code screen's handlers. It holds no data: failures go to the message
+ * bar, and the screen itself never changes.
+ */
+export class GenerateCodeLayoutState {
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly bloc: GenCodeBloc,
+    private readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
+    private readonly device: DeviceProvider,
+    private readonly snackBar: SnackBarContext,
+  ) {}
+
+  initState(): void {
+    this.stopListening = this.bloc.listen((state) => {
+      if (state instanceof GenCodeFailure) {
+        showPlainBar(this.snackBar, state.error, { color: FAILURE_BAR_COLOUR });
+      }
+    });
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  _generatePressed(): void {
+    this.bloc.add(new StartGenerateNewCode());
+    this.device.vibrate().catch(reportEscapedError);
+  }
+
+  /** Back to the home screen; nothing is erased. */
+  _backPressed(): void {
+    this.authenticationBloc.add(new AllowAuthentication());
+  }
+}

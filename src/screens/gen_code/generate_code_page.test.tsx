@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AllowAuthentication, AppStarted } from '../../bloc/authentication/authentication_event';
+import { plainBarDurationMs } from '../../common/custom_snack_bar';
+import { hideAnimationMs } from '../../common/snack_bar_queue';
+import {
+  fakeAuthenticationBloc,
+  phoneServices,
+  renderScreen,
+  SimulatedPhone,
+} from '../../test_support/render_screen';
+import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
+import { GenerateCodePage } from './generate_code_page';
+
+const STORED = { opencode: '12 34 56' };
+
+function showScreen() {
+  const phone = new SimulatedPhone({ encrypted: STORED });
+  const services = phoneServices(phone);
+  // What the store holds at the moment each event reaches the app flow.
+  const storeWhenSent: Record<string, string>[] = [];
+  const flow = fakeAuthenticationBloc();
+  flow.add.mockImplementation(() => storeWhenSent.push(phone.encryptedEntries()));
+  renderScreen(<GenerateCodePage authStorageRepository={services.authStorageRepository} />, {
+    device: services.device,
+    authenticationBloc: flow,
+  });
+  return { phone, flow, storeWhenSent };
+}
+
+const pressGenerate = () => fireEvent.press(screen.getByText('ГЕНЕРИРОВАТЬ'));
+
+beforeEach(() => useAppFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('GenerateCodePage', () => {
+  it('shows the warning with its quotes and trailing space', () => {
+    showScreen();
+    expect(
+      screen.getByText(
+        'После генерации нового кода старый действовать не будет. Кнопка “Открыть дверь” перестанет работать, пока администратор не внесёт новый код в базу данных. ',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('"Генерировать" erases the code, then restarts the app flow, with one vibration', async () => {
+    const { phone, flow, storeWhenSent } = showScreen();
+    pressGenerate();
+    await act(() => flush());
+    expect(flow.sentKinds()).toEqual([AppStarted]);
+    expect(storeWhenSent).toEqual([{}]);
+    expect(phone.vibrations).toBe(1);
+    expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
+  });
+
+  it('a failed erase keeps the code and shows one red bar per press, one vibration per press', async () => {
+    const { phone, flow } = showScreen();
+    phone.fail('encryptedStore.deleteItem');
+    pressGenerate();
+    pressGenerate();
+    await act(() => flush());
+    expect(phone.vibrations).toBe(2);
+    expect(flow.add).not.toHaveBeenCalled();
+    expect(phone.encryptedEntries()).toEqual(STORED);
+
+    const first = screen.getByTestId('plain-snack-bar');
+    expect(first).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(within(first).getByText('Ошибка при удалении кода.')).toBeTruthy();
+
+    // The second bar waits for the first to go, then stays for the default time too.
+    await act(() => advance(plainBarDurationMs + hideAnimationMs));
+    expect(
+      within(screen.getByTestId('plain-snack-bar')).getByText('Ошибка при удалении кода.'),
+    ).toBeTruthy();
+    await act(() => advance(plainBarDurationMs + hideAnimationMs));
+    expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
+  });
+
+  it('the back control returns home and erases nothing', async () => {
+    const { phone, flow } = showScreen();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await act(() => flush());
+    expect(flow.sentKinds()).toEqual([AllowAuthentication]);
+    expect(phone.encryptedEntries()).toEqual(STORED);
+    expect(phone.calls).not.toContain('encryptedStore.deleteItem');
+  });
+});
