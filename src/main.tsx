@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { APP_IDENTIFIER } from './app_config';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
@@ -13,9 +13,12 @@ import { setDebugLogSink } from './data/provider/debug_log';
 import { DeviceProvider } from './data/provider/device_provider';
 import { SecureStorageProvider } from './data/provider/secure_storage_provider';
 import { StorageProvider } from './data/provider/storage_provider';
-import { AppSettingsRepository } from './data/repository/app_settings_repository';
+import {
+  AppSettingsRepository,
+  DURATION_BROADCASTING_KEY,
+} from './data/repository/app_settings_repository';
 import { AuthRepository } from './data/repository/auth_repository';
-import { AuthStorageRepository } from './data/repository/auth_storage_repository';
+import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
 import { installErrorGuard } from './error_guard';
 import { BeaconAdvertiser } from './platform/beacon/beacon_advertiser';
@@ -25,21 +28,23 @@ import { _App } from './root/app';
 import { appTheme } from './theme/theme';
 import { useAppFonts } from './theme/fonts';
 
-export const OPEN_CODE_KEY = 'opencode';
-export const DURATION_KEY = 'durationBroadcasting';
+export interface AppOptions {
+  /** The display's size and insets before the first layout; the preview's phone frame sets them. */
+  initialMetrics?: Metrics | null;
+}
 
 /**
  * Builds the whole app over a platform: the long-lived services, registered for lookup in
  * the order the screens rely on, the app-flow machine and the root view.
  */
-export function createApp(platform: Platform): React.JSX.Element {
+export function createApp(platform: Platform, options: AppOptions = {}): React.JSX.Element {
   setDebugLogSink((line) => platform.debugLog.log(line));
   const appSettingsRepository = new AppSettingsRepository(
     new StorageProvider(platform.preferences),
-    DURATION_KEY,
+    DURATION_BROADCASTING_KEY,
   );
   return (
-    <AppFrame>
+    <AppFrame initialMetrics={options.initialMetrics ?? initialWindowMetrics}>
       <Provide type={DeviceProvider} create={() => new DeviceProvider(platform)}>
         <Provide
           type={AuthStorageRepository}
@@ -77,11 +82,17 @@ export function createApp(platform: Platform): React.JSX.Element {
 }
 
 /** Theme, insets and the message-bar host; nothing is drawn until the fonts are loaded. */
-function AppFrame({ children }: { children: React.ReactNode }): React.JSX.Element | null {
+function AppFrame({
+  initialMetrics,
+  children,
+}: {
+  initialMetrics: Metrics | null;
+  children: React.ReactNode;
+}): React.JSX.Element | null {
   const fontsLoaded = useAppFonts();
   if (!fontsLoaded) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
         <SnackBarHost>{children}</SnackBarHost>
       </PaperProvider>

@@ -1,7 +1,7 @@
-import type { PackageInfo, Platform } from '../../platform/platform';
+import type { AdapterState, PackageInfo, Platform, Subscription } from '../../platform/platform';
 
-// Views take the type from here: they never import src/platform.
-export type { PackageInfo };
+// Views take the types from here: they never import src/platform.
+export type { AdapterState, PackageInfo, Subscription };
 
 /** The small phone services the screens use; each call passes straight to the platform. */
 export class DeviceProvider {
@@ -25,5 +25,13 @@ export class DeviceProvider {
 
   openBluetoothSettings(): Promise<void> {
     return this.platform.bluetoothSettings.open();
+  }
+
+  /** The root view's adapter watch: the current state first, then every change. */
+  watchAdapterState(
+    onState: (state: AdapterState) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    return this.platform.bluetooth.watchState(onState, onError);
   }
 }
