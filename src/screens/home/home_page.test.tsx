@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ShowAppSettings } from '../../bloc/authentication/authentication_event';
+import { snackBarAdvice } from '../../common/custom_snack_bar';
+import { BleBeaconProvider } from '../../data/provider/ble_beacon_provider';
+import { CryptoProvider } from '../../data/provider/crypto_provider';
+import { AuthRepository } from '../../data/repository/auth_repository';
+import { CryptoRepository } from '../../data/repository/crypto_repository';
+import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
+import {
+  fakeAuthenticationBloc,
+  phoneServices,
+  renderScreen,
+  SimulatedPhone,
+} from '../../test_support/render_screen';
+import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
+import { HomeBloc } from './bloc/home_bloc';
+import { LetStopOpenDoor } from './bloc/home_event';
+import { HomePage } from './home_page';
+
+const OPEN = 'ОТКРЫТЬ ДВЕРЬ';
+const OPENING = 'ОТКРЫВАЕМ...';
+
+async function renderHome(phone: SimulatedPhone) {
+  const services = phoneServices(phone);
+  const authenticationBloc = fakeAuthenticationBloc();
+  const view = renderScreen(
+    <HomePage
+      authStorageRepository={services.authStorageRepository}
+      authRepository={new AuthRepository(
+        new BleBeaconProvider(phone.platform.bluetooth, new BeaconAdvertiser(phone.platform.radio), 'test.app'),
+      )}
+      cryptoRepository={new CryptoRepository(new CryptoProvider(phone.platform.random))}
+      appSettingsRepository={services.appSettingsRepository}
+    />,
+    { device: services.device, authenticationBloc },
+  );
+  await act(flush);
+  return { view, authenticationBloc };
+}
+
+const storedPhone = (preferences: Record<string, string> = {}) =>
+  new SimulatedPhone({ encrypted: { opencode: '12 34 56' }, preferences });
+
+describe('HomePage over a simulated phone', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the code, the title, the hint and the idle button', async () => {
+    await renderHome(storedPhone());
+    expect(screen.getByText('012/08760')).toBeTruthy();
+    expect(screen.getByText('СИСТЕМА КОНТРОЛЯ ДОСТУПА')).toBeTruthy();
+    expect(screen.getByText('Для работы необходимо Bluetooth соединение.')).toBeTruthy();
+    expect(screen.getByText(OPEN)).toBeTruthy();
+  });
+
+  it('a press shows the opening display at once, advertises, and comes back after the duration', async () => {
+    const phone = storedPhone({ durationBroadcasting: '5' });
+    await renderHome(phone);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    expect(screen.getByText(OPENING)).toBeTruthy();
+    expect(phone.vibrations).toBe(1);
+    expect(phone.onAir).not.toBeNull();
+    await act(() => advance(4999));
+    expect(screen.getByText(OPENING)).toBeTruthy();
+    await act(() => advance(1));
+    expect(screen.getByText(OPEN)).toBeTruthy();
+    expect(phone.onAir).toBeNull();
+    expect(phone.air).toHaveLength(1);
+  });
+
+  it('a failing radio shows the bar with its text, the advice and "Закрыть"; the button still comes back', async () => {
+    const phone = storedPhone();
+    phone.fail('radio.startAdvertising');
+    await renderHome(phone);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
+    expect(screen.getByText(snackBarAdvice)).toBeTruthy();
+    expect(screen.getByText('Закрыть')).toBeTruthy();
+    await act(() => advance(3000));
+    expect(screen.getByText(OPEN)).toBeTruthy();
+  });
+
+  it('two failures give two bars in turn', async () => {
+    const phone = storedPhone();
+    phone.fail('radio.startAdvertising');
+    await renderHome(phone);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(() => advance(3000));
+    phone.clearFault('radio.startAdvertising');
+    phone.fail('encryptedStore.getItem');
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
+    expect(screen.queryByText('Невозможно прочитать код из хранилища.')).toBeNull();
+    fireEvent.press(screen.getByText('Закрыть'));
+    await act(() => advance(500));
+    expect(screen.queryByText('Ошибка при вещании кода.')).toBeNull();
+    expect(screen.getByText('Невозможно прочитать код из хранилища.')).toBeTruthy();
+  });
+
+  it('ten logo taps within 4 seconds open the settings; nine, a pause, then one do not', async () => {
+    const { authenticationBloc } = await renderHome(storedPhone());
+    const logo = screen.getByTestId('home-logo');
+    for (let i = 0; i < 9; i++) fireEvent.press(logo);
+    await act(() => advance(4001));
+    fireEvent.press(logo);
+    await act(flush);
+    expect(authenticationBloc.sentKinds()).not.toContain(ShowAppSettings);
+    for (let i = 0; i < 9; i++) fireEvent.press(logo);
+    await act(flush);
+    expect(authenticationBloc.sentKinds()).toEqual([ShowAppSettings]);
+  });
+
+  it('a door press between logo taps starts the count again', async () => {
+    const { authenticationBloc } = await renderHome(storedPhone());
+    const logo = screen.getByTestId('home-logo');
+    for (let i = 0; i < 5; i++) fireEvent.press(logo);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    for (let i = 0; i < 5; i++) fireEvent.press(logo);
+    await act(flush);
+    expect(authenticationBloc.sentKinds()).not.toContain(ShowAppSettings);
+  });
+
+  it('shares the code with its subject, and works while the button shows the opening display', async () => {
+    const phone = storedPhone();
+    await renderHome(phone);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    await act(flush);
+    fireEvent.press(screen.getByText('Отправить код'));
+    await act(flush);
+    expect(phone.shares).toEqual([
+      { text: 'Мой персональный код Porlo: 012/08760', subject: 'Персональный код Porlo' },
+    ]);
+    expect(phone.vibrations).toBe(2);
+  });
+
+  it('an unreadable code leaves the code line empty and shares the text with nothing after it', async () => {
+    const phone = new SimulatedPhone();
+    await renderHome(phone);
+    expect(screen.getByText('Невозможно прочитать код из хранилища.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    await act(flush);
+    fireEvent.press(screen.getByText('Отправить код'));
+    await act(flush);
+    expect(phone.shares[0].text).toBe('Мой персональный код Porlo: ');
+  });
+
+  it('leaving the screen while opening sends no LetStopOpenDoor afterwards, and the advertisement still stops', async () => {
+    const phone = storedPhone();
+    const added = jest.spyOn(HomeBloc.prototype, 'add');
+    const { view } = await renderHome(phone);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    view.unmount();
+    await act(() => advance(3000));
+    expect(added.mock.calls.some(([event]) => event instanceof LetStopOpenDoor)).toBe(false);
+    expect(phone.onAir).toBeNull();
+    added.mockRestore();
+  });
+});
