@@ -1,0 +1,69 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useLookup } from '../../bloc/lookup';
+import { ContentWidget } from '../../common/content_widget';
+import { SizeConfig, useSizeContext } from '../../common/size_config';
+import { textStyle } from '../../theme/theme';
+import { AppTitle, Logo } from '../common/app_title';
+import { LargeButton } from '../common/large_button';
+import { AppSettingsLayoutState } from './app_settings_layout_state';
+import { AppSettingsBloc } from './bloc/app_settings_bloc';
+import { DurationSlider } from './duration_slider';
+
+export const DURATION_LABEL = 'Продолжительность вещания (с.):';
+export const SAVE_LABEL = 'Сохранить';
+
+/** The duration setting: a slider of whole seconds and "Сохранить". */
+export function AppSettingsLayout(): React.JSX.Element {
+  new SizeConfig().init(useSizeContext());
+  const bloc = useLookup(AppSettingsBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AppSettingsLayoutState(bloc, rebuild));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <ContentWidget>
+      <View style={{ alignItems: 'center', paddingTop: 12 * SizeConfig.safeBlockVertical }}>
+        <Logo />
+        <View style={{ height: 10 }} />
+        <AppTitle />
+        <View style={{ height: 60 }} />
+        <Text style={[textStyle('displayMedium'), { alignSelf: 'stretch', paddingLeft: 26 }]}>
+          {DURATION_LABEL}
+        </Text>
+        <View
+          style={{
+            alignSelf: 'stretch',
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <DurationSlider
+            width={86 * SizeConfig.safeBlockHorizontal}
+            value={state.durationValue}
+            onValueChange={(value) => state._showDuration(value)}
+            onSlidingComplete={(value) => {
+              // The release position is the one handed on, also where no move preceded it.
+              if (value !== state.durationValue) state._showDuration(value);
+              state._setDuration();
+            }}
+          />
+          <Text testID="duration-value" style={[textStyle('displayMedium'), { marginRight: 20 }]}>
+            {`${Math.trunc(state.durationValue)} с.`}
+          </Text>
+        </View>
+        <View style={{ height: 30 }} />
+        <LargeButton
+          label={SAVE_LABEL}
+          onPress={() => state._saveSettings()}
+          testID="save-button"
+        />
+      </View>
+    </ContentWidget>
+  );
+}
