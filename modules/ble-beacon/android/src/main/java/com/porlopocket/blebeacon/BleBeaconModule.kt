@@ -1,0 +1,253 @@
+package com.porlopocket.blebeacon
+
+import android.annotation.SuppressLint
+import android.bluetooth.BluetoothAdapter
+import android.bluetooth.BluetoothManager
+import android.bluetooth.le.AdvertiseCallback
+import android.bluetooth.le.AdvertiseData
+import android.bluetooth.le.AdvertiseSettings
+import android.bluetooth.le.BluetoothLeAdvertiser
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.content.pm.PackageManager
+import android.os.Build
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val STATE_EVENT = "onAdapterStateChanged"
+
+/**
+ * Platform calls only: LE support, the adapter state with its changes, and one
+ * non-connectable manufacturer-data advertisement at a time. The beacon frame itself is
+ * built in TypeScript; this side passes the bytes through unchanged.
+ */
+class BleBeaconModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  // The callback of the advertisement we started last. Stopping needs that very object,
+  // so every start gets a new one. Read and written on the main thread: both advertising
+  // functions run there, and so do the advertise callbacks and the state receiver.
+  @Volatile
+  private var running: StartCallback? = null
+
+  private var stateReceiver: BroadcastReceiver? = null
+
+  override fun definition() = ModuleDefinition {
+    Name("BleBeacon")
+
+    Events(STATE_EVENT)
+
+    OnCreate {
+      registerStateReceiver()
+    }
+
+    OnDestroy {
+      unregisterStateReceiver()
+      // A reload must not leave an advertisement on the air that nobody can stop.
+      running?.let { callback ->
+        running = null
+        try {
+          advertiser()?.stopAdvertising(callback)
+        } catch (_: Exception) {
+        }
+      }
+    }
+
+    Function("isLeSupported") {
+      hasLeFeature() && bluetoothAdapter() != null
+    }
+
+    Function("getAdapterState") {
+      currentStateName()
+    }
+
+    AsyncFunction("startAdvertising") { companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, promise: Promise ->
+      start(companyId, payload, mode, txPowerLevel, promise)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("stopAdvertising") { promise: Promise ->
+      stop(promise)
+    }.runOnQueue(Queues.MAIN)
+  }
+
+  private fun bluetoothAdapter(): BluetoothAdapter? =
+    (context.getSystemService(Context.BLUETOOTH_SERVICE) as? BluetoothManager)?.adapter
+
+  private fun hasLeFeature(): Boolean =
+    context.packageManager.hasSystemFeature(PackageManager.FEATURE_BLUETOOTH_LE)
+
+  // Fetched anew each time: it is null while Bluetooth is off, and a kept one goes stale.
+  private fun advertiser(): BluetoothLeAdvertiser? = bluetoothAdapter()?.bluetoothLeAdvertiser
+
+  private fun currentStateName(): String =
+    try {
+      val adapter = bluetoothAdapter()
+      if (adapter == null || !hasLeFeature()) "unavailable" else stateName(adapter.state)
+    } catch (_: SecurityException) {
+      "unauthorized"
+    } catch (_: Exception) {
+      "unknown"
+    }
+
+  private fun stateName(state: Int): String =
+    when (state) {
+      BluetoothAdapter.STATE_OFF -> "off"
+      BluetoothAdapter.STATE_TURNING_ON -> "turningOn"
+      BluetoothAdapter.STATE_ON -> "on"
+      BluetoothAdapter.STATE_TURNING_OFF -> "turningOff"
+      else -> "unknown"
+    }
+
+  private fun registerStateReceiver() {
+    val receiver = object : BroadcastReceiver() {
+      override fun onReceive(context: Context, intent: Intent) {
+        if (intent.action != BluetoothAdapter.ACTION_STATE_CHANGED) return
+        val state = intent.getIntExtra(BluetoothAdapter.EXTRA_STATE, BluetoothAdapter.ERROR)
+        // Leaving "on" ends every advertisement: forget ours, so no stale callback is
+        // stopped later, and settle a start that the platform may never report on.
+        if (state != BluetoothAdapter.STATE_ON) {
+          running?.abandon("ERR_ADAPTER_NOT_ON", "Bluetooth went off before advertising started")
+          running = null
+        }
+        sendEvent(STATE_EVENT, mapOf("state" to stateName(state)))
+      }
+    }
+    val filter = IntentFilter(BluetoothAdapter.ACTION_STATE_CHANGED)
+    // A protected broadcast that only the system sends, so exported is safe; a receiver
+    // registered with a permission (as ContextCompat does below API 33) would never get it.
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
+    } else {
+      context.registerReceiver(receiver, filter)
+    }
+    stateReceiver = receiver
+  }
+
+  private fun unregisterStateReceiver() {
+    val receiver = stateReceiver ?: return
+    stateReceiver = null
+    try {
+      context.unregisterReceiver(receiver)
+    } catch (_: Exception) {
+    }
+  }
+
+  // The JS side asks for BLUETOOTH_ADVERTISE first; without it the platform throws a
+  // SecurityException, which is caught and reported.
+  @SuppressLint("MissingPermission")
+  private fun start(companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, promise: Promise) {
+    val advertiser = advertiser()
+    if (advertiser == null) {
+      promise.reject("ERR_NO_ADVERTISER", "Bluetooth LE advertising is not available now; is Bluetooth on?", null)
+      return
+    }
+    val settings: AdvertiseSettings
+    val data: AdvertiseData
+    try {
+      settings = AdvertiseSettings.Builder()
+        .setAdvertiseMode(mode)
+        .setTxPowerLevel(txPowerLevel)
+        .setConnectable(false)
+        .build()
+      data = AdvertiseData.Builder()
+        .addManufacturerData(companyId, payload)
+        .setIncludeDeviceName(false)
+        .setIncludeTxPowerLevel(false)
+        .build()
+    } catch (e: IllegalArgumentException) {
+      promise.reject("ERR_INVALID_ARGUMENT", e.message, e)
+      return
+    }
+
+    try {
+      // A second start with the running callback reports ALREADY_STARTED, and one left on
+      // the air uses up an advertiser slot: stop the running one first.
+      running?.let { previous ->
+        running = null
+        previous.abandon("ERR_SUPERSEDED", "A newer advertisement replaced this one before it started")
+        advertiser.stopAdvertising(previous)
+      }
+      val callback = StartCallback(promise)
+      running = callback
+      advertiser.startAdvertising(settings, data, callback)
+    } catch (e: IllegalStateException) {
+      running = null
+      promise.reject("ERR_ADAPTER_NOT_ON", e.message, e)
+    } catch (e: SecurityException) {
+      running = null
+      promise.reject("ERR_PERMISSION", e.message, e)
+    }
+  }
+
+  @SuppressLint("MissingPermission")
+  private fun stop(promise: Promise) {
+    val callback = running
+    if (callback == null) {
+      promise.resolve()
+      return
+    }
+    running = null
+    callback.abandon("ERR_STOPPED", "Advertising was stopped before it started")
+    try {
+      // No advertiser means Bluetooth is off, and with it every advertisement.
+      advertiser()?.stopAdvertising(callback)
+      promise.resolve()
+    } catch (e: IllegalStateException) {
+      promise.reject("ERR_ADAPTER_NOT_ON", e.message, e)
+    } catch (e: SecurityException) {
+      promise.reject("ERR_PERMISSION", e.message, e)
+    }
+  }
+
+  /**
+   * Settles its start's promise once: from the platform's report, or earlier when the
+   * advertisement is stopped or replaced before the report came (the report is then ignored).
+   */
+  private inner class StartCallback(private val promise: Promise) : AdvertiseCallback() {
+    private var settled = false
+
+    fun abandon(code: String, message: String) {
+      if (settled) return
+      settled = true
+      promise.reject(code, message, null)
+    }
+
+    override fun onStartSuccess(settingsInEffect: AdvertiseSettings) {
+      if (settled) return
+      settled = true
+      promise.resolve()
+    }
+
+    @SuppressLint("MissingPermission")
+    override fun onStartFailure(errorCode: Int) {
+      if (settled) return
+      settled = true
+      if (running === this) {
+        running = null
+        // Clears the platform's record of this callback; nothing is on the air for it.
+        try {
+          advertiser()?.stopAdvertising(this)
+        } catch (_: Exception) {
+        }
+      }
+      val name = failureName(errorCode)
+      promise.reject(name, "Advertising did not start: $name", null)
+    }
+  }
+
+  private fun failureName(errorCode: Int): String =
+    when (errorCode) {
+      AdvertiseCallback.ADVERTISE_FAILED_DATA_TOO_LARGE -> "ADVERTISE_FAILED_DATA_TOO_LARGE"
+      AdvertiseCallback.ADVERTISE_FAILED_TOO_MANY_ADVERTISERS -> "ADVERTISE_FAILED_TOO_MANY_ADVERTISERS"
+      AdvertiseCallback.ADVERTISE_FAILED_ALREADY_STARTED -> "ADVERTISE_FAILED_ALREADY_STARTED"
+      AdvertiseCallback.ADVERTISE_FAILED_INTERNAL_ERROR -> "ADVERTISE_FAILED_INTERNAL_ERROR"
+      AdvertiseCallback.ADVERTISE_FAILED_FEATURE_UNSUPPORTED -> "ADVERTISE_FAILED_FEATURE_UNSUPPORTED"
+      else -> "ADVERTISE_FAILED_$errorCode"
+    }
+}
