@@ -1,1 +1,20 @@
 // Shared jest set-up: native modules that tests never reach for real are mocked here, once.
+
+// ---- Android platform (src/platform/android, modules/ble-beacon) -------------------------
+// Native modules behind the Android adapters, so that the Android platform loads in any
+// test. BleBeacon is our Kotlin module: tests steer it through `bleBeaconFake`.
+import { bleBeaconFake } from './modules/ble-beacon/testing/ble_beacon_fake';
+
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } })
+  .expo.modules;
+expoModules.BleBeacon = bleBeaconFake.native;
+// Settles as the real one does when the user comes back from the opened screen.
+expoModules.ExpoIntentLauncher = {
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
+  openApplication: jest.fn(),
+  getApplicationIcon: jest.fn(async () => ''),
+};
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// ---- end Android platform ------------------------------------------------------------------
