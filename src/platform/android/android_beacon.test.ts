@@ -1,0 +1,146 @@
+// The Android Bluetooth ports under the app's own beacon service: what reaches the Kotlin
+// module for a door opening, and what the user is told when the platform refuses.
+import { PermissionsAndroid, Platform as ReactNativePlatform } from 'react-native';
+
+import { bleBeaconFake } from '../../../modules/ble-beacon/testing/ble_beacon_fake';
+import { BleBeaconProvider } from '../../data/provider/ble_beacon_provider';
+import { AuthRepository } from '../../data/repository/auth_repository';
+import { CryptoModel } from '../../models/crypto_model';
+import { BeaconAdvertiser } from '../beacon/beacon_advertiser';
+import { ADVERTISE_MODE, TX_POWER_LEVEL, type AdapterState } from '../platform';
+import { androidBeaconRadio } from './beacon_radio';
+import { androidBluetoothAdapter } from './bluetooth_adapter';
+
+// The worked door opening: CryptoModel (224, 107, 99, 194), major 0xE06B, minor 0x63C2.
+const WORKED_PAYLOAD =
+  '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
+const WORKED_MODEL = new CryptoModel(224, 107, 99, 194);
+
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+
+let permissionRequest: jest.SpyInstance;
+
+beforeEach(() => {
+  bleBeaconFake.reset();
+  jest.spyOn(ReactNativePlatform, 'Version', 'get').mockReturnValue(34);
+  permissionRequest = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+});
+afterEach(() => jest.restoreAllMocks());
+
+function repository(): AuthRepository {
+  const advertiser = new BeaconAdvertiser(androidBeaconRadio());
+  return new AuthRepository(
+    new BleBeaconProvider(androidBluetoothAdapter(), advertiser, 'com.porlopocket.app'),
+  );
+}
+
+describe('a door opening on Android', () => {
+  it('asks for the permission, then hands the worked frame and settings to the module', async () => {
+    await repository().startBroadcastCode(WORKED_MODEL);
+
+    const start = bleBeaconFake.native.startAdvertising;
+    expect(start).toHaveBeenCalledTimes(1);
+    const [companyId, payload, mode, txPowerLevel] = start.mock.calls[0];
+    expect(companyId).toBe(0x004c);
+    expect(payload).toBeInstanceOf(Uint8Array);
+    expect(hex(payload)).toBe(WORKED_PAYLOAD);
+    expect(mode).toBe(ADVERTISE_MODE.lowLatency);
+    expect(txPowerLevel).toBe(TX_POWER_LEVEL.high);
+    expect(permissionRequest.mock.invocationCallOrder[0]).toBeLessThan(
+      start.mock.invocationCallOrder[0],
+    );
+  });
+
+  it.each([
+    'ADVERTISE_FAILED_DATA_TOO_LARGE',
+    'ADVERTISE_FAILED_TOO_MANY_ADVERTISERS',
+    'ADVERTISE_FAILED_ALREADY_STARTED',
+    'ADVERTISE_FAILED_INTERNAL_ERROR',
+    'ADVERTISE_FAILED_FEATURE_UNSUPPORTED',
+    'ADVERTISE_FAILED_99',
+    'ERR_ADAPTER_NOT_ON',
+    'ERR_PERMISSION',
+    'ERR_NO_ADVERTISER',
+    'ERR_SUPERSEDED',
+  ])('tells the user "Ошибка при вещании кода." when the start fails with %s', async (code) => {
+    bleBeaconFake.native.startAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
+
+    await expect(repository().startBroadcastCode(WORKED_MODEL)).rejects.toThrow(
+      new Error('Ошибка при вещании кода.'),
+    );
+  });
+
+  it('still asks the platform to start when the permission is refused', async () => {
+    permissionRequest.mockResolvedValue('never_ask_again');
+    bleBeaconFake.native.startAdvertising.mockRejectedValue(
+      bleBeaconFake.nativeError('ERR_PERMISSION'),
+    );
+
+    await expect(repository().startBroadcastCode(WORKED_MODEL)).rejects.toThrow(
+      'Ошибка при вещании кода.',
+    );
+    expect(bleBeaconFake.native.startAdvertising).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops through the module, and reports a platform that throws on stop', async () => {
+    const auth = repository();
+    await auth.stopBroadcastCode();
+    expect(bleBeaconFake.native.stopAdvertising).toHaveBeenCalledTimes(1);
+
+    bleBeaconFake.native.stopAdvertising.mockRejectedValue(
+      bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
+    );
+    await expect(auth.stopBroadcastCode()).rejects.toThrow('Ошибка при остановке вещания кода.');
+  });
+});
+
+describe('Bluetooth readiness on Android', () => {
+  it.each<[AdapterState, boolean]>([
+    ['on', true],
+    ['off', false],
+    ['turningOn', false],
+    ['turningOff', false],
+    ['unauthorized', false],
+    ['unavailable', false],
+    ['unknown', false],
+  ])('adapter %s: chekBlueIsOn gives %s', async (state, on) => {
+    bleBeaconFake.native.getAdapterState.mockReturnValue(state);
+    await expect(repository().chekBlueIsOn()).resolves.toBe(on);
+    // The one-shot read leaves no listener behind.
+    expect(bleBeaconFake.listenerCount()).toBe(0);
+  });
+
+  it('no LE support: chekBlueIsAvailable gives false after asking for the permission', async () => {
+    bleBeaconFake.native.isLeSupported.mockReturnValue(false);
+    await expect(repository().chekBlueIsAvailable()).resolves.toBe(false);
+    expect(permissionRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('androidBeaconRadio', () => {
+  const advertisement = {
+    payload: new Uint8Array([0x02, 0x15]),
+    mode: ADVERTISE_MODE.lowLatency,
+    txPowerLevel: TX_POWER_LEVEL.high,
+  };
+
+  it('passes the platform rejection on unchanged, code included', async () => {
+    const failure = bleBeaconFake.nativeError('ADVERTISE_FAILED_TOO_MANY_ADVERTISERS');
+    bleBeaconFake.native.startAdvertising.mockRejectedValue(failure);
+
+    await expect(
+      androidBeaconRadio().startAdvertising({ ...advertisement, companyId: 0x004c }),
+    ).rejects.toBe(failure);
+  });
+
+  it.each([-1, 0x10000, 76.5, Number.NaN])(
+    'refuses company id %p, which the platform would cut to 16 bits',
+    async (companyId) => {
+      await expect(
+        androidBeaconRadio().startAdvertising({ ...advertisement, companyId }),
+      ).rejects.toThrow(RangeError);
+      expect(bleBeaconFake.native.startAdvertising).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,10 @@
+import type { DebugLog } from '../platform';
+
+/** Development builds only; a release build logs nothing. */
+export function androidDebugLog(): DebugLog {
+  return {
+    log(line) {
+      if (__DEV__) console.debug(line);
+    },
+  };
+}
