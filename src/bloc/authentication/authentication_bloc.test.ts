@@ -9,14 +9,12 @@ import {
 } from '../../data/repository/auth_storage_repository';
 import { CryptoRepository } from '../../data/repository/crypto_repository';
 import { OpenModel } from '../../models/open_model';
-/* eslint-disable no-restricted-imports -- the test drives the simulated phone under the real repositories */
 import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
 import {
   SimulatedPhone,
   type SimulatedPhoneOptions,
 } from '../../platform/simulated/simulated_phone';
 import type { PortOperation } from '../../platform/simulated/port_operations';
-/* eslint-enable no-restricted-imports */
 import { setBlocErrorHandler } from '../bloc';
 import { AuthenticationBloc } from './authentication_bloc';
 import {
