@@ -15,9 +15,11 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'android/*', 'playwright-report/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'android/*', 'playwright-report/*', 'test-results/*', '**/*.json'] },
   {
-    files: ['src/screens/**', 'src/common/**', 'src/bloc/**', 'src/models/**'],
+    // Tests may set up a simulated phone directly; the app's own code may not.
+    files: ['src/screens/**', 'src/common/**', 'src/bloc/**', 'src/models/**', 'src/root/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -33,6 +35,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/data/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

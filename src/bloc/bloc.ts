@@ -30,7 +30,6 @@ export function reportEscapedError(error: unknown): void {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<T> = abstract new (...args: any[]) => T;
 
 type Handler<E> = (event: E) => void | Promise<void>;

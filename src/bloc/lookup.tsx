@@ -5,17 +5,37 @@
  * `<Provide type={X} create={(lookup) => new X(lookup(Y))}>` makes one X available to every view below;
  * it is created on its first lookup and, when it is a machine, closed when the provider goes.
  */
-import React, { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
 
 import { Bloc, type StateListener } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LookupKey<T> = abstract new (...args: any[]) => T;
 
 interface Scope {
   parent: Scope | null;
   key: unknown;
   get: () => unknown;
+}
+
+class LazyScope<T> implements Scope {
+  private made: { value: T } | null = null;
+
+  constructor(
+    readonly parent: Scope | null,
+    readonly key: LookupKey<T>,
+    private readonly create: (lookup: Lookup) => T,
+  ) {}
+
+  get(): T {
+    if (this.made === null) this.made = { value: this.create((type) => find(this.parent, type)) };
+    return this.made.value;
+  }
+
+  /** A machine goes with the view that provided it. */
+  close(): void {
+    const value = this.made?.value;
+    if (value instanceof Bloc) value.close();
+  }
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -31,30 +51,10 @@ interface ProvideProps<T> {
 
 export function Provide<T>({ type, create, children }: ProvideProps<T>): React.JSX.Element {
   const parent = useContext(ScopeContext);
-  const instance = useRef<{ value: T } | null>(null);
-  const createRef = useRef(create);
-  createRef.current = create;
-  const scope = useRef<Scope | null>(null);
-  if (scope.current === null) {
-    scope.current = {
-      parent,
-      key: type,
-      get: () => {
-        if (instance.current === null) {
-          instance.current = { value: createRef.current((type) => find(parent, type)) };
-        }
-        return instance.current.value;
-      },
-    };
-  }
-  useEffect(
-    () => () => {
-      const made = instance.current?.value;
-      if (made instanceof Bloc) made.close();
-    },
-    [],
-  );
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  // Made once per mounted provider; the object is created lazily on its first lookup.
+  const [scope] = useState(() => new LazyScope<T>(parent, type, create));
+  useEffect(() => () => scope.close(), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 function find<T>(scope: Scope | null, type: LookupKey<T>): T {
@@ -79,6 +79,8 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 /** Runs `listener` once for every state `bloc` publishes, before the rebuild it causes. */
 export function useBlocListener<S>(bloc: Bloc<object, S>, listener: StateListener<S>): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => bloc.listen((state) => latest.current(state)), [bloc]);
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -23,7 +23,7 @@ const RESTARTING_STATES = new Set(['on', 'off', 'unknown']);
  * The root view: restarts the app flow whenever the adapter reports on, off or unknown, and
  * shows the screen the flow's latest state names.
  */
-export function _App({
+export const _App = function RootView({
   appSettingsRepository,
 }: {
   appSettingsRepository: AppSettingsRepository;
@@ -45,7 +45,8 @@ export function _App({
   }, [authenticationBloc, device]);
 
   const state = useBlocState(authenticationBloc);
-  const remembered = useRef<ChosenScreen | null>(null);
+  // The remembered screen: one slot, kept across the root view's rebuilds.
+  const [remembered] = useState<{ screen: ChosenScreen | null }>(() => ({ screen: null }));
 
   if (state instanceof AuthenticationLoading) {
     return (
@@ -55,7 +56,7 @@ export function _App({
     );
   }
   const chosen = chooseScreen(state, services);
-  if (chosen !== null) remembered.current = chosen;
-  if (remembered.current === null) return <SplashPage />;
-  return <FadingFrame screen={remembered.current} />;
-}
+  if (chosen !== null) remembered.screen = chosen;
+  if (remembered.screen === null) return <SplashPage />;
+  return <FadingFrame screen={remembered.screen} />;
+};

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export const FADE_MS = 500;
@@ -16,6 +16,45 @@ interface Layer {
   opacity: Animated.Value;
 }
 
+/** The screens a frame draws, bottom first; the top one is the latest choice. */
+class LayerStack {
+  layers: Layer[];
+  /** Set when a screen of another kind arrived and its fade has not started yet. */
+  fadePending = false;
+  private nextId = 1;
+
+  constructor(first: ChosenScreen) {
+    this.layers = [{ id: 0, ...first, opacity: new Animated.Value(1) }];
+  }
+
+  show(screen: ChosenScreen): void {
+    const top = this.layers[this.layers.length - 1];
+    if (top.kind === screen.kind) {
+      // Same kind: the shown screen stays, with its view state and its machine.
+      top.element = screen.element;
+      return;
+    }
+    this.layers.push({ id: this.nextId++, ...screen, opacity: new Animated.Value(0) });
+    this.fadePending = true;
+  }
+
+  startFade(onDone: () => void): void {
+    this.fadePending = false;
+    const incoming = this.layers[this.layers.length - 1];
+    const outgoing = this.layers.slice(0, -1);
+    const timing = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false });
+    Animated.parallel([timing(incoming.opacity, 1), ...outgoing.map((l) => timing(l.opacity, 0))]).start(
+      ({ finished }) => {
+        if (!finished) return;
+        // Only the screens that were fading out go; a newer arrival may already be on top.
+        this.layers = this.layers.filter((l) => !outgoing.includes(l));
+        onDone();
+      },
+    );
+  }
+}
+
 /**
  * Shows one screen; a screen of another kind cross-fades in linearly over 500 ms, the two
  * drawn one over the other meanwhile. A screen of the same kind takes the place of the shown
@@ -23,48 +62,21 @@ interface Layer {
  */
 export function FadingFrame({ screen }: { screen: ChosenScreen }): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const nextId = useRef(1);
-  const layers = useRef<Layer[] | null>(null);
-  const fadePending = useRef(false);
-
-  if (layers.current === null) {
-    layers.current = [{ id: 0, ...screen, opacity: new Animated.Value(1) }];
-  } else {
-    const top = layers.current[layers.current.length - 1];
-    if (top.kind === screen.kind) {
-      top.element = screen.element;
-    } else {
-      layers.current.push({ id: nextId.current++, ...screen, opacity: new Animated.Value(0) });
-      fadePending.current = true;
-    }
-  }
+  const [stack] = useState(() => new LayerStack(screen));
+  stack.show(screen);
 
   useEffect(() => {
-    if (!fadePending.current || layers.current === null) return;
-    fadePending.current = false;
-    const all = layers.current;
-    const incoming = all[all.length - 1];
-    const outgoing = all.slice(0, -1);
-    const timing = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false });
-    Animated.parallel([timing(incoming.opacity, 1), ...outgoing.map((l) => timing(l.opacity, 0))]).start(
-      ({ finished }) => {
-        if (!finished || layers.current === null) return;
-        // Only the screens that were fading out go; a newer arrival may already be on top.
-        layers.current = layers.current.filter((l) => !outgoing.includes(l));
-        rebuild();
-      },
-    );
+    if (stack.fadePending) stack.startFade(rebuild);
   });
 
-  const shown = layers.current;
+  const layers = stack.layers;
   return (
     <View style={StyleSheet.absoluteFill}>
-      {shown.map((layer, index) => (
+      {layers.map((layer, index) => (
         <Animated.View
           key={layer.id}
           style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
-          pointerEvents={index === shown.length - 1 ? 'auto' : 'none'}
+          pointerEvents={index === layers.length - 1 ? 'auto' : 'none'}
         >
           {layer.element}
         </Animated.View>

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  fakeAuthenticationBloc,
+  phoneServices,
+  renderScreen,
+  SimulatedPhone,
+} from '../../test_support/render_screen';
+import { flush } from '../../test_support/timers';
+import { AllowSettingsPage } from './allow_settings_page';
+
+function renderPage(physicalBlueIsAvailable: boolean) {
+  const phone = new SimulatedPhone();
+  renderScreen(<AllowSettingsPage physicalBlueIsAvailable={physicalBlueIsAvailable} />, {
+    device: phoneServices(phone).device,
+    authenticationBloc: fakeAuthenticationBloc(),
+  });
+  return phone;
+}
+
+describe('AllowSettingsPage', () => {
+  it('with Bluetooth LE but the adapter off: the power message and "Настройки", which opens the settings and vibrates each time', async () => {
+    const phone = renderPage(true);
+    expect(
+      screen.getByText('Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.'),
+    ).toBeTruthy();
+    expect(screen.getByText('СИСТЕМА КОНТРОЛЯ ДОСТУПА')).toBeTruthy();
+    fireEvent.press(screen.getByText('НАСТРОЙКИ'));
+    fireEvent.press(screen.getByText('НАСТРОЙКИ'));
+    await act(flush);
+    expect(phone.bluetoothSettingsOpened).toBe(2);
+    expect(phone.vibrations).toBe(2);
+  });
+
+  it('without Bluetooth LE: the other message and no button at all', () => {
+    renderPage(false);
+    expect(
+      screen.getByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('НАСТРОЙКИ')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a failing settings call still vibrates and breaks nothing', async () => {
+    const phone = new SimulatedPhone();
+    phone.fail('bluetoothSettings.open');
+    renderScreen(<AllowSettingsPage physicalBlueIsAvailable />, {
+      device: phoneServices(phone).device,
+      authenticationBloc: fakeAuthenticationBloc(),
+    });
+    fireEvent.press(screen.getByText('НАСТРОЙКИ'));
+    await act(flush);
+    expect(phone.vibrations).toBe(1);
+    expect(screen.getByText('НАСТРОЙКИ')).toBeTruthy();
+  });
+});
