@@ -1,0 +1,61 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, ScrollView, View } from 'react-native';
+
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { useLookup } from '../../bloc/lookup';
+import { ContentWidget } from '../../common/content_widget';
+import { SizeConfig, useSizeContext } from '../../common/size_config';
+import { DeviceProvider } from '../../data/provider/device_provider';
+import { AppTitle, Logo } from '../common/app_title';
+import { BackControl } from '../gen_code/back_control';
+import { AboutPageState } from './about_page_state';
+import { AboutText } from './about_text';
+
+const infoIcon = require('../../../assets/images/info_icon.png');
+
+/** About the system: a fixed description, the website link and the app's version. */
+export function AboutPage(): React.JSX.Element {
+  new SizeConfig().init(useSizeContext());
+  const device = useLookup(DeviceProvider);
+  const authenticationBloc = useLookup(AuthenticationBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AboutPageState(device, authenticationBloc, rebuild));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const iconSize = 14 * SizeConfig.safeBlockVertical;
+
+  return (
+    <ContentWidget>
+      {/* The whole column scrolls, the back control with it. */}
+      <ScrollView
+        testID="about-scroll"
+        contentContainerStyle={{
+          alignItems: 'center',
+          paddingTop: 4 * SizeConfig.safeBlockVertical,
+          paddingBottom: 40,
+        }}
+      >
+        <BackControl onPress={() => state._onBackPressed()} />
+        <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
+        <Logo />
+        <View style={{ height: 10 }} />
+        <AppTitle />
+        <View style={{ height: 40 }} />
+        <Image
+          source={infoIcon}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="contain"
+        />
+        <View style={{ height: 30 }} />
+        <View style={{ alignSelf: 'stretch', marginHorizontal: 20 }}>
+          <AboutText
+            version={state.packageInfo.version}
+            onLinkPressed={() => state._openWebsite()}
+          />
+        </View>
+      </ScrollView>
+    </ContentWidget>
+  );
+}
