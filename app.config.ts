@@ -1,7 +1,37 @@
+import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+import fs from 'fs';
+import path from 'path';
 
 import settings from './app.settings.json';
 import pkg from './package.json';
+
+// The brand's frame colour (the top of the screens' gradient), behind the launcher mark
+// and the native splash.
+const BRAND_BACKGROUND = '#007475';
+
+// Only a debug build talks to the network, to load its JavaScript from the development
+// server. A release-only manifest drops INTERNET again: it outranks the main manifest and
+// every library's, so nothing brings the permission back.
+const RELEASE_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+  xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET" tools:node="remove" />
+</manifest>
+`;
+
+const withOfflineRelease: ConfigPlugin = (appConfig) =>
+  withDangerousMod(appConfig, [
+    'android',
+    async (modConfig) => {
+      const file = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app/src/release/AndroidManifest.xml',
+      );
+      await fs.promises.mkdir(path.dirname(file), { recursive: true });
+      await fs.promises.writeFile(file, RELEASE_MANIFEST);
+      return modConfig;
+    },
+  ]);
 
 // The build settings (name, reverse-domain identifier, brand website) live in
 // app.settings.json so the app reads the same values at run time.
@@ -11,12 +41,42 @@ const config: ExpoConfig = {
   version: pkg.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: settings.identifier,
+    versionCode: 1,
     allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive_icon_foreground.png',
+      backgroundColor: BRAND_BACKGROUND,
+    },
+    // The app needs the Bluetooth permissions that modules/ble-beacon declares and VIBRATE
+    // (expo-haptics). These come from the project template and from libraries' features
+    // the app does not use: file access (expo-file-system), the install referrer
+    // (expo-application), biometric prompts (expo-secure-store; the app uses no
+    // authentication-bound entries) and drawing over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+    ],
   },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash_icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_BACKGROUND,
+      },
+    ],
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 
-export default config;
+export default withOfflineRelease(config);

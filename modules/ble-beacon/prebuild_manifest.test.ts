@@ -1,0 +1,163 @@
+/**
+ * Generates the Android project with `expo prebuild` on a copy of the app (offline, from
+ * the template inside the installed expo package) and checks the permissions a build ends
+ * up with. Gradle's manifest merger is not run here: the test merges what it can see —
+ * the generated app manifests and the manifests of the libraries in node_modules and
+ * modules/ — by the merger's rule that a `tools:node="remove"` marker removes the element
+ * from every manifest of lower priority (release overlay > main > libraries).
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const PROJECT = path.resolve(__dirname, '../..');
+const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'web-build', '.expo']);
+
+interface Permission {
+  name: string;
+  maxSdkVersion?: string;
+  removed: boolean;
+}
+
+function attributes(tag: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [, key, value] of tag.matchAll(/([\w:]+)="([^"]*)"/g)) found[key] = value;
+  return found;
+}
+
+function permissions(file: string): Permission[] {
+  const xml = fs.readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => {
+    const attrs = attributes(tag);
+    return {
+      name: attrs['android:name'],
+      maxSdkVersion: attrs['android:maxSdkVersion'],
+      removed: attrs['tools:node'] === 'remove',
+    };
+  });
+}
+
+/** Manifests of the Android libraries the app can link, ours included. */
+function libraryManifests(): string[] {
+  const packageDirs = (root: string): string[] =>
+    fs.existsSync(root)
+      ? fs.readdirSync(root).flatMap((name) => {
+          const dir = path.join(root, name);
+          return name.startsWith('@') ? packageDirs(dir) : [dir];
+        })
+      : [];
+  return [
+    ...packageDirs(path.join(PROJECT, 'node_modules')),
+    ...packageDirs(path.join(PROJECT, 'modules')),
+  ]
+    .map((dir) => path.join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+/** What one build variant keeps: the manifests from highest priority to lowest. */
+function merge(byPriority: Permission[][]): Map<string, Permission> {
+  const kept = new Map<string, Permission>();
+  const removedAbove = new Set<string>();
+  for (const manifest of byPriority) {
+    for (const permission of manifest) {
+      if (permission.removed || removedAbove.has(permission.name)) continue;
+      if (!kept.has(permission.name)) kept.set(permission.name, permission);
+    }
+    for (const permission of manifest) if (permission.removed) removedAbove.add(permission.name);
+  }
+  return kept;
+}
+
+let workDir: string;
+let appDir: string;
+
+beforeAll(() => {
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'porlo-prebuild-'));
+  fs.cpSync(PROJECT, workDir, {
+    recursive: true,
+    filter: (source) => !SKIP.has(path.relative(PROJECT, source).split(path.sep)[0]),
+  });
+  fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: workDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'pipe',
+      timeout: 170_000,
+    },
+  );
+  appDir = path.join(workDir, 'android/app/src');
+}, 180_000);
+
+afterAll(() => {
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('the generated Android project', () => {
+  it('gives a release build exactly the permissions the app needs', () => {
+    const release = merge([
+      permissions(path.join(appDir, 'release/AndroidManifest.xml')),
+      permissions(path.join(appDir, 'main/AndroidManifest.xml')),
+      ...libraryManifests().map(permissions),
+    ]);
+
+    expect(
+      [...release.values()]
+        .map(({ name, maxSdkVersion }) => ({ name, maxSdkVersion }))
+        .sort((a, b) => a.name.localeCompare(b.name)),
+    ).toEqual([
+      { name: 'android.permission.BLUETOOTH', maxSdkVersion: '30' },
+      { name: 'android.permission.BLUETOOTH_ADMIN', maxSdkVersion: '30' },
+      { name: 'android.permission.BLUETOOTH_ADVERTISE', maxSdkVersion: undefined },
+      { name: 'android.permission.VIBRATE', maxSdkVersion: undefined },
+    ]);
+  });
+
+  it('keeps INTERNET for the debug build, which loads its code from the development server', () => {
+    const main = permissions(path.join(appDir, 'main/AndroidManifest.xml'));
+    expect(main).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
+  });
+
+  it('blocks what libraries bring in from packages whose manifests only Gradle sees', () => {
+    const removed = permissions(path.join(appDir, 'main/AndroidManifest.xml'))
+      .filter((permission) => permission.removed)
+      .map((permission) => permission.name);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        // androidx.biometric, through expo-secure-store
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        // the Play install referrer, through expo-application
+        'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+      ]),
+    );
+  });
+
+  it('declares the Bluetooth permissions only in the module, where maxSdkVersion survives', () => {
+    const main = permissions(path.join(appDir, 'main/AndroidManifest.xml'));
+    expect(main.filter((permission) => permission.name.includes('BLUETOOTH'))).toEqual([]);
+  });
+
+  it('turns app backup off and keeps the app in portrait', () => {
+    const xml = fs.readFileSync(path.join(appDir, 'main/AndroidManifest.xml'), 'utf8');
+    const application = attributes(xml.match(/<application\b[^>]*>/)![0]);
+    const activity = attributes(xml.match(/<activity\b[^>]*>/)![0]);
+
+    expect(application['android:allowBackup']).toBe('false');
+    expect(activity['android:screenOrientation']).toBe('portrait');
+  });
+
+  it('builds the launcher icon and the native splash from our artwork', () => {
+    const res = path.join(appDir, 'main/res');
+    expect(fs.readdirSync(path.join(res, 'mipmap-xxxhdpi'))).toEqual(
+      expect.arrayContaining(['ic_launcher.webp', 'ic_launcher_foreground.webp']),
+    );
+    expect(fs.existsSync(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+    expect(fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8')).toContain(
+      '<color name="splashscreen_background">#007475</color>',
+    );
+  });
+});
