@@ -7,7 +7,7 @@ import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { DeviceProvider } from '../../data/provider/device_provider';
 import { AppTitle, Logo } from '../common/app_title';
-import { BackControl } from '../gen_code/back_control';
+import { BackControl } from '../common/back_control';
 import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text';
 

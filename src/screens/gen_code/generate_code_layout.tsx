@@ -10,7 +10,7 @@ import { DeviceProvider } from '../../data/provider/device_provider';
 import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
-import { BackControl } from './back_control';
+import { BackControl } from '../common/back_control';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
 

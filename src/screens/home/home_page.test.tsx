@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ShowAppSettings } from '../../bloc/authentication/authentication_event';
 import { snackBarAdvice } from '../../common/custom_snack_bar';

@@ -1,0 +1,170 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import {
+  AuthenticationAboutApp,
+  AuthenticationAllowed,
+  AuthenticationAppSettings,
+  AuthenticationBlueUnavailable,
+  AuthenticationFailure,
+  AuthenticationFirstStart,
+  AuthenticationGenerateCode,
+  AuthenticationInitial,
+  AuthenticationLoading,
+  AuthenticationState,
+} from '../bloc/authentication/authentication_state';
+import { createApp } from '../main';
+import { OpenModel } from '../models/open_model';
+import { SimulatedPhone, testMetrics } from '../test_support/render_screen';
+import { advance, flush, useAppFakeTimers } from '../test_support/timers';
+
+/**
+ * The app's flow machine, caught as the root view starts watching it, so a test can publish
+ * any state into it directly.
+ */
+let appFlow: AuthenticationBloc | null = null;
+function publish(state: AuthenticationState): void {
+  (appFlow as unknown as { emit(s: AuthenticationState): void }).emit(state);
+}
+
+const MARKERS: Record<string, () => unknown> = {
+  splash: () => screen.queryByTestId('splash-page'),
+  loading: () => screen.queryByTestId('loading-indicator'),
+  first_launch: () => screen.queryByText('Ваш персональный код:'),
+  bluetooth_off: () =>
+    screen.queryByText('Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.'),
+  no_le: () => screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
+  home: () => screen.queryByText('Для работы необходимо Bluetooth соединение.'),
+  gen_code: () => screen.queryByText('ГЕНЕРИРОВАТЬ'),
+  about: () => screen.queryByText(/Porlo-Pocket Version/),
+  app_settings: () => screen.queryByText('Продолжительность вещания (с.):'),
+};
+
+function shown(): string[] {
+  return Object.entries(MARKERS)
+    .filter(([, find]) => find() !== null)
+    .map(([name]) => name);
+}
+
+async function startApp(phone: SimulatedPhone) {
+  const view = render(createApp(phone.platform, { initialMetrics: testMetrics }));
+  await act(flush);
+  return view;
+}
+
+describe('the root view', () => {
+  let listen: jest.SpyInstance;
+  beforeEach(() => {
+    useAppFakeTimers();
+    appFlow = null;
+    const watch = AuthenticationBloc.prototype.listen;
+    listen = jest
+      .spyOn(AuthenticationBloc.prototype, 'listen')
+      .mockImplementation(function (this: AuthenticationBloc, listener) {
+        appFlow = this;
+        return watch.call(this, listener);
+      });
+  });
+  afterEach(() => {
+    listen.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['AuthenticationFirstStart', 'first_launch', () => new AuthenticationFirstStart(new OpenModel(1, 2, 3))],
+    ['AuthenticationBlueUnavailable(true)', 'bluetooth_off', () => new AuthenticationBlueUnavailable(true)],
+    ['AuthenticationBlueUnavailable(false)', 'no_le', () => new AuthenticationBlueUnavailable(false)],
+    ['AuthenticationAllowed', 'home', () => new AuthenticationAllowed()],
+    ['AuthenticationGenerateCode', 'gen_code', () => new AuthenticationGenerateCode()],
+    ['AuthenticationAboutApp', 'about', () => new AuthenticationAboutApp()],
+    ['AuthenticationAppSettings', 'app_settings', () => new AuthenticationAppSettings()],
+    ['AuthenticationLoading', 'loading', () => new AuthenticationLoading()],
+    ['AuthenticationInitial', 'splash', () => new AuthenticationInitial()],
+    ['AuthenticationFailure', 'splash', () => new AuthenticationFailure('x')],
+    ['AuthenticationState', 'splash', () => new AuthenticationState()],
+  ])('%s as the first verdict shows %s', async (_name, expected, make) => {
+    // An adapter that has not reported on, off or unknown sends no AppStarted: the splash stays.
+    const phone = new SimulatedPhone({ adapterState: 'turningOn', encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    expect(shown()).toEqual(['splash']);
+    act(() => publish(make()));
+    await act(flush);
+    expect(shown()).toEqual([expected]);
+  });
+
+  it('states that choose no screen keep the remembered one', async () => {
+    const phone = new SimulatedPhone({ adapterState: 'turningOn', encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    act(() => publish(new AuthenticationFirstStart(new OpenModel(1, 2, 3))));
+    await act(flush);
+    act(() => publish(new AuthenticationFailure('Ошибка при сохранении кода.')));
+    act(() => publish(new AuthenticationInitial()));
+    await act(flush);
+    expect(shown()).toEqual(['first_launch']);
+  });
+
+  it('fades between kinds over 500 ms, the two drawn together meanwhile', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    expect(shown()).toEqual(['home']);
+    act(() => publish(new AuthenticationAboutApp()));
+    await act(flush);
+    await act(() => advance(480));
+    expect(shown().sort()).toEqual(['about', 'home']);
+    await act(() => advance(40));
+    expect(shown()).toEqual(['about']);
+  });
+
+  it('a second AuthenticationAllowed keeps the same home screen and its machine', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    const reads = () => phone.calls.filter((op) => op === 'encryptedStore.getItem').length;
+    const before = reads();
+    act(() => publish(new AuthenticationAllowed()));
+    await act(() => advance(600));
+    expect(shown()).toEqual(['home']);
+    expect(reads()).toBe(before);
+  });
+
+  it('after the progress view a screen shows at once, without a fade', async () => {
+    const phone = new SimulatedPhone({ adapterState: 'turningOn' });
+    await startApp(phone);
+    act(() => publish(new AuthenticationLoading()));
+    await act(flush);
+    act(() => publish(new AuthenticationFirstStart(new OpenModel(1, 2, 3))));
+    await act(flush);
+    expect(shown()).toEqual(['first_launch']);
+  });
+
+  it.each([
+    ['unavailable', 0],
+    ['unauthorized', 0],
+    ['turningOn', 0],
+    ['turningOff', 0],
+    ['off', 1],
+    ['on', 1],
+    ['unknown', 1],
+  ] as const)('an adapter report of %s restarts the app flow %i time(s)', async (state, restarts) => {
+    const phone = new SimulatedPhone({ adapterState: 'turningOn', encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    expect(phone.permissionRequests).toBe(0);
+    act(() => phone.setAdapterState(state));
+    await act(flush);
+    // Every run of the flow asks for the advertise permission first.
+    expect(phone.permissionRequests).toBe(restarts);
+  });
+
+  it('switching Bluetooth off on home fades the unavailable screen in; on again brings home back', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    act(() => phone.setAdapterState('turningOff'));
+    act(() => phone.setAdapterState('off'));
+    await act(flush);
+    await act(() => advance(520));
+    expect(shown()).toEqual(['bluetooth_off']);
+    act(() => phone.setAdapterState('on'));
+    await act(flush);
+    await act(() => advance(520));
+    expect(shown()).toEqual(['home']);
+  });
+});
