@@ -5,8 +5,8 @@
 // test. BleBeacon is our Kotlin module: tests steer it through `bleBeaconFake`.
 import { bleBeaconFake } from './modules/ble-beacon/testing/ble_beacon_fake';
 
-const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } })
-  .expo.modules;
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules;
 expoModules.BleBeacon = bleBeaconFake.native;
 // Settles as the real one does when the user comes back from the opened screen.
 expoModules.ExpoIntentLauncher = {

@@ -2,13 +2,7 @@ import { NativeModule, requireNativeModule } from 'expo';
 
 /** The adapter states as the native side names them. */
 export type BleAdapterState =
-  | 'unknown'
-  | 'unavailable'
-  | 'unauthorized'
-  | 'turningOn'
-  | 'on'
-  | 'turningOff'
-  | 'off';
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
 export interface AdapterStateChange {
   state: BleAdapterState;

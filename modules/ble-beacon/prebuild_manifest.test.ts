@@ -12,7 +12,18 @@ import os from 'os';
 import path from 'path';
 
 const PROJECT = path.resolve(__dirname, '../..');
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'web-build', '.expo']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'web-build',
+  '.expo',
+  'coverage',
+  'test-results',
+  'playwright-report',
+]);
 
 interface Permission {
   name: string;

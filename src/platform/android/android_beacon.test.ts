@@ -12,8 +12,7 @@ import { androidBeaconRadio } from './beacon_radio';
 import { androidBluetoothAdapter } from './bluetooth_adapter';
 
 // The worked door opening: CryptoModel (224, 107, 99, 194), major 0xE06B, minor 0x63C2.
-const WORKED_PAYLOAD =
-  '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
+const WORKED_PAYLOAD = '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
 const WORKED_MODEL = new CryptoModel(224, 107, 99, 194);
 
 const hex = (bytes: Uint8Array) =>

@@ -88,7 +88,10 @@ it('vibrates with one short impact', async () => {
 
 it('shares the text with the subject as title (Android) and subject (iOS)', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  await androidShareSheet().share('Мой персональный код Porlo: 012/08760', 'Персональный код Porlo');
+  await androidShareSheet().share(
+    'Мой персональный код Porlo: 012/08760',
+    'Персональный код Porlo',
+  );
 
   expect(share.mock.calls).toEqual([
     [
@@ -106,7 +109,9 @@ it('hands a web address to the default handler as it is', async () => {
 
 it('opens the Bluetooth settings screen for a result, on top of the app', async () => {
   const native = (
-    globalThis as unknown as { expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } } }
+    globalThis as unknown as {
+      expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } };
+    }
   ).expo.modules.ExpoIntentLauncher.startActivity;
   native.mockClear();
 

@@ -121,20 +121,26 @@ describe('requestAdvertisePermission', () => {
     return jest.spyOn(PermissionsAndroid, 'request');
   }
 
-  it.each([23, 29, 30])('asks nothing on API %i, where the permission does not exist', async (level) => {
-    const request = onApi(level);
-    await expect(androidBluetoothAdapter().requestAdvertisePermission()).resolves.toBe('granted');
-    expect(request).not.toHaveBeenCalled();
-  });
+  it.each([23, 29, 30])(
+    'asks nothing on API %i, where the permission does not exist',
+    async (level) => {
+      const request = onApi(level);
+      await expect(androidBluetoothAdapter().requestAdvertisePermission()).resolves.toBe('granted');
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [31, 'granted'],
     [33, 'denied'],
     [35, 'never_ask_again'],
-  ] as const)('asks for BLUETOOTH_ADVERTISE on API %i and passes on "%s"', async (level, answer) => {
-    const request = onApi(level).mockResolvedValue(answer);
-    await expect(androidBluetoothAdapter().requestAdvertisePermission()).resolves.toBe(answer);
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith('android.permission.BLUETOOTH_ADVERTISE');
-  });
+  ] as const)(
+    'asks for BLUETOOTH_ADVERTISE on API %i and passes on "%s"',
+    async (level, answer) => {
+      const request = onApi(level).mockResolvedValue(answer);
+      await expect(androidBluetoothAdapter().requestAdvertisePermission()).resolves.toBe(answer);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledWith('android.permission.BLUETOOTH_ADVERTISE');
+    },
+  );
 });

@@ -147,24 +147,25 @@ class BleBeaconModule : Module() {
       promise.reject("ERR_NO_ADVERTISER", "Bluetooth LE advertising is not available now; is Bluetooth on?", null)
       return
     }
-    val settings: AdvertiseSettings
-    val data: AdvertiseData
-    try {
-      settings = AdvertiseSettings.Builder()
-        .setAdvertiseMode(mode)
-        .setTxPowerLevel(txPowerLevel)
-        .setConnectable(false)
-        .build()
-      data = AdvertiseData.Builder()
-        .addManufacturerData(companyId, payload)
-        .setIncludeDeviceName(false)
-        .setIncludeTxPowerLevel(false)
-        .build()
+    val (settings, data) = try {
+      Pair(
+        AdvertiseSettings.Builder()
+          .setAdvertiseMode(mode)
+          .setTxPowerLevel(txPowerLevel)
+          .setConnectable(false)
+          .build(),
+        AdvertiseData.Builder()
+          .addManufacturerData(companyId, payload)
+          .setIncludeDeviceName(false)
+          .setIncludeTxPowerLevel(false)
+          .build()
+      )
     } catch (e: IllegalArgumentException) {
       promise.reject("ERR_INVALID_ARGUMENT", e.message, e)
       return
     }
 
+    val callback = StartCallback(promise)
     try {
       // A second start with the running callback reports ALREADY_STARTED, and one left on
       // the air uses up an advertiser slot: stop the running one first.
@@ -173,15 +174,14 @@ class BleBeaconModule : Module() {
         previous.abandon("ERR_SUPERSEDED", "A newer advertisement replaced this one before it started")
         advertiser.stopAdvertising(previous)
       }
-      val callback = StartCallback(promise)
       running = callback
       advertiser.startAdvertising(settings, data, callback)
     } catch (e: IllegalStateException) {
-      running = null
-      promise.reject("ERR_ADAPTER_NOT_ON", e.message, e)
+      if (running === callback) running = null
+      callback.abandon("ERR_ADAPTER_NOT_ON", e.message, e)
     } catch (e: SecurityException) {
-      running = null
-      promise.reject("ERR_PERMISSION", e.message, e)
+      if (running === callback) running = null
+      callback.abandon("ERR_PERMISSION", e.message, e)
     }
   }
 
@@ -207,15 +207,16 @@ class BleBeaconModule : Module() {
 
   /**
    * Settles its start's promise once: from the platform's report, or earlier when the
-   * advertisement is stopped or replaced before the report came (the report is then ignored).
+   * start throws, or the advertisement is stopped or replaced before the report came (a
+   * later report is then ignored).
    */
   private inner class StartCallback(private val promise: Promise) : AdvertiseCallback() {
     private var settled = false
 
-    fun abandon(code: String, message: String) {
+    fun abandon(code: String, message: String?, cause: Throwable? = null) {
       if (settled) return
       settled = true
-      promise.reject(code, message, null)
+      promise.reject(code, message, cause)
     }
 
     override fun onStartSuccess(settingsInEffect: AdvertiseSettings) {
