@@ -1,13 +1,12 @@
-import Constants from 'expo-constants';
-
 import type { Platform } from './platform';
-import { DEFAULT_PACKAGE_INFO, SimulatedPhone } from './simulated';
+import { webPackageInfo } from './browser/web_package_info';
+import { SimulatedPhone } from './simulated';
 
 /**
- * The platform of a web build: the simulated phone, since a browser has no advertising
- * radio. It lives in memory for now, so a reload starts a fresh phone.
+ * The platform of a web build: a simulated phone, since a browser has no advertising radio.
+ * This one lives in memory; the web preview (index.web.ts) instead boots the phone kept in
+ * browser storage (`bootBrowserPhone` in ./browser), which needs an asynchronous load first.
  */
 export function defaultPlatform(): Platform {
-  const version = Constants.expoConfig?.version ?? DEFAULT_PACKAGE_INFO.version;
-  return new SimulatedPhone({ packageInfo: { ...DEFAULT_PACKAGE_INFO, version } }).platform;
+  return new SimulatedPhone({ packageInfo: webPackageInfo() }).platform;
 }

@@ -1,0 +1,26 @@
+export type EnrolmentParse = { ok: true; code: string } | { ok: false; message: string };
+
+// The shown form FFF/NNNNN, not glued to other digits.
+const SHOWN_CODE = /(?<!\d)(\d{3})\/(\d{5})(?!\d)/g;
+
+/**
+ * Finds the identity code in what the administrator pasted: the text the app shares
+ * ("Мой персональный код Porlo: 012/08760") or the code alone.
+ */
+export function parseEnrolment(text: string): EnrolmentParse {
+  const codes = new Set<string>();
+  for (const match of text.matchAll(SHOWN_CODE)) {
+    const facility = Number(match[1]);
+    const number = Number(match[2]);
+    if (facility > 255 || number > 65535) {
+      return {
+        ok: false,
+        message: `${match[0]} не код: объект не больше 255, номер не больше 65535.`,
+      };
+    }
+    codes.add(match[0]);
+  }
+  if (codes.size === 0) return { ok: false, message: 'Код вида FFF/NNNNN не найден.' };
+  if (codes.size > 1) return { ok: false, message: 'В тексте больше одного кода: вставьте один.' };
+  return { ok: true, code: [...codes][0] };
+}
