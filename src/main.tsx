@@ -1,7 +1,14 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+import {
+  type Metrics,
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  initialWindowMetrics,
+} from 'react-native-safe-area-context';
 
 import { APP_IDENTIFIER } from './app_config';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
@@ -31,6 +38,11 @@ import { useAppFonts } from './theme/fonts';
 export interface AppOptions {
   /** The display's size and insets before the first layout; the preview's phone frame sets them. */
   initialMetrics?: Metrics | null;
+  /**
+   * The display's size and insets, held as given: the preview's phone frame, inside a browser
+   * that reports no insets of its own (on web SafeAreaProvider would measure them as zero).
+   */
+  fixedMetrics?: Metrics;
 }
 
 /**
@@ -44,7 +56,10 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
     DURATION_BROADCASTING_KEY,
   );
   return (
-    <AppFrame initialMetrics={options.initialMetrics ?? initialWindowMetrics}>
+    <AppFrame
+      initialMetrics={options.initialMetrics ?? initialWindowMetrics}
+      fixedMetrics={options.fixedMetrics}
+    >
       <Provide type={DeviceProvider} create={() => new DeviceProvider(platform)}>
         <Provide
           type={AuthStorageRepository}
@@ -84,20 +99,32 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
 /** Theme, insets and the message-bar host; nothing is drawn until the fonts are loaded. */
 function AppFrame({
   initialMetrics,
+  fixedMetrics,
   children,
 }: {
   initialMetrics: Metrics | null;
+  fixedMetrics?: Metrics;
   children: React.ReactNode;
 }): React.JSX.Element | null {
   const fontsLoaded = useAppFonts();
   if (!fontsLoaded) return null;
-  return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={appTheme}>
-        <SnackBarHost>{children}</SnackBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+  const content = (
+    <PaperProvider theme={appTheme}>
+      <SnackBarHost>{children}</SnackBarHost>
+    </PaperProvider>
   );
+  if (fixedMetrics !== undefined) {
+    return (
+      <View style={{ flex: 1 }}>
+        <SafeAreaFrameContext.Provider value={fixedMetrics.frame}>
+          <SafeAreaInsetsContext.Provider value={fixedMetrics.insets}>
+            {content}
+          </SafeAreaInsetsContext.Provider>
+        </SafeAreaFrameContext.Provider>
+      </View>
+    );
+  }
+  return <SafeAreaProvider initialMetrics={initialMetrics}>{content}</SafeAreaProvider>;
 }
 
 /** The entry point: guards against escaping errors, then hands the view tree to React Native. */

@@ -1,0 +1,19 @@
+import { registerRootComponent } from 'expo';
+
+import { installErrorGuard } from '../error_guard';
+import { createApp } from '../main';
+import { bootBrowserPhone } from '../platform/browser';
+import { PHONE_METRICS } from './phone_metrics';
+import { findHost } from './preview_link';
+
+/**
+ * The phone's screen: loads the phone this browser keeps (decrypting its store), hands it to
+ * the preview page, then starts the app on it exactly as `main` does on a phone.
+ */
+export async function startAppFrame(): Promise<void> {
+  installErrorGuard();
+  const phone = await bootBrowserPhone();
+  findHost()?.attach(phone);
+  const app = createApp(phone.platform, { fixedMetrics: PHONE_METRICS });
+  registerRootComponent(() => app);
+}

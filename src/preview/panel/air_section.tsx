@@ -1,0 +1,69 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { parseIBeaconFrame } from '../../platform/beacon/beacon_frame';
+import {
+  manufacturerDataBytes,
+  manufacturerDataHex,
+  type AirFrame,
+  type SimulatedPhone,
+} from '../../platform/simulated';
+import { Line, MONO, Section, panelColors, styles } from './controls';
+
+function clock(ms: number): string {
+  const t = new Date(ms);
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`;
+}
+
+// The hex goes first, so the frame's text begins with the 50 digits and nothing hex-like
+// runs into them.
+function FrameCard({ frame, index }: { frame: AirFrame; index: number }): React.JSX.Element {
+  const parsed = parseIBeaconFrame(manufacturerDataBytes(frame));
+  const onAir = frame.stoppedAt === null;
+  return (
+    <View
+      testID="sim-air-frame"
+      style={{
+        borderLeftWidth: 4,
+        borderLeftColor: onAir ? panelColors.good : panelColors.border,
+        paddingLeft: 8,
+        gap: 2,
+      }}
+    >
+      <Line testID="sim-air-hex" style={[styles.mono, { fontFamily: MONO }]}>
+        {manufacturerDataHex(frame)}
+      </Line>
+      <Line testID={onAir ? 'sim-air-on' : 'sim-air-off'} style={{ fontWeight: '600' }}>
+        №{index} · {onAir ? 'в эфире' : 'остановлено'} · начало {clock(frame.startedAt)}
+        {frame.stoppedAt !== null && ` · конец ${clock(frame.stoppedAt)} · длительность `}
+        {frame.stoppedAt !== null && (
+          <Line testID="sim-air-duration" style={{ fontWeight: '600' }}>
+            {((frame.stoppedAt - frame.startedAt) / 1000).toFixed(2)} с
+          </Line>
+        )}
+      </Line>
+      {parsed.ok ? (
+        <Line style={[styles.mono, styles.muted]}>
+          UUID {parsed.uuid} · major {parsed.major} · minor {parsed.minor} · power {parsed.power}{' '}
+          dBm · mode {frame.mode} · tx {frame.txPowerLevel}
+        </Line>
+      ) : (
+        <Line style={[styles.mono, { color: panelColors.bad }]}>Не iBeacon: {parsed.message}</Line>
+      )}
+    </View>
+  );
+}
+
+/** Every advertisement the phone's radio put on the air, newest first. */
+export function AirSection({ phone }: { phone: SimulatedPhone }): React.JSX.Element {
+  const frames = phone.air.map((frame, i) => ({ frame, index: i + 1 })).reverse();
+  return (
+    <Section title="Эфир (объявления телефона)">
+      {frames.length === 0 && <Line style={styles.muted}>Пока ничего не передавалось.</Line>}
+      {frames.map(({ frame, index }) => (
+        <FrameCard key={index} frame={frame} index={index} />
+      ))}
+    </Section>
+  );
+}

@@ -1,0 +1,165 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+/** The panel's few building blocks: sections, buttons, switches and text lines. */
+
+export const panelColors = {
+  page: '#ECEFF1',
+  card: '#FFFFFF',
+  text: '#1B2426',
+  muted: '#5F6B6D',
+  accent: '#00696A',
+  accentSoft: '#D5F2F2',
+  border: '#C9D2D4',
+  good: '#1B7F3B',
+  bad: '#B3261E',
+};
+
+export const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+
+export function Section({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function Row({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export function PanelButton({
+  label,
+  onPress,
+  testID,
+  selected,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** Shown as the chosen one of a group, like a radio button. */
+  selected?: boolean;
+  disabled?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-pressed={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      // react-native-web adds `hovered` to the press state.
+      style={(state) => [
+        styles.button,
+        selected && styles.buttonSelected,
+        (state as { hovered?: boolean }).hovered && !disabled && styles.buttonHovered,
+        disabled && styles.buttonDisabled,
+      ]}
+    >
+      <Text style={[styles.buttonText, selected && styles.buttonTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function PanelSwitch({
+  label,
+  value,
+  onChange,
+  testID,
+  disabled,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (next: boolean) => void;
+  testID?: string;
+  disabled?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      disabled={disabled}
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+    >
+      <View style={[styles.switchTrack, value && styles.switchTrackOn]}>
+        <View style={[styles.switchThumb, value && styles.switchThumbOn]} />
+      </View>
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Line({
+  children,
+  testID,
+  style,
+}: {
+  children: React.ReactNode;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}): React.JSX.Element {
+  return (
+    <Text style={[styles.text, style]} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export const styles = StyleSheet.create({
+  section: {
+    backgroundColor: panelColors.card,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: panelColors.border,
+    padding: 12,
+    marginBottom: 12,
+    gap: 8,
+  },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: panelColors.text },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
+  button: {
+    borderWidth: 1,
+    borderColor: panelColors.accent,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: panelColors.card,
+  },
+  buttonHovered: { backgroundColor: panelColors.accentSoft },
+  buttonSelected: { backgroundColor: panelColors.accent },
+  buttonDisabled: { opacity: 0.4 },
+  buttonText: { fontSize: 13, color: panelColors.accent },
+  buttonTextSelected: { color: '#FFFFFF' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  switchTrack: {
+    width: 34,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: panelColors.border,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  switchTrackOn: { backgroundColor: panelColors.accent },
+  switchThumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
+  switchThumbOn: { alignSelf: 'flex-end' },
+  text: { fontSize: 13, color: panelColors.text },
+  muted: { color: panelColors.muted },
+  mono: { fontFamily: MONO, fontSize: 12 },
+});

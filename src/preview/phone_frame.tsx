@@ -1,0 +1,121 @@
+import React from 'react';
+
+import type { AdapterState } from '../platform/platform';
+import {
+  NAVIGATION_BAR_HEIGHT,
+  PHONE_HEIGHT,
+  PHONE_WIDTH,
+  STATUS_BAR_HEIGHT,
+} from './phone_metrics';
+
+export const BEZEL = 12;
+export const FRAME_WIDTH = PHONE_WIDTH + 2 * BEZEL;
+export const FRAME_HEIGHT = PHONE_HEIGHT + 2 * BEZEL;
+
+const overlayText: React.CSSProperties = {
+  color: '#FFFFFF',
+  font: '600 13px system-ui, sans-serif',
+  textShadow: '0 0 3px rgba(0,0,0,0.6)',
+};
+
+/**
+ * The phone: a bezel holding the app's screen, an iframe of exactly the phone's logical size,
+ * scaled as a whole so that the app inside keeps its own size. The status and navigation
+ * bars are drawn over the screen's edges, where the app's insets keep its content clear.
+ */
+export function PhoneFrame({
+  src,
+  scale,
+  adapterState,
+  frameKey,
+}: {
+  src: string;
+  scale: number;
+  adapterState: AdapterState | null;
+  /** A new key loads the screen afresh: the app restarts. */
+  frameKey: number;
+}): React.JSX.Element {
+  return (
+    <div style={{ width: FRAME_WIDTH * scale, height: FRAME_HEIGHT * scale, flexShrink: 0 }}>
+      <div
+        data-testid="sim-phone"
+        style={{
+          width: FRAME_WIDTH,
+          height: FRAME_HEIGHT,
+          transform: `scale(${scale})`,
+          transformOrigin: 'top left',
+          boxSizing: 'border-box',
+          padding: BEZEL,
+          borderRadius: 48,
+          background: '#111416',
+          boxShadow: '0 10px 30px rgba(0,0,0,0.35)',
+          position: 'relative',
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            width: PHONE_WIDTH,
+            height: PHONE_HEIGHT,
+            borderRadius: 36,
+            overflow: 'hidden',
+            background: '#000000',
+          }}
+        >
+          <iframe
+            key={frameKey}
+            data-testid="sim-phone-screen"
+            title="Экран телефона"
+            src={src}
+            width={PHONE_WIDTH}
+            height={PHONE_HEIGHT}
+            style={{ border: 0, display: 'block', width: PHONE_WIDTH, height: PHONE_HEIGHT }}
+          />
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: STATUS_BAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: '0 22px',
+              pointerEvents: 'none',
+              ...overlayText,
+            }}
+          >
+            <span>12:00</span>
+            <span>{adapterState === 'on' ? 'BT  ' : ''}LTE 87%</span>
+          </div>
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              bottom: 0,
+              left: 0,
+              right: 0,
+              height: NAVIGATION_BAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <div
+              style={{
+                width: 108,
+                height: 4,
+                borderRadius: 2,
+                background: 'rgba(255,255,255,0.75)',
+                boxShadow: '0 0 2px rgba(0,0,0,0.5)',
+              }}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

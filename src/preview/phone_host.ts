@@ -1,0 +1,34 @@
+import type { BrowserPhone } from '../platform/browser';
+import type { PreviewHost } from './preview_link';
+
+/** The preview page's end of the link: the phone of the app frame running now, if any. */
+export class PhoneHost implements PreviewHost {
+  private _phone: BrowserPhone | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  get phone(): BrowserPhone | null {
+    return this._phone;
+  }
+
+  attach(phone: BrowserPhone): void {
+    this._phone = phone;
+    this._changed();
+  }
+
+  /** The app frame is going away; its phone is no longer driven. */
+  detach(): void {
+    this._phone = null;
+    this._changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,37 @@
+import type { BrowserPhone } from '../platform/browser';
+
+/**
+ * The preview page holds the phone's screen in an iframe, so the app gets a window of the
+ * phone's own size. The app runs in that frame on the phone kept in browser storage, and
+ * hands the phone to the page, whose panel drives it. Both are the same origin and bundle.
+ */
+export const APP_FRAME_QUERY = 'frame=phone';
+
+const HOST_KEY = '__porloPreviewHost';
+
+export interface PreviewHost {
+  /** Called by each app frame once its phone is loaded; a restarted frame calls it again. */
+  attach(phone: BrowserPhone): void;
+}
+
+export function isAppFrame(): boolean {
+  return new URLSearchParams(window.location.search).get('frame') === 'phone';
+}
+
+export function appFrameUrl(): string {
+  return `${window.location.pathname}?${APP_FRAME_QUERY}`;
+}
+
+export function offerHost(host: PreviewHost): void {
+  (window as unknown as Record<string, PreviewHost>)[HOST_KEY] = host;
+}
+
+/** The page's host when this frame sits in the preview; null when opened on its own. */
+export function findHost(): PreviewHost | null {
+  if (window.parent === window) return null;
+  try {
+    return (window.parent as unknown as Record<string, PreviewHost | undefined>)[HOST_KEY] ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,161 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+
+import { manufacturerDataBytes, type PortOperation } from '../platform/simulated';
+import { AirSection } from './panel/air_section';
+import { BluetoothSection } from './panel/bluetooth_section';
+import { Line, PanelButton, Row, Section, panelColors, styles } from './panel/controls';
+import { EventsSection } from './panel/events_section';
+import { FaultsSection } from './panel/faults_section';
+import { ReaderSection } from './panel/reader_section';
+import { FRAME_HEIGHT, FRAME_WIDTH, PhoneFrame } from './phone_frame';
+import type { PhoneHost } from './phone_host';
+import { appFrameUrl } from './preview_link';
+import { AccessReader } from './reader/access_reader';
+import { useChanges } from './use_changes';
+
+const MARGIN = 16;
+const NO_FAULTS: ReadonlySet<PortOperation> = new Set();
+// Below this window width the panel goes under the phone instead of beside it.
+const SIDE_BY_SIDE_MIN_WIDTH = 820;
+
+/**
+ * The preview page: the phone with the app on its screen, and beside it the panel that plays
+ * the phone's Bluetooth and the door reader. It holds no app logic: it only drives the
+ * simulated phone and reads what is on the air.
+ */
+export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
+  useChanges(host);
+  const booted = host.phone;
+  const phone = booted?.phone ?? null;
+  useChanges(phone);
+  const [reader] = useState(() => new AccessReader());
+  useChanges(reader);
+  const [frameKey, setFrameKey] = useState(0);
+  // Faults belong to one phone: a restarted app frame brings a new phone without any.
+  const [faults, setFaults] = useState<{ owner: object | null; ops: ReadonlySet<PortOperation> }>({
+    owner: null,
+    ops: new Set(),
+  });
+  const failing = faults.owner === phone ? faults.ops : NO_FAULTS;
+  const [busy, setBusy] = useState(false);
+  const window = useWindowDimensions();
+
+  // The reader hears every advertisement as it starts.
+  useEffect(() => {
+    if (phone === null) return undefined;
+    const hear = () => {
+      for (const frame of phone.air) reader.receive(frame, manufacturerDataBytes(frame));
+    };
+    hear();
+    return phone.subscribe(hear);
+  }, [phone, reader]);
+
+  const sideBySide = window.width >= SIDE_BY_SIDE_MIN_WIDTH;
+  const scale = Math.max(
+    0.3,
+    Math.min(
+      1,
+      (window.height - 2 * MARGIN) / FRAME_HEIGHT,
+      sideBySide ? 1 : (window.width - 2 * MARGIN) / FRAME_WIDTH,
+    ),
+  );
+
+  const restartApp = async () => {
+    if (booted === null) return;
+    setBusy(true);
+    await booted.flush().catch(() => {});
+    host.detach();
+    setFrameKey((key) => key + 1);
+    setBusy(false);
+  };
+
+  const resetPhone = async () => {
+    if (booted === null) return;
+    setBusy(true);
+    host.detach();
+    await booted.erase();
+    globalThis.location.reload();
+  };
+
+  const frame = (
+    <PhoneFrame
+      src={appFrameUrl()}
+      scale={scale}
+      adapterState={phone?.adapterState ?? null}
+      frameKey={frameKey}
+    />
+  );
+
+  const panel = (
+    <View style={{ gap: 0, paddingBottom: MARGIN }}>
+      <Section title="Porlo-Pocket: предпросмотр на симулированном телефоне">
+        <Line style={styles.muted}>
+          Слева приложение на экране телефона; здесь Bluetooth телефона, эфир и считыватель двери.
+          Перезагрузка страницы перезапускает приложение на том же телефоне.
+        </Line>
+        <Row>
+          <PanelButton
+            testID="sim-restart"
+            label="Перезапустить приложение"
+            disabled={booted === null || busy}
+            onPress={() => void restartApp()}
+          />
+          <PanelButton
+            testID="sim-reset"
+            label="Сбросить телефон"
+            disabled={booted === null || busy}
+            onPress={() => void resetPhone()}
+          />
+        </Row>
+        {booted?.notice != null && (
+          <Line testID="sim-phone-notice" style={{ color: panelColors.bad }}>
+            {booted.notice}
+          </Line>
+        )}
+        {booted === null && <Line testID="sim-phone-starting">Телефон запускается…</Line>}
+      </Section>
+      {phone !== null && (
+        <>
+          <BluetoothSection phone={phone} />
+          <ReaderSection reader={reader} />
+          <AirSection phone={phone} />
+          <FaultsSection
+            phone={phone}
+            failing={failing}
+            onChange={(ops) => setFaults({ owner: phone, ops })}
+          />
+          <EventsSection phone={phone} reader={reader} />
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <View
+      style={{
+        flex: 1,
+        flexDirection: sideBySide ? 'row' : 'column',
+        backgroundColor: panelColors.page,
+        height: '100%',
+      }}
+    >
+      {sideBySide ? (
+        <>
+          <View style={{ padding: MARGIN, alignItems: 'center' }}>{frame}</View>
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={{ padding: MARGIN, paddingLeft: 0 }}
+          >
+            {panel}
+          </ScrollView>
+        </>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: MARGIN, alignItems: 'stretch' }}>
+          <View style={{ alignItems: 'center', marginBottom: MARGIN }}>{frame}</View>
+          {panel}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
