@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  BAR_ADVICE,
+  BROADCAST_ERROR,
+  GENERATION_ERROR,
+  airFrames,
+  frameHex,
+  frameSeconds,
+  openDoorUntilOnAir,
+  openPreview,
+  passFirstLaunch,
+} from './support/preview';
+
+const FRAME = /^4c000215b7bc31f1da8ec43cdb46f14c4c9564cb[0-9a-f]{8}c3$/;
+
+test('opening the door sends one advertisement for the duration, which the reader decodes', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  const code = await passFirstLaunch(preview);
+
+  const first = await openDoorUntilOnAir(preview);
+  await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+  await expect(first).toContainText('· в эфире ·');
+  await expect(airFrames(preview)).toHaveCount(1);
+  const firstHex = await frameHex(first);
+  expect(firstHex).toMatch(FRAME);
+  await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
+
+  // The button comes back when the duration (3 s unless set) has passed, and the
+  // advertisement is off the air by then.
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+  await expect(first).toContainText('· остановлено ·', { timeout: 2_000 });
+  expect(Math.abs((await frameSeconds(first)) - 3)).toBeLessThanOrEqual(0.5);
+  await expect(airFrames(preview)).toHaveCount(1);
+
+  // The next opening scrambles the code afresh. One draw in 128 repeats the seed, so a
+  // third opening settles it.
+  const second = await openDoorUntilOnAir(preview);
+  await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
+  let otherHex = await frameHex(second);
+  if (otherHex === firstHex) {
+    await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+    otherHex = await frameHex(await openDoorUntilOnAir(preview));
+  }
+  expect(otherHex).toMatch(FRAME);
+  expect(otherHex).not.toBe(firstHex);
+});
+
+test('a failing radio shows the bar with its message, the advice and "Закрыть"', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  await passFirstLaunch(preview);
+  await page.getByTestId('sim-fault-radio.startAdvertising').click();
+
+  // A press whose packet is refused shows the generation error instead; press again then.
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
+    const shown = app.getByText(BROADCAST_ERROR).or(app.getByText(GENERATION_ERROR));
+    await expect(shown).toBeVisible();
+    if (await app.getByText(BROADCAST_ERROR).isVisible()) break;
+    await app.getByText('Закрыть', { exact: true }).click();
+    await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+  }
+  await expect(app.getByText(BROADCAST_ERROR)).toBeVisible();
+  await expect(app.getByText(BAR_ADVICE)).toBeVisible();
+  await expect(airFrames(preview)).toHaveCount(0);
+
+  await app.getByText('Закрыть', { exact: true }).click();
+  await expect(app.getByText(BROADCAST_ERROR)).toHaveCount(0);
+  // The failed press does not cut the opening display short.
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+});

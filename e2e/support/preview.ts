@@ -1,0 +1,151 @@
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+/** The preview as a person sees it: the phone's screen and the panel beside it. */
+export interface Preview {
+  page: Page;
+  /** The app on the phone's screen. */
+  app: FrameLocator;
+}
+
+export const SHOWN_CODE = /^\d{3}\/\d{5}$/;
+const AIR_HEX = /(?<![0-9a-f])4c000215[0-9a-f]{42}(?![0-9a-f])/;
+
+export const BROADCAST_ERROR = 'Ошибка при вещании кода.';
+export const GENERATION_ERROR = 'Ошибка при генерации кода.';
+export const BAR_ADVICE =
+  'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
+export const POWER_MESSAGE =
+  'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.';
+export const NO_LE_MESSAGE =
+  'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.';
+
+export async function openPreview(page: Page): Promise<Preview> {
+  await page.goto('/');
+  const preview = { page, app: page.frameLocator('[data-testid="sim-phone-screen"]') };
+  await expect(page.getByTestId('sim-adapter-on')).toBeVisible();
+  return preview;
+}
+
+/** The first-launch screen's code, once it has replaced the placeholder. */
+export async function firstLaunchCode({ app }: Preview): Promise<string> {
+  await expect(app.getByText('Ваш персональный код:')).toBeVisible();
+  const code = app.getByText(SHOWN_CODE);
+  await expect(code).toBeVisible();
+  return (await code.textContent()) ?? '';
+}
+
+/** Reads the new code, presses "Продолжить" and waits for home with that code. */
+export async function passFirstLaunch(preview: Preview): Promise<string> {
+  const code = await firstLaunchCode(preview);
+  await preview.app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
+  await expectHomeWith(preview, code);
+  return code;
+}
+
+/**
+ * Waits for the home screen with `code`, settled: a cross-fade draws the old screen under
+ * the new one for 500 ms, and the old one goes when the fade is over.
+ */
+export async function expectHomeWith({ app }: Preview, code: string): Promise<void> {
+  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
+  await expect(app.getByTestId('home-code')).toHaveText(code);
+  for (const other of ['ПРОДОЛЖИТЬ', 'НАСТРОЙКИ', 'ГЕНЕРИРОВАТЬ', 'СОХРАНИТЬ', NO_LE_MESSAGE]) {
+    await expect(app.getByText(other, { exact: true })).toHaveCount(0);
+  }
+  await expect(app.getByTestId('back-button')).toHaveCount(0);
+  await expect(app.getByTestId('splash-page')).toHaveCount(0);
+}
+
+export function airFrames({ page }: Preview): Locator {
+  return page.getByTestId('sim-air-frame');
+}
+
+/** The air frame the panel numbers `n` (the first advertisement is 1). */
+export function airFrame(preview: Preview, n: number): Locator {
+  return airFrames(preview).filter({ hasText: new RegExp(`№${n} ·`) });
+}
+
+/** The manufacturer data of one air frame, as the panel shows it. */
+export async function frameHex(frame: Locator): Promise<string> {
+  const match = AIR_HEX.exec((await frame.textContent()) ?? '');
+  expect(match, 'the frame shows 50 lowercase hex digits of manufacturer data').not.toBeNull();
+  return match![0];
+}
+
+/** How long a finished advertisement was on the air, in seconds. */
+export async function frameSeconds(frame: Locator): Promise<number> {
+  const text = (await frame.getByTestId('sim-air-duration').textContent()) ?? '';
+  return Number.parseFloat(text);
+}
+
+/**
+ * Presses "Открыть дверь" until an advertisement goes on the air, as a person presses again
+ * when the app reports that the code could not be generated (a packet with a 00 or FF byte
+ * is never sent: about 3 presses in 100). Returns the new frame, newest on top of the panel.
+ */
+export async function openDoorUntilOnAir(preview: Preview): Promise<Locator> {
+  const { app } = preview;
+  const before = await airFrames(preview).count();
+  const refused = app.getByText(GENERATION_ERROR);
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
+    await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await airFrames(preview).count()) > before || (await refused.isVisible()))
+      .toBe(true);
+    if ((await airFrames(preview).count()) > before) return airFrame(preview, before + 1);
+    await app.getByText('Закрыть', { exact: true }).click();
+    await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
+  }
+  throw new Error('No advertisement went on the air in six presses');
+}
+
+/** Opens the home screen's menu and picks an item. */
+export async function menu({ app }: Preview, item: string): Promise<void> {
+  await app.getByTestId('home-menu-button').click();
+  await app.getByText(item, { exact: true }).click();
+}
+
+/** What browser storage holds for this origin: every entry as text, the keys described. */
+export async function browserStorageDump(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) {
+        const key = store.key(i)!;
+        out.push(`${key}=${store.getItem(key)}`);
+      }
+    }
+    const describe = (value: unknown): string =>
+      value instanceof CryptoKey
+        ? `CryptoKey(${value.type}, extractable=${value.extractable}, ${JSON.stringify(value.algorithm)})`
+        : JSON.stringify(value);
+    for (const { name, version } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name, version);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) out.push(`idb:${name}/${storeName}=${describe(value)}`);
+      }
+      db.close();
+    }
+    const caches = globalThis.caches ? await globalThis.caches.keys() : [];
+    for (const cache of caches) out.push(`cache:${cache}`);
+    out.push(`cookie=${document.cookie}`);
+    return out;
+  });
+}
+
+/** The forms a code takes in the app: shown (012/08760) and stored ("12 34 56"). */
+export function codeForms(shown: string): string[] {
+  const [facility, number] = shown.split('/').map(Number);
+  return [shown, `${facility} ${number >> 8} ${number & 0xff}`];
+}
