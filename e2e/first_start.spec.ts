@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  POWER_MESSAGE,
   browserStorageDump,
   codeForms,
   expectHomeWith,
@@ -84,4 +85,23 @@ test('resetting the phone erases it and starts the app afresh', async ({ page })
   const second = await firstLaunchCode(preview);
   expect(second).not.toBe(first);
   await expect(page.getByTestId('sim-adapter-on')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('restarting the app keeps the phone: same code, the adapter as it was, faults cleared', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const code = await passFirstLaunch(preview);
+  const fault = page.getByTestId('sim-fault-encryptedStore.getItem');
+  await fault.click();
+  await expect(fault).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('sim-adapter-off').click();
+  await expect(preview.app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+
+  await page.getByTestId('sim-restart').click();
+  await expect(page.getByTestId('sim-adapter-off')).toHaveAttribute('aria-pressed', 'true');
+  await expect(fault).toHaveAttribute('aria-checked', 'false');
+  await expect(preview.app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await page.getByTestId('sim-adapter-on').click();
+  await expectHomeWith(preview, code);
 });
