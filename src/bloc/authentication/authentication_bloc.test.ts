@@ -333,4 +333,33 @@ describe('AuthenticationBloc', () => {
     expect(bloc.state).toBeInstanceOf(AuthenticationAllowed);
     expect(bloc.state).not.toBeInstanceOf(AuthenticationBlueUnavailable);
   });
+
+  it.each([
+    ['a stored code', STORED],
+    ['no code yet', {}],
+  ] as const)(
+    'with %s, a run that read the adapter before a newer verdict was given publishes nothing after it',
+    async (_, options) => {
+      const { phone, bloc, labels } = setUp(options);
+      // The first run reads the adapter on, then waits for the store.
+      const release = phone.hang('encryptedStore.getItem');
+      bloc.add(new AppStarted());
+      await flush();
+      phone.clearFault('encryptedStore.getItem');
+      // Bluetooth goes off; the second run reads that and answers at once.
+      phone.setAdapterState('off');
+      bloc.add(new AppStarted());
+      await flush();
+      release();
+      await flush();
+      expect(labels()).toEqual([
+        'AuthenticationInitial',
+        'AuthenticationInitial',
+        'AuthenticationBlueUnavailable { physicalBlueIsAvailable: true }',
+      ]);
+      expect(bloc.state).toBeInstanceOf(AuthenticationBlueUnavailable);
+      // Nothing was made or stored for the screen that never came.
+      expect(phone.encryptedEntries()).toEqual(options === STORED ? STORED.encrypted : {});
+    },
+  );
 });

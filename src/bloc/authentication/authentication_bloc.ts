@@ -36,6 +36,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // Shared by overlapping runs of _onAppStarted: each stores its answers, and reads them back.
   blueIsAvailable = false;
   blueIsOn = false;
+  /** Adapter readings taken so far, and the reading behind the last verdict published. */
+  private _adapterReads = 0;
+  private _verdictRead = 0;
 
   constructor(
     private readonly authRepository: AuthPort,
@@ -57,8 +60,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     // A failing check ends this run; the error goes to the app-wide handler.
     this.blueIsAvailable = await this.authRepository.chekBlueIsAvailable();
     this.blueIsOn = await this.authRepository.chekBlueIsOn();
+    // Runs overlap when the adapter changes meanwhile. Once a run that read the adapter later
+    // has given its verdict, this run's would only put back a screen for a stale adapter state.
+    const read = ++this._adapterReads;
+    const publish = (state: AuthenticationState): boolean => {
+      if (read < this._verdictRead) return false;
+      this._verdictRead = read;
+      this.emit(state);
+      return true;
+    };
     if (!this.blueIsAvailable || !this.blueIsOn) {
-      this.emit(new AuthenticationBlueUnavailable(this.blueIsAvailable));
+      publish(new AuthenticationBlueUnavailable(this.blueIsAvailable));
       return;
     }
     let firstLaunch = false;
@@ -66,18 +78,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       firstLaunch = await this.authStorageRepository.isFirstLaunch();
     } catch (error) {
       // An unreadable store must not lock the user out: go on to home.
-      this.emit(new AuthenticationFailure(failureText(error)));
+      publish(new AuthenticationFailure(failureText(error)));
     }
     if (!firstLaunch) {
-      this.emit(new AuthenticationAllowed());
+      publish(new AuthenticationAllowed());
       return;
     }
-    this.emit(new AuthenticationLoading());
+    if (!publish(new AuthenticationLoading())) return;
     try {
       // Stored only once the first-launch screen shows it (AppFirstLaunched).
-      this.emit(new AuthenticationFirstStart(await this.cryptoRepository.generateWiegCode()));
+      publish(new AuthenticationFirstStart(await this.cryptoRepository.generateWiegCode()));
     } catch (error) {
-      this.emit(new AuthenticationFailure(failureText(error)));
+      publish(new AuthenticationFailure(failureText(error)));
     }
   }
 
