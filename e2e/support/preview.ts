@@ -100,11 +100,7 @@ export async function openDoorUntilOnAir(preview: Preview): Promise<Locator> {
   throw new Error('No advertisement went on the air in six presses');
 }
 
-/**
- * Opens the home screen's menu and picks an item. Call it on a settled home screen: a tap in
- * the first ~0.2 s after the home screen appears leaves the menu closed for good (seen with
- * react-native-paper's Menu on web), which no person taps fast enough to meet.
- */
+/** Opens the home screen's menu and picks an item. */
 export async function menu({ app }: Preview, item: string): Promise<void> {
   await app.getByTestId('home-menu-button').click();
   await app.getByText(item, { exact: true }).click();

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
@@ -13,45 +13,86 @@ const ITEMS: { value: HomeMenuValue; icon: number; label: string }[] = [
   { value: 'about_app', icon: require('../../../assets/images/about_icon.png'), label: 'О приложении' },
 ];
 
-/** Three vertical dots that open the menu of share, generate and about. */
+const ITEM_HEIGHT = 48;
+
+/**
+ * Three vertical dots that open the menu of share, generate and about. The menu is our own
+ * overlay at the screen's top right: it opens on the first tap however soon after the screen
+ * appeared, with nothing to measure first.
+ */
 export function HomeMenu({ onSelected }: { onSelected: (value: HomeMenuValue) => void }): React.JSX.Element {
   const [visible, setVisible] = useState(false);
+  const insets = useSafeAreaInsets();
   const iconSize = 4 * SizeConfig.safeBlockVertical;
-  const anchor = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Меню"
-      testID="home-menu-button"
-      onPress={() => setVisible(true)}
-      style={{ width: 14 * SizeConfig.safeBlockHorizontal, height: 48, alignItems: 'center', justifyContent: 'center' }}
-    >
-      {[0, 1, 2].map((dot) => (
-        <View key={dot} style={{ width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF', marginVertical: 2 }} />
-      ))}
-    </Pressable>
-  );
   return (
-    <Menu
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchor={anchor}
-      contentStyle={{ width: 0.7 * SizeConfig.screenWidth, borderRadius: 6, backgroundColor: '#FFFFFF' }}
-    >
-      {ITEMS.map((item) => (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Меню"
+        testID="home-menu-button"
+        onPress={() => setVisible(true)}
+        style={{
+          width: 14 * SizeConfig.safeBlockHorizontal,
+          height: ITEM_HEIGHT,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {[0, 1, 2].map((dot) => (
+          <View key={dot} style={styles.dot} />
+        ))}
+      </Pressable>
+      <Modal transparent visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
         <Pressable
-          key={item.value}
-          accessibilityRole="menuitem"
-          onPress={() => {
-            setVisible(false);
-            onSelected(item.value);
-          }}
-          style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Закрыть меню"
+          testID="home-menu-backdrop"
+          onPress={() => setVisible(false)}
+        />
+        <View
+          testID="home-menu"
+          style={[
+            styles.menu,
+            { top: insets.top + 6 * SizeConfig.safeBlockVertical, width: 0.7 * SizeConfig.screenWidth },
+          ]}
         >
-          <Image source={item.icon} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
-          <View style={{ width: 5 }} />
-          <Text style={[textStyle('labelLarge'), { fontSize: 1.9 * SizeConfig.blockSizeVertical }]}>{item.label}</Text>
-        </Pressable>
-      ))}
-    </Menu>
+          {ITEMS.map((item) => (
+            <Pressable
+              key={item.value}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setVisible(false);
+                onSelected(item.value);
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              <Image source={item.icon} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
+              <View style={{ width: 5 }} />
+              <Text style={textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical })}>
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF', marginVertical: 2 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  itemPressed: { backgroundColor: '#E1E6E6' },
+});

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShowAppSettings } from '../../bloc/authentication/authentication_event';
+import {
+  ShowAboutApp,
+  ShowAppSettings,
+  ShowGenerateNewCode,
+} from '../../bloc/authentication/authentication_event';
 import { snackBarAdvice } from '../../common/custom_snack_bar';
 import { BleBeaconProvider } from '../../data/provider/ble_beacon_provider';
 import { CryptoProvider } from '../../data/provider/crypto_provider';
@@ -136,6 +140,20 @@ describe('HomePage over a simulated phone', () => {
     expect(phone.shares).toEqual([
       { text: 'Мой персональный код Porlo: 012/08760', subject: 'Персональный код Porlo' },
     ]);
+    expect(phone.vibrations).toBe(2);
+  });
+
+  it('the menu opens on a tap right after the screen appears, and each item does its job', async () => {
+    const phone = storedPhone();
+    const { authenticationBloc } = await renderHome(phone);
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    fireEvent.press(screen.getByText('Сгенерировать'));
+    await act(flush);
+    expect(screen.queryByText('Сгенерировать')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    fireEvent.press(screen.getByText('О приложении'));
+    await act(flush);
+    expect(authenticationBloc.sentKinds()).toEqual([ShowGenerateNewCode, ShowAboutApp]);
     expect(phone.vibrations).toBe(2);
   });
 
