@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
@@ -10,6 +10,7 @@ import { AppTitle, Logo } from '../common/app_title';
 import { BackControl } from '../common/back_control';
 import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text';
+import { useLayoutState } from '../common/use_layout_state';
 
 const infoIcon = require('../../../assets/images/info_icon.png');
 
@@ -18,12 +19,9 @@ export function AboutPage(): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
   const device = useLookup(DeviceProvider);
   const authenticationBloc = useLookup(AuthenticationBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AboutPageState(device, authenticationBloc, rebuild));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useLayoutState(
+    (rebuild) => new AboutPageState(device, authenticationBloc, rebuild),
+  );
   const iconSize = 14 * SizeConfig.safeBlockVertical;
 
   return (

@@ -41,13 +41,20 @@ export function AllowSettingsLayout({
         <View style={{ height: 10 }} />
         <AppTitle />
         <View style={{ height: 80 }} />
-        <Image source={bluetoothIcon} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
+        <Image
+          source={bluetoothIcon}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="contain"
+        />
         <View style={{ height: 40 }} />
         <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
           {message}
         </Text>
         <View style={{ height: 40 }} />
-        <SettingsButton physicalBlueIsAvailable={physicalBlueIsAvailable} action={_goToBlueSettings} />
+        <SettingsButton
+          physicalBlueIsAvailable={physicalBlueIsAvailable}
+          action={_goToBlueSettings}
+        />
       </View>
     </ContentWidget>
   );

@@ -22,7 +22,9 @@ describe('AllowSettingsPage', () => {
   it('with Bluetooth LE but the adapter off: the power message and "Настройки", which opens the settings and vibrates each time', async () => {
     const phone = renderPage(true);
     expect(
-      screen.getByText('Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.'),
+      screen.getByText(
+        'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('СИСТЕМА КОНТРОЛЯ ДОСТУПА')).toBeTruthy();
     fireEvent.press(screen.getByText('НАСТРОЙКИ'));

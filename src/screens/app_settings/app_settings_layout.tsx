@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
@@ -10,6 +10,7 @@ import { LargeButton } from '../common/large_button';
 import { AppSettingsLayoutState } from './app_settings_layout_state';
 import { AppSettingsBloc } from './bloc/app_settings_bloc';
 import { DurationSlider } from './duration_slider';
+import { useLayoutState } from '../common/use_layout_state';
 
 export const DURATION_LABEL = 'Продолжительность вещания (с.):';
 export const SAVE_LABEL = 'Сохранить';
@@ -18,12 +19,7 @@ export const SAVE_LABEL = 'Сохранить';
 export function AppSettingsLayout(): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
   const bloc = useLookup(AppSettingsBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AppSettingsLayoutState(bloc, rebuild));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useLayoutState((rebuild) => new AppSettingsLayoutState(bloc, rebuild));
 
   return (
     <ContentWidget>

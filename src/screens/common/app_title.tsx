@@ -16,5 +16,9 @@ export function Logo(): React.JSX.Element {
 
 /** The system's title, upper-cased, in Display Large. */
 export function AppTitle(): React.JSX.Element {
-  return <Text style={[textStyle('displayLarge'), { textAlign: 'center' }]}>{APP_TITLE.toUpperCase()}</Text>;
+  return (
+    <Text style={[textStyle('displayLarge'), { textAlign: 'center' }]}>
+      {APP_TITLE.toUpperCase()}
+    </Text>
+  );
 }

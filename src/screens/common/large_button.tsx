@@ -41,7 +41,9 @@ export function LargeButton({
           justifyContent: 'center',
         }}
       >
-        <Text style={[textStyle('displaySmall'), { textAlign: 'center' }]}>{label.toUpperCase()}</Text>
+        <Text style={[textStyle('displaySmall'), { textAlign: 'center' }]}>
+          {label.toUpperCase()}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
@@ -12,6 +12,7 @@ import { AppTitle, Logo } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
+import { useLayoutState } from '../common/use_layout_state';
 
 export const CODE_LABEL = 'Ваш персональный код:';
 export const PROCEED_LABEL = 'Продолжить';
@@ -24,14 +25,9 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
   const authenticationBloc = useLookup(AuthenticationBloc);
   const bloc = useLookup(FirstLaunchBloc);
   const device = useLookup(DeviceProvider);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
-    () => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
+  const state = useLayoutState(
+    (rebuild) => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <ContentWidget>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
@@ -11,6 +11,7 @@ import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { BackControl } from '../common/back_control';
+import { useLayoutState } from '../common/use_layout_state';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
 
@@ -27,13 +28,9 @@ export function GenerateCodeLayout(): React.JSX.Element {
   const authenticationBloc = useLookup(AuthenticationBloc);
   const device = useLookup(DeviceProvider);
   const snackBar = useSnackBarContext();
-  const [state] = useState(
+  const state = useLayoutState(
     () => new GenerateCodeLayoutState(bloc, authenticationBloc, device, snackBar),
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   const iconSize = 14 * SizeConfig.safeBlockVertical;
 
   return (

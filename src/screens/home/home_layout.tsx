@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
@@ -12,6 +12,7 @@ import { HomeBloc } from './bloc/home_bloc';
 import { HomeLayoutState } from './home_layout_state';
 import { HomeMenu, type HomeMenuValue } from './home_menu';
 import { OpenDoorButton } from './open_door_button';
+import { useLayoutState } from '../common/use_layout_state';
 
 export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 
@@ -22,12 +23,7 @@ export function HomeLayout(): React.JSX.Element {
   const bloc = useLookup(HomeBloc);
   const device = useLookup(DeviceProvider);
   const snackBar = useSnackBarContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomeLayoutState(bloc, device, snackBar, rebuild));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useLayoutState((rebuild) => new HomeLayoutState(bloc, device, snackBar, rebuild));
 
   const onMenu = (value: HomeMenuValue): void => {
     if (value === 'send_code') state._shareCodeTapped(state.codeTxt);
@@ -39,7 +35,14 @@ export function HomeLayout(): React.JSX.Element {
   return (
     <ContentWidget>
       <View style={{ flex: 1, alignItems: 'center', paddingTop: 6 * SizeConfig.safeBlockVertical }}>
-        <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'center' }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignSelf: 'stretch',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
           <View style={{ width: 14 * SizeConfig.safeBlockHorizontal }} />
           <Text style={[textStyle('headlineMedium'), { fontSize: 18 }]} testID="home-code">
             {state.codeTxt}
@@ -47,8 +50,16 @@ export function HomeLayout(): React.JSX.Element {
           <HomeMenu onSelected={onMenu} />
         </View>
         <View style={{ height: 50 }} />
-        <Pressable onPress={() => state._tapLogoCounter()} testID="home-logo" accessibilityLabel="Логотип">
-          <Image source={logo} style={{ width: logoWidth, height: logoWidth }} resizeMode="contain" />
+        <Pressable
+          onPress={() => state._tapLogoCounter()}
+          testID="home-logo"
+          accessibilityLabel="Логотип"
+        >
+          <Image
+            source={logo}
+            style={{ width: logoWidth, height: logoWidth }}
+            resizeMode="contain"
+          />
         </Pressable>
         <View style={{ height: 10 }} />
         <AppTitle />

@@ -8,9 +8,21 @@ import { textStyle } from '../../theme/theme';
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
 const ITEMS: { value: HomeMenuValue; icon: number; label: string }[] = [
-  { value: 'send_code', icon: require('../../../assets/images/send_icon.png'), label: 'Отправить код' },
-  { value: 'gen_new', icon: require('../../../assets/images/gen_icon.png'), label: 'Сгенерировать' },
-  { value: 'about_app', icon: require('../../../assets/images/about_icon.png'), label: 'О приложении' },
+  {
+    value: 'send_code',
+    icon: require('../../../assets/images/send_icon.png'),
+    label: 'Отправить код',
+  },
+  {
+    value: 'gen_new',
+    icon: require('../../../assets/images/gen_icon.png'),
+    label: 'Сгенерировать',
+  },
+  {
+    value: 'about_app',
+    icon: require('../../../assets/images/about_icon.png'),
+    label: 'О приложении',
+  },
 ];
 
 const ITEM_HEIGHT = 48;
@@ -20,7 +32,11 @@ const ITEM_HEIGHT = 48;
  * overlay at the screen's top right: it opens on the first tap however soon after the screen
  * appeared, with nothing to measure first.
  */
-export function HomeMenu({ onSelected }: { onSelected: (value: HomeMenuValue) => void }): React.JSX.Element {
+export function HomeMenu({
+  onSelected,
+}: {
+  onSelected: (value: HomeMenuValue) => void;
+}): React.JSX.Element {
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const iconSize = 4 * SizeConfig.safeBlockVertical;
@@ -42,7 +58,12 @@ export function HomeMenu({ onSelected }: { onSelected: (value: HomeMenuValue) =>
           <View key={dot} style={styles.dot} />
         ))}
       </Pressable>
-      <Modal transparent visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="none"
+        onRequestClose={() => setVisible(false)}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Закрыть меню"
@@ -53,7 +74,10 @@ export function HomeMenu({ onSelected }: { onSelected: (value: HomeMenuValue) =>
           testID="home-menu"
           style={[
             styles.menu,
-            { top: insets.top + 6 * SizeConfig.safeBlockVertical, width: 0.7 * SizeConfig.screenWidth },
+            {
+              top: insets.top + 6 * SizeConfig.safeBlockVertical,
+              width: 0.7 * SizeConfig.screenWidth,
+            },
           ]}
         >
           {ITEMS.map((item) => (
@@ -66,9 +90,15 @@ export function HomeMenu({ onSelected }: { onSelected: (value: HomeMenuValue) =>
               }}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
-              <Image source={item.icon} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
+              <Image
+                source={item.icon}
+                style={{ width: iconSize, height: iconSize }}
+                resizeMode="contain"
+              />
               <View style={{ width: 5 }} />
-              <Text style={textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical })}>
+              <Text
+                style={textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical })}
+              >
                 {item.label}
               </Text>
             </Pressable>

@@ -31,9 +31,15 @@ async function renderHome(phone: SimulatedPhone) {
   const view = renderScreen(
     <HomePage
       authStorageRepository={services.authStorageRepository}
-      authRepository={new AuthRepository(
-        new BleBeaconProvider(phone.platform.bluetooth, new BeaconAdvertiser(phone.platform.radio), 'test.app'),
-      )}
+      authRepository={
+        new AuthRepository(
+          new BleBeaconProvider(
+            phone.platform.bluetooth,
+            new BeaconAdvertiser(phone.platform.radio),
+            'test.app',
+          ),
+        )
+      }
       cryptoRepository={new CryptoRepository(new CryptoProvider(phone.platform.random))}
       appSettingsRepository={services.appSettingsRepository}
     />,

@@ -44,11 +44,17 @@ export function OpenDoorButton({
 function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element {
   return (
     <>
-      <View style={{ width: square, height: square, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{ width: square, height: square, alignItems: 'center', justifyContent: 'center' }}
+      >
         {opening ? (
           <ActivityIndicator color="#FFFFFF" size="large" testID="opening-indicator" />
         ) : (
-          <Image source={openDoorIcon} style={{ width: square, height: square }} resizeMode="contain" />
+          <Image
+            source={openDoorIcon}
+            style={{ width: square, height: square }}
+            resizeMode="contain"
+          />
         )}
       </View>
       <View style={{ height: 38 }} />
