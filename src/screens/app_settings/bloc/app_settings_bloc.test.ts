@@ -122,4 +122,18 @@ describe('AppSettingsBloc', () => {
     expect(settings.setDurationBroadcasting.mock.calls).toEqual([[3], [3]]);
     expect(authenticationBloc.sentKinds()).toEqual([AllowAuthentication]);
   });
+
+  it('a save that ends after the screen has gone stores the value but does not lead home', async () => {
+    const { bloc, settings, authenticationBloc } = makeBloc();
+    const write = deferred();
+    settings.setDurationBroadcasting.mockReturnValueOnce(write.promise);
+    bloc.add(new DurationChanged(8));
+    bloc.add(new SaveAppSettings());
+    await flush();
+    bloc.close();
+    write.resolve();
+    await flush();
+    expect(settings.setDurationBroadcasting.mock.calls).toEqual([[8]]);
+    expect(authenticationBloc.add).not.toHaveBeenCalled();
+  });
 });

@@ -59,6 +59,9 @@ export class AppSettingsBloc extends Bloc<AppSettingsEvent, AppSettingsState> {
       // Nothing is shown; the screen stays so the user can press "Сохранить" again.
       return;
     }
+    // A save that ends after the screen has gone (Bluetooth switched off meanwhile) must not
+    // bring the home screen back over whatever the flow shows now.
+    if (this.isClosed) return;
     this.authenticationBloc.add(new AllowAuthentication());
   }
 }
