@@ -8,7 +8,11 @@ import { AuthRepository } from './auth_repository';
 function setUp() {
   const phone = new SimulatedPhone();
   const repository = new AuthRepository(
-    new BleBeaconProvider(phone.platform.bluetooth, new BeaconAdvertiser(phone.platform.radio), APP_IDENTIFIER),
+    new BleBeaconProvider(
+      phone.platform.bluetooth,
+      new BeaconAdvertiser(phone.platform.radio),
+      APP_IDENTIFIER,
+    ),
   );
   return { phone, repository };
 }
@@ -40,7 +44,9 @@ describe('AuthRepository with overlapping openings', () => {
     const { phone, repository } = setUp();
     await repository.startBroadcastCode(FIRST);
     phone.fail('radio.stopAdvertising');
-    await expect(repository.stopBroadcastCode()).rejects.toThrow('Ошибка при остановке вещания кода.');
+    await expect(repository.stopBroadcastCode()).rejects.toThrow(
+      'Ошибка при остановке вещания кода.',
+    );
     phone.clearFault('radio.stopAdvertising');
     await repository.startBroadcastCode(SECOND);
     await repository.stopBroadcastCode();
