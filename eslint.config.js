@@ -48,4 +48,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The identity code is never written to a log: no call of the debug log or the console
+    // may be handed the code, its model or any of its text forms.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.name='debugLog']",
+          "CallExpression[callee.object.name='console']",
+          "CallExpression[callee.property.name='log'][callee.object.name='debugLog']",
+          "CallExpression[callee.property.name='log'][callee.object.property.name='debugLog']",
+        ].map((call) => ({
+          selector: `${call} Identifier[name=/^(code|codeTxt|openModel|facility|numberHigh|numberLow|toShownForm|toStoredForm|getWiegCodeTxt|getWiegCodeModel|formatWiegCodeToTxt|genWiegCode|generateWiegCode|parseStoredCode|storedCodeToShownForm|decodeAirBytes)$|Code(Txt)?$/]`,
+          message: 'The identity code (its model or any text form of it) never goes to a log.',
+        })),
+      ],
+    },
+  },
 ]);
