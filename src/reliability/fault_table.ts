@@ -1,0 +1,148 @@
+/**
+ * What the user is left with when one port call fails, for every place each journey calls
+ * a port. A call the journey makes and this table does not name (or the other way round)
+ * fails the table's own check, so a new call in the app needs a row here.
+ */
+import type { PortOperation } from '../platform/simulated';
+import type { ScreenKind } from './app_session';
+import { JOURNEYS, STORED_SECONDS, type JourneyName, type StoreContents } from './journeys';
+
+export type SiteKey = `${PortOperation}#${number}`;
+
+export interface Outcome {
+  screen: ScreenKind;
+  /** The message bars asked for, in order. Default none. */
+  bars?: string[];
+  /** 'before': untouched; 'after': as a clean run leaves them. Default 'after'. */
+  stores?: 'before' | 'after' | StoreContents;
+  /** Whether the journey's outside effect happened. Default: as in a clean run. */
+  effect?: boolean;
+  /** Errors the app-wide guard dropped. Default 0. */
+  dropped?: number;
+  /** An advertisement still on the air at the end. Default false. */
+  leftOnAir?: boolean;
+}
+
+// The texts exactly as the user reads them.
+export const READ_CODE = 'Невозможно прочитать код из хранилища.';
+export const GET_DURATION = 'Ошибка при получении продолжительности вещания.';
+export const GENERATE = 'Ошибка при генерации кода.';
+export const BROADCAST = 'Ошибка при вещании кода.';
+export const STOP_BROADCAST = 'Ошибка при остановке вещания кода.';
+export const DELETE_CODE = 'Ошибка при удалении кода.';
+
+/** The erase went through, nothing new was stored. */
+const ERASED: StoreContents = {
+  encrypted: {},
+  preferences: { durationBroadcasting: String(STORED_SECONDS) },
+};
+
+/** A failed check of Bluetooth ends that run of the flow: the screen before stays, silently. */
+const startEnds = (screen: ScreenKind): Outcome => ({
+  screen,
+  stores: 'before',
+  effect: false,
+  dropped: 1,
+});
+/** A vibration, share or settings call that fails is dropped by the guard; nothing is shown. */
+const droppedOnly: Outcome = { screen: 'home', dropped: 1 };
+
+export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
+  first_start: {
+    // The adapter watch never reports, so the flow never starts.
+    'bluetooth.watchState#1': startEnds('splash'),
+    'bluetooth.requestAdvertisePermission#1': startEnds('splash'),
+    'bluetooth.isLeSupported#1': startEnds('splash'),
+    'bluetooth.watchState#2': startEnds('splash'),
+    // An unreadable store leads home, which cannot read a code either.
+    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE], stores: 'before' },
+    'random.getRandomBytes#1': { screen: 'splash', stores: 'before' },
+    // Not stored: the first-launch screen stays silent, home then finds no code.
+    'encryptedStore.setItem#1': { screen: 'home', bars: [READ_CODE], stores: 'before' },
+    'haptics.vibrate#1': droppedOnly,
+    'encryptedStore.getItem#2': { screen: 'home', bars: [READ_CODE] },
+    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+  },
+  later_start: {
+    'bluetooth.watchState#1': startEnds('splash'),
+    'bluetooth.requestAdvertisePermission#1': startEnds('splash'),
+    'bluetooth.isLeSupported#1': startEnds('splash'),
+    'bluetooth.watchState#2': startEnds('splash'),
+    // The failed first-launch test is not shown; home then reads the code.
+    'encryptedStore.getItem#1': { screen: 'home' },
+    'encryptedStore.getItem#2': { screen: 'home', bars: [READ_CODE] },
+    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+  },
+  open_door: {
+    'haptics.vibrate#1': droppedOnly,
+    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE], effect: false },
+    'random.getRandomBytes#1': { screen: 'home', bars: [GENERATE], effect: false },
+    'bluetooth.requestAdvertisePermission#1': { screen: 'home', bars: [BROADCAST], effect: false },
+    'radio.startAdvertising#1': { screen: 'home', bars: [BROADCAST], effect: false },
+    // The radio would not stop: the user is told; the next start replaces what it sends.
+    'radio.stopAdvertising#1': {
+      screen: 'home',
+      bars: [STOP_BROADCAST],
+      effect: false,
+      leftOnAir: true,
+    },
+  },
+  share: {
+    'share.share#1': { screen: 'home', effect: false, dropped: 1 },
+    'haptics.vibrate#1': droppedOnly,
+  },
+  generate_new_code: {
+    'haptics.vibrate#1': droppedOnly,
+    'haptics.vibrate#2': droppedOnly,
+    'encryptedStore.deleteItem#1': { screen: 'gen_code', bars: [DELETE_CODE], stores: 'before' },
+    // The code is gone; the restarted flow ends at its check and the screen stays.
+    'bluetooth.requestAdvertisePermission#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
+    'bluetooth.isLeSupported#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
+    'bluetooth.watchState#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE], stores: ERASED },
+    // After the progress view the generate-new-code screen comes back.
+    'random.getRandomBytes#1': { screen: 'gen_code', stores: ERASED },
+    'encryptedStore.setItem#1': { screen: 'home', bars: [READ_CODE], stores: ERASED },
+    'haptics.vibrate#3': droppedOnly,
+    'encryptedStore.getItem#2': { screen: 'home', bars: [READ_CODE] },
+    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+  },
+  settings_save: {
+    // The settings screen shows the default instead; the chosen value is still saved.
+    'preferences.getItem#1': { screen: 'home' },
+    // Nothing is shown; the screen stays for another try.
+    'preferences.setItem#1': { screen: 'app_settings', stores: 'before' },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE] },
+    'preferences.getItem#2': { screen: 'home', bars: [GET_DURATION] },
+  },
+  about: {
+    'haptics.vibrate#1': droppedOnly,
+    // The version line stays empty; nothing is reported.
+    'packageInfo.getPackageInfo#1': { screen: 'home' },
+    'links.openUrl#1': { screen: 'home', effect: false },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE] },
+    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+  },
+  bluetooth_settings: {
+    'bluetooth.watchState#1': startEnds('splash'),
+    'bluetooth.requestAdvertisePermission#1': startEnds('splash'),
+    'bluetooth.isLeSupported#1': startEnds('splash'),
+    'bluetooth.watchState#2': startEnds('splash'),
+    'bluetoothSettings.open#1': { screen: 'bluetooth_off', effect: false, dropped: 1 },
+    'haptics.vibrate#1': { screen: 'bluetooth_off', dropped: 1 },
+  },
+};
+
+export function siteKey(op: PortOperation, occurrence: number): SiteKey {
+  return `${op}#${occurrence}`;
+}
+
+export function parseSiteKey(key: SiteKey): { op: PortOperation; occurrence: number } {
+  const at = key.lastIndexOf('#');
+  return { op: key.slice(0, at) as PortOperation, occurrence: Number(key.slice(at + 1)) };
+}
+
+/** What a clean run of the journey ends with. */
+export function cleanOutcome(journey: JourneyName): Outcome {
+  return { screen: JOURNEYS[journey].endScreen };
+}
