@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 8091);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   // Screens follow the app's real-time timers and the bundle's first load; give them room.
   expect: { timeout: 10_000 },

@@ -49,7 +49,7 @@ export class AppSession {
     await this.settle();
   }
 
-  /** Leaves the app (its view tree goes); timers it armed keep running, as the spec's stop does. */
+  /** Leaves the app (its view tree goes); timers it armed keep running, as the home flow's stop must. */
   unmount(): void {
     this.view?.unmount();
     this.view = null;

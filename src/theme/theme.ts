@@ -134,30 +134,30 @@ export interface TextStyleOverrides {
  * array changes `fontSize`).
  */
 export function textStyle(role: TextRole, overrides: TextStyleOverrides = {}): TextStyle {
-  const spec = textRoles[role];
-  const fontSize = overrides.fontSize ?? spec.fontSize;
-  const weight = overrides.fontWeight ?? spec.fontWeight;
+  const roleStyle = textRoles[role];
+  const fontSize = overrides.fontSize ?? roleStyle.fontSize;
+  const weight = overrides.fontWeight ?? roleStyle.fontWeight;
   const style: TextStyle = {
-    ...fontFamilyFor(spec.font, weight),
+    ...fontFamilyFor(roleStyle.font, weight),
     fontSize,
-    color: overrides.color ?? spec.color,
-    letterSpacing: spec.letterSpacing,
+    color: overrides.color ?? roleStyle.color,
+    letterSpacing: roleStyle.letterSpacing,
   };
-  if (spec.height !== null) style.lineHeight = fontSize * spec.height;
+  if (roleStyle.height !== null) style.lineHeight = fontSize * roleStyle.height;
   return style;
 }
 
 type Fonts = MD3Theme['fonts'];
 
 function paperFont(role: TextRole): Fonts[TextRole] {
-  const spec = textRoles[role];
-  const { fontFamily, fontWeight } = fontFamilyFor(spec.font, spec.fontWeight);
+  const roleStyle = textRoles[role];
+  const { fontFamily, fontWeight } = fontFamilyFor(roleStyle.font, roleStyle.fontWeight);
   return {
     fontFamily,
     fontWeight: fontWeight as Fonts[TextRole]['fontWeight'],
-    fontSize: spec.fontSize,
-    letterSpacing: spec.letterSpacing,
-    lineHeight: spec.fontSize * (spec.height ?? naturalHeight[spec.font]),
+    fontSize: roleStyle.fontSize,
+    letterSpacing: roleStyle.letterSpacing,
+    lineHeight: roleStyle.fontSize * (roleStyle.height ?? naturalHeight[roleStyle.font]),
   };
 }
 
