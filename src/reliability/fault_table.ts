@@ -4,7 +4,7 @@
  * fails the table's own check, so a new call in the app needs a row here.
  */
 import type { PortOperation } from '../platform/simulated';
-import type { ScreenKind } from './app_session';
+import type { ScreenKind } from '../test_support/app_session';
 import { JOURNEYS, STORED_SECONDS, type JourneyName, type StoreContents } from './journeys';
 
 export type SiteKey = `${PortOperation}#${number}`;

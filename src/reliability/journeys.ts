@@ -5,7 +5,12 @@
 import { decodeAirBytes } from '../models/open_packet';
 import { manufacturerDataBytes } from '../platform/simulated';
 import { WEBSITE_URL } from '../app_config';
-import { AppSession, FADE_DONE_MS, SimulatedPhone, type ScreenKind } from './app_session';
+import {
+  AppSession,
+  FADE_DONE_MS,
+  SimulatedPhone,
+  type ScreenKind,
+} from '../test_support/app_session';
 
 /** The code the phone holds before most journeys: shown 201/47965. */
 export const STORED_CODE = {

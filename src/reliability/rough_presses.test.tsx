@@ -6,7 +6,7 @@
  */
 import { decodeAirBytes } from '../models/open_packet';
 import { manufacturerDataBytes } from '../platform/simulated';
-import { AppSession } from './app_session';
+import { AppSession } from '../test_support/app_session';
 import { BROADCAST } from './fault_table';
 import { makePhone, STORED_CODE } from './journeys';
 import { SeededRandom } from './seeded_random';

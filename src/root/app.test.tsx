@@ -32,8 +32,11 @@ const MARKERS: Record<string, () => unknown> = {
   loading: () => screen.queryByTestId('loading-indicator'),
   first_launch: () => screen.queryByText('Ваш персональный код:'),
   bluetooth_off: () =>
-    screen.queryByText('Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.'),
-  no_le: () => screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
+    screen.queryByText(
+      'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
+    ),
+  no_le: () =>
+    screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
   home: () => screen.queryByText('Для работы необходимо Bluetooth соединение.'),
   gen_code: () => screen.queryByText('ГЕНЕРИРОВАТЬ'),
   about: () => screen.queryByText(/Porlo-Pocket Version/),
@@ -58,12 +61,13 @@ describe('the root view', () => {
     useAppFakeTimers();
     appFlow = null;
     const watch = AuthenticationBloc.prototype.listen;
-    listen = jest
-      .spyOn(AuthenticationBloc.prototype, 'listen')
-      .mockImplementation(function (this: AuthenticationBloc, listener) {
-        appFlow = this;
-        return watch.call(this, listener);
-      });
+    listen = jest.spyOn(AuthenticationBloc.prototype, 'listen').mockImplementation(function (
+      this: AuthenticationBloc,
+      listener,
+    ) {
+      appFlow = this;
+      return watch.call(this, listener);
+    });
   });
   afterEach(() => {
     listen.mockRestore();
@@ -71,9 +75,21 @@ describe('the root view', () => {
   });
 
   it.each([
-    ['AuthenticationFirstStart', 'first_launch', () => new AuthenticationFirstStart(new OpenModel(1, 2, 3))],
-    ['AuthenticationBlueUnavailable(true)', 'bluetooth_off', () => new AuthenticationBlueUnavailable(true)],
-    ['AuthenticationBlueUnavailable(false)', 'no_le', () => new AuthenticationBlueUnavailable(false)],
+    [
+      'AuthenticationFirstStart',
+      'first_launch',
+      () => new AuthenticationFirstStart(new OpenModel(1, 2, 3)),
+    ],
+    [
+      'AuthenticationBlueUnavailable(true)',
+      'bluetooth_off',
+      () => new AuthenticationBlueUnavailable(true),
+    ],
+    [
+      'AuthenticationBlueUnavailable(false)',
+      'no_le',
+      () => new AuthenticationBlueUnavailable(false),
+    ],
     ['AuthenticationAllowed', 'home', () => new AuthenticationAllowed()],
     ['AuthenticationGenerateCode', 'gen_code', () => new AuthenticationGenerateCode()],
     ['AuthenticationAboutApp', 'about', () => new AuthenticationAboutApp()],
@@ -84,7 +100,10 @@ describe('the root view', () => {
     ['AuthenticationState', 'splash', () => new AuthenticationState()],
   ])('%s as the first verdict shows %s', async (_name, expected, make) => {
     // An adapter that has not reported on, off or unknown sends no AppStarted: the splash stays.
-    const phone = new SimulatedPhone({ adapterState: 'turningOn', encrypted: { opencode: '12 34 56' } });
+    const phone = new SimulatedPhone({
+      adapterState: 'turningOn',
+      encrypted: { opencode: '12 34 56' },
+    });
     await startApp(phone);
     expect(shown()).toEqual(['splash']);
     act(() => publish(make()));
@@ -93,7 +112,10 @@ describe('the root view', () => {
   });
 
   it('states that choose no screen keep the remembered one', async () => {
-    const phone = new SimulatedPhone({ adapterState: 'turningOn', encrypted: { opencode: '12 34 56' } });
+    const phone = new SimulatedPhone({
+      adapterState: 'turningOn',
+      encrypted: { opencode: '12 34 56' },
+    });
     await startApp(phone);
     act(() => publish(new AuthenticationFirstStart(new OpenModel(1, 2, 3))));
     await act(flush);
@@ -144,15 +166,21 @@ describe('the root view', () => {
     ['off', 1],
     ['on', 1],
     ['unknown', 1],
-  ] as const)('an adapter report of %s restarts the app flow %i time(s)', async (state, restarts) => {
-    const phone = new SimulatedPhone({ adapterState: 'turningOn', encrypted: { opencode: '12 34 56' } });
-    await startApp(phone);
-    expect(phone.permissionRequests).toBe(0);
-    act(() => phone.setAdapterState(state));
-    await act(flush);
-    // Every run of the flow asks for the advertise permission first.
-    expect(phone.permissionRequests).toBe(restarts);
-  });
+  ] as const)(
+    'an adapter report of %s restarts the app flow %i time(s)',
+    async (state, restarts) => {
+      const phone = new SimulatedPhone({
+        adapterState: 'turningOn',
+        encrypted: { opencode: '12 34 56' },
+      });
+      await startApp(phone);
+      expect(phone.permissionRequests).toBe(0);
+      act(() => phone.setAdapterState(state));
+      await act(flush);
+      // Every run of the flow asks for the advertise permission first.
+      expect(phone.permissionRequests).toBe(restarts);
+    },
+  );
 
   it('switching Bluetooth off on home fades the unavailable screen in; on again brings home back', async () => {
     const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });

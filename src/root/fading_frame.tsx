@@ -43,15 +43,21 @@ class LayerStack {
     const incoming = this.layers[this.layers.length - 1];
     const outgoing = this.layers.slice(0, -1);
     const timing = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false });
-    Animated.parallel([timing(incoming.opacity, 1), ...outgoing.map((l) => timing(l.opacity, 0))]).start(
-      ({ finished }) => {
-        if (!finished) return;
-        // Only the screens that were fading out go; a newer arrival may already be on top.
-        this.layers = this.layers.filter((l) => !outgoing.includes(l));
-        onDone();
-      },
-    );
+      Animated.timing(value, {
+        toValue,
+        duration: FADE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    Animated.parallel([
+      timing(incoming.opacity, 1),
+      ...outgoing.map((l) => timing(l.opacity, 0)),
+    ]).start(({ finished }) => {
+      if (!finished) return;
+      // Only the screens that were fading out go; a newer arrival may already be on top.
+      this.layers = this.layers.filter((l) => !outgoing.includes(l));
+      onDone();
+    });
   }
 }
 

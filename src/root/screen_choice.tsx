@@ -1,4 +1,3 @@
-
 import {
   AuthenticationAboutApp,
   AuthenticationAllowed,
@@ -28,11 +27,16 @@ export interface RootServices {
 }
 
 /** The screen a state names, or null for the states that keep the current screen. */
-export function chooseScreen(state: AuthenticationState, services: RootServices): ChosenScreen | null {
+export function chooseScreen(
+  state: AuthenticationState,
+  services: RootServices,
+): ChosenScreen | null {
   if (state instanceof AuthenticationFirstStart) {
     return {
       kind: 'first_launch',
-      element: <FirstLaunchPage authStorageRepository={services.authStorageRepository} code={state.code} />,
+      element: (
+        <FirstLaunchPage authStorageRepository={services.authStorageRepository} code={state.code} />
+      ),
     };
   }
   if (state instanceof AuthenticationBlueUnavailable) {

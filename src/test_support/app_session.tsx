@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { testMetrics } from '../test_support/render_screen';
-import { advance, flush } from '../test_support/timers';
+import { testMetrics } from './render_screen';
+import { advance, flush } from './timers';
 
 export { SimulatedPhone };
 
