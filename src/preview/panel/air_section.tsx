@@ -55,15 +55,29 @@ function FrameCard({ frame, index }: { frame: AirFrame; index: number }): React.
   );
 }
 
-/** Every advertisement the phone's radio put on the air, newest first. */
+// The panel redraws on every change of the phone; drawing every advertisement ever made each
+// redraw slower as the door is opened, until it held up the app's frames beside it.
+export const AIR_FRAMES_SHOWN = 20;
+
+/** The latest advertisements the phone's radio put on the air, newest first. */
 export function AirSection({ phone }: { phone: SimulatedPhone }): React.JSX.Element {
-  const frames = phone.air.map((frame, i) => ({ frame, index: i + 1 })).reverse();
+  const total = phone.air.length;
+  const first = Math.max(0, total - AIR_FRAMES_SHOWN);
+  const frames = phone.air
+    .slice(first)
+    .map((frame, i) => ({ frame, index: first + i + 1 }))
+    .reverse();
   return (
     <Section title="Эфир (объявления телефона)">
-      {frames.length === 0 && <Line style={styles.muted}>Пока ничего не передавалось.</Line>}
+      {total === 0 && <Line style={styles.muted}>Пока ничего не передавалось.</Line>}
       {frames.map(({ frame, index }) => (
         <FrameCard key={index} frame={frame} index={index} />
       ))}
+      {first > 0 && (
+        <Line testID="sim-air-earlier" style={styles.muted}>
+          Ещё более ранних объявлений: {first}.
+        </Line>
+      )}
     </Section>
   );
 }
