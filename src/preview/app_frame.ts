@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { installErrorGuard } from '../error_guard';
 import { createApp } from '../main';
 import { bootBrowserPhone } from '../platform/browser';
+import { withBenchProbe } from './bench_probe';
 import { PHONE_METRICS } from './phone_metrics';
 import { findHost } from './preview_link';
 
@@ -14,6 +15,6 @@ export async function startAppFrame(): Promise<void> {
   installErrorGuard();
   const phone = await bootBrowserPhone();
   findHost()?.attach(phone);
-  const app = createApp(phone.platform, { fixedMetrics: PHONE_METRICS });
+  const app = createApp(withBenchProbe(phone), { fixedMetrics: PHONE_METRICS });
   registerRootComponent(() => app);
 }

@@ -1,0 +1,346 @@
+// Writes the figures of one run into docs/performance.md, between two markers; the
+// hand-written notes around them stay as they are.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { STAGES } from './tap_to_air.mjs';
+import { TARGETS } from './targets.mjs';
+
+const BEGIN = '<!-- bench:begin (written by npm run bench; edit the notes outside) -->';
+const END = '<!-- bench:end -->';
+
+const ms = (v) => (v === null || v === undefined || Number.isNaN(v) ? '–' : v.toFixed(1));
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1_000_000).toFixed(3)} MB`;
+const pct = (share) => `${(share * 100).toFixed(1)} %`;
+const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+const verdict = (ok) => (ok ? 'met' : '**missed**');
+
+function row(label, s, format = ms) {
+  return `| ${label} | ${format(s.median)} | ${format(s.min)} | ${format(s.max)} |`;
+}
+
+function tapSection(title, tap) {
+  const lines = [
+    `${title} — ${tap.openings} openings that reached the radio` +
+      (tap.refused > 0
+        ? ` (${plural(tap.refused, 'more press', 'more presses')} drew a packet the app refuses to send and ${tap.refused === 1 ? 'was' : 'were'} not counted)`
+        : '') +
+      ':',
+    '',
+    '| stage (ms) | median | min | max |',
+    '|---|---:|---:|---:|',
+    ...STAGES.map(([key, label]) => row(label, tap.stats[key])),
+    row('**tap → radio start call**', tap.stats.total),
+    '',
+  ];
+  return lines;
+}
+
+function startupRows(s, kind) {
+  const rows = [
+    ['bundle downloaded', s.bundleLoaded],
+    ['phone booted (store unsealed), app starting', s.phoneBooted],
+    ["adapter's first report", s.adapterReport],
+    ['splash in the document', s.splashInDom],
+    ['splash: its first frame drawn', s.splashDrawn],
+  ];
+  if (kind === 'stored') {
+    rows.push(['home showing the code, in the document', s.homeShown]);
+    rows.push(['**home showing the code, drawn**', s.homeDrawn]);
+  } else {
+    rows.push(['first-launch screen with the new code, in the document', s.firstLaunchShown]);
+    rows.push(['**first-launch screen, drawn**', s.firstLaunchDrawn]);
+  }
+  rows.push(["first contentful paint (the browser's own report)", s.firstContentfulPaint]);
+  if (kind === 'stored') {
+    rows.push(["**home drawn, after the adapter's first report**", s.homeAfterReport]);
+  }
+  const lines = rows.map(([label, stat]) => row(label, stat));
+  lines.push(
+    `| splash picture painted | ${
+      s.splashPicture.n === 0
+        ? 'in none of the loads: the next screen replaced the splash first'
+        : `${ms(s.splashPicture.median)} | ${ms(s.splashPicture.min)} | ${ms(s.splashPicture.max)}`
+    } |`,
+  );
+  return lines;
+}
+
+function startupSection(title, startup) {
+  return [
+    `${title} — ${startup.loads} loads each, ms from navigation start:`,
+    '',
+    '| on a stored code | median | min | max |',
+    '|---|---:|---:|---:|',
+    ...startupRows(startup.stored, 'stored'),
+    '',
+    '| on a fresh phone | median | min | max |',
+    '|---|---:|---:|---:|',
+    ...startupRows(startup.fresh, 'fresh'),
+    '',
+  ];
+}
+
+/** Where the growth went: V8's compiled code, the simulated phone's records, the rest. */
+function memoryBreakdown(memory, growth, noJit) {
+  const { kinds, withoutRecords, phoneRecords } = memory;
+  const last = memory.readings.at(-1);
+  const code = kinds.last.code - kinds.first.code;
+  const records = last.heap.median - withoutRecords.median;
+  const rest = growth - code - records;
+  const before = memory.readings.at(-2);
+  const lastStep =
+    memory.readings.length > 1
+      ? (last.heap.median - before.heap.median) / (last.openings - before.openings)
+      : 0;
+  return [
+    `Of the growth of ${kb(growth)}: **${kb(code)} is compiled code** (bytecode, optimized code and ` +
+      'feedback, from heap snapshots at the first and last reading: V8 tiers hot functions up as ' +
+      `the openings go on); **${kb(records)} is the simulated phone's records** (its air list of ` +
+      `${phoneRecords.air} advertisements, ${phoneRecords.calls} port calls and ${phoneRecords.debugLines} debug lines, ` +
+      'weighed by the heap they free when dropped after the last reading); ' +
+      `**${kb(rest)} is everything else**, the app's own objects among it.`,
+    '',
+    `Between the last two readings the heap grew ${Math.round(lastStep)} bytes per opening; the simulated ` +
+      `phone's records take about ${Math.round(records / last.openings)} bytes per opening.`,
+    ...(noJit ? ['', noJitLine(noJit)] : []),
+  ];
+}
+
+const FADES = {
+  toAbout: 'home → About (fade)',
+  fromAbout: 'About → home',
+  bluetoothOff: 'Bluetooth off: home → Bluetooth screen (fade)',
+  bluetoothOn: 'Bluetooth on: Bluetooth screen → home (fade)',
+};
+
+function fadeTable(fades) {
+  return [
+    '| change | long tasks over 50 ms, all rounds | the longest of them | longest gap between frames (ms), median / min / max |',
+    '|---|---:|---:|---:|',
+    ...Object.entries(FADES).map(([key, label]) => {
+      const f = fades.stats[key];
+      const count = f.longTaskTotal;
+      return `| ${label} | ${count} | ${count === 0 ? '–' : `${ms(f.longestTask.max)} ms`} | ${ms(f.worstFrame.median)} / ${ms(f.worstFrame.min)} / ${ms(f.worstFrame.max)} |`;
+    }),
+  ];
+}
+
+const longTasksIn = (fades) => Object.values(fades.stats).reduce((n, f) => n + f.longTaskTotal, 0);
+const longestIn = (fades) =>
+  Math.max(0, ...Object.values(fades.stats).map((f) => f.longestTask.max ?? 0));
+
+function previewOverUseSection(p) {
+  return [
+    '### The whole preview over use',
+    '',
+    `${p.openings} openings at 0 s in the whole preview took ${Math.round(p.seconds)} s; the panel then listed ` +
+      `${p.airShown} advertisements. Meanwhile the page reported **${p.longTasks} long tasks** (over 50 ms).`,
+    '',
+    '| tap → radio start call (ms) | median | min | max |',
+    '|---|---:|---:|---:|',
+    row('the first 50 openings', p.first),
+    row('the last 50 openings', p.last),
+    '',
+    `The changes of screen after those openings (${plural(p.fades.rounds, 'round', 'rounds')}):`,
+    '',
+    ...fadeTable(p.fades),
+    '',
+  ];
+}
+
+function noJitLine(noJit) {
+  const a = noJit.readings[0];
+  const b = noJit.readings.at(-1);
+  const growth = b.heap.median - a.heap.median;
+  const code = noJit.kinds.last.code - noJit.kinds.first.code;
+  const records = b.heap.median - noJit.withoutRecords.median;
+  return (
+    `The same ${a.openings} → ${b.openings} openings with V8's optimizing compilers off ` +
+    `(\`--js-flags=${noJit.flags}\`, a diagnostic run): the heap grows **${kb(growth)}**, of which ` +
+    `${kb(code)} compiled code (bytecode and feedback only), ${kb(records)} the simulated phone's records ` +
+    `and ${kb(growth - code - records)} everything else.`
+  );
+}
+
+export function renderResults(r) {
+  const {
+    machine,
+    bundle,
+    tap,
+    tapPreview,
+    startup,
+    startupPreview,
+    memory,
+    fades,
+    previewOverUse,
+  } = r;
+  const first = memory.readings[0];
+  const last = memory.readings.at(-1);
+  const growth = last.heap.median - first.heap.median;
+  const appGrowth =
+    growth -
+    (memory.kinds.last.code - memory.kinds.first.code) -
+    (last.heap.median - memory.withoutRecords.median);
+  const fadeRow = (what, set) => {
+    const n = longTasksIn(set);
+    return [
+      what,
+      n === 0 ? 'none' : `${n}, longest ${ms(longestIn(set))} ms`,
+      `none over ${TARGETS.longTaskMs} ms`,
+      set.observed && n === 0,
+    ];
+  };
+  const targets = [
+    [
+      'tap → radio start call, median',
+      `${ms(tap.stats.total.median)} ms`,
+      `≤ ${TARGETS.tapToAirMedianMs} ms`,
+      tap.stats.total.median <= TARGETS.tapToAirMedianMs,
+    ],
+    [
+      "home drawn after the adapter's first report, median",
+      `${ms(startup.stored.homeAfterReport.median)} ms`,
+      `≤ ${TARGETS.homeAfterAdapterReportMs} ms`,
+      startup.stored.homeAfterReport.median <= TARGETS.homeAfterAdapterReportMs,
+    ],
+    [
+      'bundle, raw',
+      mb(bundle.raw),
+      `≤ ${mb(TARGETS.bundleRawBytes)}`,
+      bundle.raw <= TARGETS.bundleRawBytes,
+    ],
+    [
+      'bundle, gzip',
+      kb(bundle.gzip),
+      `≤ ${kb(TARGETS.bundleGzipBytes)}`,
+      bundle.gzip <= TARGETS.bundleGzipBytes,
+    ],
+    [
+      `JS heap growth, ${first.openings} → ${last.openings} openings`,
+      kb(growth),
+      `≤ ${mb(TARGETS.heapGrowthBytes)}`,
+      growth <= TARGETS.heapGrowthBytes,
+    ],
+    [
+      "↳ the same without V8's compiled code and the simulated phone's records",
+      kb(appGrowth),
+      `≤ ${mb(TARGETS.heapGrowthBytes)}`,
+      appGrowth <= TARGETS.heapGrowthBytes,
+    ],
+    fadeRow('long tasks during a fade, the app alone', fades),
+    fadeRow(`↳ the same after ${last.openings} openings`, memory.fadesAfter),
+    ...(previewOverUse
+      ? [
+          fadeRow(
+            `↳ the whole preview after ${previewOverUse.openings} openings`,
+            previewOverUse.fades,
+          ),
+        ]
+      : []),
+  ];
+  const out = [
+    BEGIN,
+    '',
+    `## Latest run: ${r.date}`,
+    '',
+    `Machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, ${machine.os}; ` +
+      `Node ${machine.node}; Chromium ${machine.chromium} (system, headless); ` +
+      `bench took ${Math.round(r.seconds)} s.`,
+    '',
+    '| target | measured | target | |',
+    '|---|---:|---:|---|',
+    ...targets.map(([what, got, want, ok]) => `| ${what} | ${got} | ${want} | ${verdict(ok)} |`),
+    '',
+    '### Tap to air',
+    '',
+    ...tapSection('The app alone (the phone screen page, `/?frame=phone&bench`)', tap),
+    ...(tapPreview
+      ? tapSection(
+          'In the whole preview (the panel beside the phone redraws on every phone change)',
+          tapPreview,
+        )
+      : []),
+    '### Start-up',
+    '',
+    ...startupSection('The app alone', startup),
+    ...(startupPreview
+      ? startupSection(
+          'The whole preview (the page, then the phone screen in its iframe)',
+          startupPreview,
+        )
+      : []),
+    '### Bundle',
+    '',
+    `The exported JavaScript (${bundle.files.length} file${bundle.files.length === 1 ? '' : 's'}): ` +
+      `${mb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip (level 9). Largest shares, attributed through the source map ` +
+      '(a module\'s wrapper counted with it; "gzip alone" is the part compressed on its own):',
+    '',
+    '| package | raw | share | gzip alone | largest parts |',
+    '|---|---:|---:|---:|---|',
+    ...bundle.packages.slice(0, 12).map(
+      (p) =>
+        `| ${p.name} | ${kb(p.raw)} | ${pct(p.share)} | ${kb(p.gzipAlone)} | ${p.parts
+          .slice(0, 4)
+          .map((x) => `${x.part} ${kb(x.raw)}`)
+          .join(', ')} |`,
+    ),
+    `| ${bundle.packages.length - 12} more | ${kb(bundle.packages.slice(12).reduce((s, p) => s + p.raw, 0))} | ${pct(bundle.packages.slice(12).reduce((s, p) => s + p.share, 0))} | | |`,
+    '',
+    '### Memory and time over use',
+    '',
+    `JS heap used after full collections (median of 3 readings), the stored duration 0 s; ` +
+      `${last.openings} openings took ${Math.round(memory.seconds)} s` +
+      (memory.refused > 0
+        ? `, ${plural(memory.refused, 'more press', 'more presses')} drew a refused packet`
+        : '') +
+      ':',
+    '',
+    '| after openings | heap used | since the first 10 |',
+    '|---:|---:|---:|',
+    ...memory.readings.map(
+      (m) =>
+        `| ${m.openings} | ${kb(m.heap.median)} | ${m === first ? '' : kb(m.heap.median - first.heap.median)} |`,
+    ),
+    '',
+    ...memoryBreakdown(memory, growth, r.memoryNoJit),
+    '',
+    `Screen changes on a home screen fresh from start-up, ${plural(fades.rounds, 'round', 'rounds')}; the window runs 900 ms from the tap or adapter report that starts the change` +
+      (fades.observed ? '' : ' (**this browser reports no long tasks**)') +
+      ':',
+    '',
+    ...fadeTable(fades),
+    '',
+    `The same changes on the app that has just made the ${last.openings} openings above ` +
+      `(${plural(memory.fadesAfter.rounds, 'round', 'rounds')}):`,
+    '',
+    ...fadeTable(memory.fadesAfter),
+    '',
+    ...(previewOverUse ? previewOverUseSection(previewOverUse) : []),
+    '',
+    END,
+  ];
+  return out.join('\n');
+}
+
+const SKELETON = `# Performance
+
+\`npm run bench\` exports the web preview's production build, serves it on this machine and
+drives it in the system Chromium, headless. It is never part of \`npm test\`. Figures are
+from the simulated phone in the browser, not from an Android phone.
+
+${BEGIN}
+${END}
+`;
+
+export function writeReport(path, results) {
+  const current = existsSync(path) ? readFileSync(path, 'utf8') : SKELETON;
+  const start = current.indexOf(BEGIN);
+  const end = current.indexOf(END);
+  const body = renderResults(results);
+  const next =
+    start === -1 || end === -1
+      ? `${current.trimEnd()}\n\n${body}\n`
+      : current.slice(0, start) + body + current.slice(end + END.length);
+  writeFileSync(path, next);
+}

@@ -1,0 +1,175 @@
+// npm run bench: measures the web preview's production build in the system Chromium on this
+// machine and writes the figures into docs/performance.md. Never part of npm test.
+//   BENCH_QUICK=1  few samples, to try the harness out; the report goes to the temp folder
+//   BENCH_KEEP=1   keep the exported build and the raw figures (the path is printed)
+import { rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  PHONE_VIEWPORT,
+  PREVIEW_VIEWPORT,
+  appUrl,
+  frameRecorder,
+  launchBrowser,
+  pointerRecorder,
+  previewUrl,
+  startupRecorder,
+} from './browser.mjs';
+import { measureBundle } from './bundle_size.mjs';
+import { exportWebBuild } from './export_build.mjs';
+import { describeMachine } from './machine.mjs';
+import { writeReport } from './report.mjs';
+import { serveExport } from './serve.mjs';
+import { benchStartup } from './startup.mjs';
+import { benchTapToAir } from './tap_to_air.mjs';
+import { benchFades, benchMemory, benchPreviewOverUse } from './use_over_time.mjs';
+
+const NO_JIT_FLAGS = '--no-opt --no-maglev --no-sparkplug';
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const QUICK = process.env.BENCH_QUICK === '1';
+const SIZES = QUICK
+  ? { openings: 8, loads: 3, memory: [10, 60], rounds: 1, previewOpenings: 60 }
+  : {
+      openings: 50,
+      loads: 10,
+      memory: [10, 100, 250, 500, 750, 1000],
+      rounds: 5,
+      previewOpenings: 500,
+    };
+
+function say(line) {
+  process.stdout.write(`[bench] ${line}\n`);
+}
+
+async function withContext(browser, { viewport, recorders }, run) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  for (const recorder of recorders) await context.addInitScript(recorder);
+  try {
+    return await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  say('exporting the web build (with source maps)…');
+  const outDir = exportWebBuild(ROOT);
+  const keep = process.env.BENCH_KEEP === '1';
+  try {
+    await measure(started, outDir, keep);
+  } finally {
+    if (!keep) rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function measure(started, outDir, keep) {
+  const bundle = measureBundle(outDir);
+  say(`bundle: ${bundle.raw} bytes raw, ${bundle.gzip} gzip`);
+
+  const server = await serveExport(outDir);
+  const browser = await launchBrowser();
+  const results = { date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'), bundle, quick: QUICK };
+  try {
+    results.machine = describeMachine({ chromiumVersion: browser.version() });
+    const base = server.base;
+    const app = { viewport: PHONE_VIEWPORT };
+    const preview = { viewport: PREVIEW_VIEWPORT };
+
+    say(`tap to air: ${SIZES.openings} openings, the app alone…`);
+    results.tap = await withContext(browser, { ...app, recorders: [pointerRecorder] }, (c) =>
+      benchTapToAir(c, { base, url: appUrl(base), openings: SIZES.openings }),
+    );
+    say(`  median ${results.tap.stats.total.median.toFixed(2)} ms`);
+    say(`tap to air: ${SIZES.openings} openings, in the whole preview…`);
+    results.tapPreview = await withContext(
+      browser,
+      { ...preview, recorders: [pointerRecorder] },
+      (c) => benchTapToAir(c, { base, url: previewUrl(base), openings: SIZES.openings }),
+    );
+    say(`  median ${results.tapPreview.stats.total.median.toFixed(2)} ms`);
+
+    say(`start-up: ${SIZES.loads} loads on a stored code and ${SIZES.loads} on a fresh phone…`);
+    results.startup = await withContext(browser, { ...app, recorders: [startupRecorder] }, (c) =>
+      benchStartup(c, { base, url: appUrl(base), loads: SIZES.loads }),
+    );
+    say(`  home drawn at ${results.startup.stored.homeDrawn.median.toFixed(1)} ms (median)`);
+    results.startupPreview = await withContext(
+      browser,
+      { ...preview, recorders: [startupRecorder] },
+      (c) => benchStartup(c, { base, url: previewUrl(base), loads: SIZES.loads }),
+    );
+
+    say(`memory: ${SIZES.memory.at(-1)} openings…`);
+    results.memory = await withContext(
+      browser,
+      { ...app, recorders: [pointerRecorder, frameRecorder] },
+      (c) =>
+        benchMemory(c, { base, url: appUrl(base), checkpoints: SIZES.memory, fadeRoundsAfter: 3 }),
+    );
+    const m = results.memory.readings;
+    say(`  heap ${m[0].heap.median} → ${m.at(-1).heap.median} bytes`);
+
+    say(`fades: ${SIZES.rounds} rounds…`);
+    results.fades = await withContext(
+      browser,
+      { ...app, recorders: [pointerRecorder, frameRecorder] },
+      (c) => benchFades(c, { base, url: appUrl(base), rounds: SIZES.rounds }),
+    );
+
+    say(`the whole preview over use: ${SIZES.previewOpenings} openings…`);
+    results.previewOverUse = await withContext(
+      browser,
+      { ...preview, recorders: [pointerRecorder, frameRecorder] },
+      (c) =>
+        benchPreviewOverUse(c, {
+          base,
+          url: previewUrl(base),
+          openings: SIZES.previewOpenings,
+          rounds: 3,
+        }),
+    );
+    say(`  ${results.previewOverUse.longTasks} long tasks meanwhile`);
+    await browser.close();
+
+    // The same openings with V8's optimizing compilers off: how much of the growth is the
+    // engine compiling hot code rather than anything the page keeps.
+    say(`memory, V8's optimizing compilers off: ${SIZES.memory.at(-1)} openings…`);
+    const plain = await launchBrowser({ jsFlags: NO_JIT_FLAGS });
+    try {
+      results.memoryNoJit = await withContext(plain, { ...app, recorders: [] }, (c) =>
+        benchMemory(c, {
+          base,
+          url: appUrl(base),
+          checkpoints: [SIZES.memory[0], SIZES.memory.at(-1)],
+        }),
+      );
+      results.memoryNoJit.flags = NO_JIT_FLAGS;
+    } finally {
+      await plain.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  results.seconds = (Date.now() - started) / 1000;
+
+  if (keep) {
+    const raw = join(outDir, 'bench-results.json');
+    writeFileSync(raw, JSON.stringify(results, null, 2));
+    say(`kept the build and the raw figures: ${raw}`);
+  }
+  // A quick run's figures are too few to stand in the docs.
+  const report = QUICK
+    ? join(tmpdir(), 'porlo-bench-quick.md')
+    : join(ROOT, 'docs', 'performance.md');
+  writeReport(report, results);
+  say(`wrote ${report} (${Math.round(results.seconds)} s)`);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error?.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,45 @@
+// Serves an export with the project's own static server on a free local port.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const SERVER = fileURLToPath(new URL('../serve_web.mjs', import.meta.url));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the server on `root`; resolves with its base URL and a stop function. */
+export async function serveExport(root) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [SERVER, String(port)], {
+    env: { ...process.env, WEB_ROOT: root },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The web server did not start')), 15_000);
+    child.once('exit', (code) => reject(new Error(`The web server exited (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes(`:${port}/`)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}

@@ -1,0 +1,95 @@
+// Tap to air: from the pointer event that presses "Открыть дверь" to the radio's start call,
+// broken down along the road of one opening.
+import {
+  homeSettled,
+  load,
+  openDoorOnce,
+  passFirstLaunch,
+  plantDuration,
+  wipePhone,
+} from './app_driver.mjs';
+import { summary } from './stats.mjs';
+
+/** The stages of one opening, each from the mark before it; `total` is tap to radio. */
+export const STAGES = [
+  ['input', 'pointer event → the press handler (browser input, responder, React)'],
+  ['handler', 'press handler → store read (vibrate, event to the home machine)'],
+  ['store', 'store read (encrypted store, unsealed at boot in the browser)'],
+  ['display', 'opening display rendered by React (flushed here), code text decoded'],
+  ['packet', 'packet: random draw, scrambling, checks'],
+  ['permission', 'advertise permission request'],
+  ['radio', 'beacon frame built → radio start call'],
+];
+
+function firstAt(marks, name) {
+  return marks.find((m) => m.name === name)?.at ?? null;
+}
+
+/**
+ * The stage times of one opening. The press is a click, so the pointer event that presses
+ * the button is the release (pointerup): the button's press handler runs on the click that
+ * follows it. The pointer event's own time stamp is where the tap begins.
+ *
+ * The home machine publishes the opening state before it reads the store, and React renders
+ * the screen's rebuild before the press goes on: the document changes between the store's
+ * answer and the packet draw, within the same task. That render is its own stage.
+ */
+export function stagesOf({ marks, pointer }) {
+  const up = pointer.filter((p) => p.type === 'pointerup').at(-1);
+  const t = {
+    tap: up?.timeStamp ?? null,
+    handler: firstAt(marks, 'haptics.vibrate:call'),
+    store: firstAt(marks, 'encryptedStore.getItem:call'),
+    read: firstAt(marks, 'encryptedStore.getItem:done'),
+    packet: firstAt(marks, 'random.getRandomBytes:call'),
+    permission: firstAt(marks, 'bluetooth.requestAdvertisePermission:call'),
+    permitted: firstAt(marks, 'bluetooth.requestAdvertisePermission:done'),
+    radio: firstAt(marks, 'radio.startAdvertising:call'),
+  };
+  if (Object.values(t).some((v) => v === null)) return null;
+  return {
+    input: t.handler - t.tap,
+    handler: t.store - t.handler,
+    store: t.read - t.store,
+    display: t.packet - t.read,
+    packet: t.permission - t.packet,
+    permission: t.permitted - t.permission,
+    radio: t.radio - t.permitted,
+    total: t.radio - t.tap,
+  };
+}
+
+/**
+ * `openings` openings that reached the radio, each pressed once the previous one has
+ * stopped, on a phone with a stored code and a duration of 1 s (the shortest the settings
+ * screen offers). `url` is the app alone or the whole preview.
+ */
+export async function benchTapToAir(context, { base, url, openings }) {
+  const page = await context.newPage();
+  await wipePhone(page, base);
+  let frame = await load(page, url);
+  await passFirstLaunch(frame);
+  await plantDuration(frame, 1);
+  frame = await load(page, url);
+  await homeSettled(frame);
+  // Two openings first: the first press of a page compiles the code on its road.
+  for (let i = 0; i < 2; i += 1) await openDoorOnce(frame);
+  const samples = [];
+  let refused = 0;
+  while (samples.length < openings) {
+    const result = await openDoorOnce(frame);
+    if (result.refused) {
+      refused += 1;
+      continue;
+    }
+    const stages = stagesOf(result);
+    if (stages === null) throw new Error('An opening went by without every probe mark');
+    samples.push(stages);
+  }
+  await page.close();
+  const stats = {};
+  for (const key of [...STAGES.map(([k]) => k), 'total']) {
+    stats[key] = summary(samples.map((s) => s[key]));
+  }
+  return { stats, refused, openings: samples.length };
+}
