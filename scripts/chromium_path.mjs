@@ -17,3 +17,16 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/**
+ * Flags for a headless Chromium on a machine with no network beyond loopback: without the
+ * background-networking ones it keeps trying hosts it cannot reach.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

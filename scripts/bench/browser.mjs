@@ -2,7 +2,7 @@
 // before any of the app's scripts run.
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from '../chromium_path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium_path.mjs';
 
 /** The phone's logical screen, as the preview's frame gives the app. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -14,12 +14,7 @@ export async function launchBrowser({ jsFlags } = {}) {
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // performance.memory with exact figures, not bucketed ones.
       '--enable-precise-memory-info',
       ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),

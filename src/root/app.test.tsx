@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../bloc/authentication/authentication_state';
 import { createApp } from '../main';
 import { OpenModel } from '../models/open_model';
+import { shownScreens } from '../test_support/app_session';
 import { SimulatedPhone, testMetrics } from '../test_support/render_screen';
 import { advance, flush, useAppFakeTimers } from '../test_support/timers';
 
@@ -27,27 +28,7 @@ function publish(state: AuthenticationState): void {
   (appFlow as unknown as { emit(s: AuthenticationState): void }).emit(state);
 }
 
-const MARKERS: Record<string, () => unknown> = {
-  splash: () => screen.queryByTestId('splash-page'),
-  loading: () => screen.queryByTestId('loading-indicator'),
-  first_launch: () => screen.queryByText('Ваш персональный код:'),
-  bluetooth_off: () =>
-    screen.queryByText(
-      'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
-    ),
-  no_le: () =>
-    screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
-  home: () => screen.queryByText('Для работы необходимо Bluetooth соединение.'),
-  gen_code: () => screen.queryByText('ГЕНЕРИРОВАТЬ'),
-  about: () => screen.queryByText(/Porlo-Pocket Version/),
-  app_settings: () => screen.queryByText('Продолжительность вещания (с.):'),
-};
-
-function shown(): string[] {
-  return Object.entries(MARKERS)
-    .filter(([, find]) => find() !== null)
-    .map(([name]) => name);
-}
+const shown = shownScreens;
 
 async function startApp(phone: SimulatedPhone) {
   const view = render(createApp(phone.platform, { initialMetrics: testMetrics }));

@@ -34,6 +34,11 @@ const MARKERS = {
 
 export type ScreenKind = keyof typeof MARKERS;
 
+/** The screens drawn now (two while a fade runs), by the marks each one carries. */
+export function shownScreens(): ScreenKind[] {
+  return (Object.keys(MARKERS) as ScreenKind[]).filter((kind) => MARKERS[kind]() !== null);
+}
+
 export class AppSession {
   view: RenderResult | null = null;
   /** How many times the app was rendered over this phone. */
@@ -72,7 +77,7 @@ export class AppSession {
 
   /** The screens drawn now (two while a fade runs). */
   screens(): ScreenKind[] {
-    return (Object.keys(MARKERS) as ScreenKind[]).filter((kind) => MARKERS[kind]() !== null);
+    return shownScreens();
   }
 
   /** The one screen drawn; throws while none or two are. */
