@@ -15,7 +15,18 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'android/*', 'playwright-report/*', 'test-results/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'playwright-report/*',
+      'test-results/*',
+      '**/*.json',
+    ],
+  },
   {
     // Tests may set up a simulated phone directly; the app's own code may not.
     files: ['src/screens/**', 'src/common/**', 'src/bloc/**', 'src/models/**', 'src/root/**'],
@@ -24,10 +35,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly.map((name) => ({ name, message: 'Platform code lives in src/platform.' })),
+          paths: platformOnly.map((name) => ({
+            name,
+            message: 'Platform code lives in src/platform.',
+          })),
           patterns: [
-            { group: ['**/platform', '**/platform/**'], message: 'Views and machines reach the phone through src/data.' },
-            { group: ['**/modules/**', 'ble-beacon'], message: 'Native modules are used only in src/platform.' },
+            {
+              group: ['**/platform', '**/platform/**'],
+              message: 'Views and machines reach the phone through src/data.',
+            },
+            {
+              group: ['**/modules/**', 'ble-beacon'],
+              message: 'Native modules are used only in src/platform.',
+            },
           ],
         },
       ],
@@ -40,7 +60,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly.map((name) => ({ name, message: 'Providers use the ports of src/platform.' })),
+          paths: platformOnly.map((name) => ({
+            name,
+            message: 'Providers use the ports of src/platform.',
+          })),
           patterns: [
             { group: ['**/screens/**', '**/common/**'], message: 'Data never imports views.' },
           ],

@@ -6,5 +6,6 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.SKIP_WEB_EXPORT) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+if (!process.env.SKIP_WEB_EXPORT)
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 run('npx', ['playwright', 'test', '--config', 'playwright.config.mjs', ...process.argv.slice(2)]);

@@ -36,7 +36,10 @@ export function installErrorGuard(): void {
   const g = globalThis as {
     ErrorUtils?: RnErrorUtils;
     HermesInternal?: HermesRejectionTracker;
-    addEventListener?: (type: string, cb: (event: { preventDefault(): void; reason?: unknown; error?: unknown }) => void) => void;
+    addEventListener?: (
+      type: string,
+      cb: (event: { preventDefault(): void; reason?: unknown; error?: unknown }) => void,
+    ) => void;
   };
   g.ErrorUtils?.setGlobalHandler((error) => drop(error));
   g.HermesInternal?.enablePromiseRejectionTracker?.({

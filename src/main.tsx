@@ -64,18 +64,28 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
         <Provide
           type={AuthStorageRepository}
           create={() =>
-            new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY)
+            new AuthStorageRepository(
+              new SecureStorageProvider(platform.encryptedStore),
+              OPEN_CODE_KEY,
+            )
           }
         >
           <Provide
             type={AuthRepository}
             create={() =>
               new AuthRepository(
-                new BleBeaconProvider(platform.bluetooth, new BeaconAdvertiser(platform.radio), APP_IDENTIFIER),
+                new BleBeaconProvider(
+                  platform.bluetooth,
+                  new BeaconAdvertiser(platform.radio),
+                  APP_IDENTIFIER,
+                ),
               )
             }
           >
-            <Provide type={CryptoRepository} create={() => new CryptoRepository(new CryptoProvider(platform.random))}>
+            <Provide
+              type={CryptoRepository}
+              create={() => new CryptoRepository(new CryptoProvider(platform.random))}
+            >
               <Provide
                 type={AuthenticationBloc}
                 create={(lookup) =>

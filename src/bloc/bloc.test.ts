@@ -2,7 +2,10 @@ import { Bloc, setBlocErrorHandler } from './bloc';
 
 class Ev {}
 class Slow extends Ev {
-  constructor(readonly name: string, readonly gate: Promise<void>) {
+  constructor(
+    readonly name: string,
+    readonly gate: Promise<void>,
+  ) {
     super();
   }
 }

@@ -28,13 +28,7 @@ export interface PreferencesStore {
 }
 
 export type AdapterState =
-  | 'unknown'
-  | 'unavailable'
-  | 'unauthorized'
-  | 'turningOn'
-  | 'on'
-  | 'turningOff'
-  | 'off';
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
 export const ADAPTER_STATES: readonly AdapterState[] = [
   'unknown',
@@ -60,7 +54,10 @@ export interface BluetoothAdapterPort {
    * The adapter-state sequence: `onState` gets the current state first, then every change.
    * Nothing is delivered inside this call; an error of the sequence goes to `onError`.
    */
-  watchState(onState: (state: AdapterState) => void, onError: (error: unknown) => void): Subscription;
+  watchState(
+    onState: (state: AdapterState) => void,
+    onError: (error: unknown) => void,
+  ): Subscription;
   /** Asks for the runtime permission to advertise, showing the system dialog if needed. */
   requestAdvertisePermission(): Promise<PermissionAnswer>;
 }

@@ -11,7 +11,13 @@ import {
   OpenAppSettings,
   OpenDoorButtonPressed,
 } from './bloc/home_event';
-import { HomeFailure, HomeLoading, type HomeState, OpenDoorFinish, OpenDoorStart } from './bloc/home_state';
+import {
+  HomeFailure,
+  HomeLoading,
+  type HomeState,
+  OpenDoorFinish,
+  OpenDoorStart,
+} from './bloc/home_state';
 
 export const SHARE_TEXT_PREFIX = 'Мой персональный код Porlo: ';
 export const SHARE_SUBJECT = 'Персональный код Porlo';

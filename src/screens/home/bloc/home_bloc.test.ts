@@ -93,7 +93,9 @@ describe('HomeBloc', () => {
 
     it('reports an unreadable code, leaves the duration absent and still ends with HomeLoading', async () => {
       const f = fakes();
-      f.storage.getWiegCodeTxt.mockRejectedValue(new Error('Невозможно прочитать код из хранилища.'));
+      f.storage.getWiegCodeTxt.mockRejectedValue(
+        new Error('Невозможно прочитать код из хранилища.'),
+      );
       const { bloc, states } = makeBloc(f);
       bloc.add(new HomeInitialize());
       await flush();
@@ -104,7 +106,9 @@ describe('HomeBloc', () => {
       ]);
       expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
       expect(bloc.duration).toBeNull();
-      expect(String(states[1])).toBe('HomeFailure { error: Невозможно прочитать код из хранилища. }');
+      expect(String(states[1])).toBe(
+        'HomeFailure { error: Невозможно прочитать код из хранилища. }',
+      );
     });
 
     it('keeps the code when only the duration cannot be read', async () => {
@@ -195,24 +199,32 @@ describe('HomeBloc', () => {
     states.length = 0;
     bloc.add(new OpenDoorButtonPressed());
     await flush();
-    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'HomeFailure(Что-то пошло не так?)']);
+    expect(describeStates(states)).toEqual([
+      'OpenDoorStart(3)',
+      'HomeFailure(Что-то пошло не так?)',
+    ]);
   });
 
   it.each([
     ['reading the code', 'storage', 'getWiegCodeModel', 'Невозможно прочитать код из хранилища.'],
     ['deriving the packet', 'crypto', 'generateOpenCode', 'Ошибка при генерации кода.'],
     ['starting the advertisement', 'auth', 'startBroadcastCode', 'Ошибка при вещании кода.'],
-  ] as const)('a failure in %s publishes its message, stays idle and arms no stop', async (_l, fake, method, message) => {
-    const { f, bloc, states } = await initialised();
-    (f[fake] as unknown as Record<string, jest.Mock>)[method].mockRejectedValueOnce(new Error(message));
-    bloc.add(new OpenDoorButtonPressed());
-    await flush();
-    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${message})`]);
-    expect(bloc.isBroadcasting).toBe(false);
-    expect(bloc.pressCounter).toBe(1);
-    await advance(10_000);
-    expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'a failure in %s publishes its message, stays idle and arms no stop',
+    async (_l, fake, method, message) => {
+      const { f, bloc, states } = await initialised();
+      (f[fake] as unknown as Record<string, jest.Mock>)[method].mockRejectedValueOnce(
+        new Error(message),
+      );
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${message})`]);
+      expect(bloc.isBroadcasting).toBe(false);
+      expect(bloc.pressCounter).toBe(1);
+      await advance(10_000);
+      expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
+    },
+  );
 
   it('a parse error of the stored code is published with its own text', async () => {
     const { f, bloc, states } = await initialised();
@@ -282,7 +294,11 @@ describe('HomeBloc', () => {
     bloc.add(new AboutAppPressed());
     bloc.add(new OpenAppSettings());
     await flush();
-    expect(f.sent.map((e) => e.constructor)).toEqual([ShowGenerateNewCode, ShowAboutApp, ShowAppSettings]);
+    expect(f.sent.map((e) => e.constructor)).toEqual([
+      ShowGenerateNewCode,
+      ShowAboutApp,
+      ShowAppSettings,
+    ]);
     expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
   });
 });
