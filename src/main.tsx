@@ -13,11 +13,13 @@ import {
 import { APP_IDENTIFIER } from './app_config';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { Provide } from './bloc/lookup';
+import { OpenRequestGate } from './bloc/open_request/open_request_gate';
 import { SnackBarHost } from './common/custom_snack_bar';
 import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
 import { CryptoProvider } from './data/provider/crypto_provider';
 import { setDebugLogSink } from './data/provider/debug_log';
 import { DeviceProvider } from './data/provider/device_provider';
+import { OpenRequestProvider } from './data/provider/open_request_provider';
 import { SecureStorageProvider } from './data/provider/secure_storage_provider';
 import { StorageProvider } from './data/provider/storage_provider';
 import {
@@ -96,7 +98,17 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
                   )
                 }
               >
-                <_App appSettingsRepository={appSettingsRepository} />
+                <Provide
+                  type={OpenRequestGate}
+                  create={(lookup) =>
+                    new OpenRequestGate(
+                      new OpenRequestProvider(platform.openRequests),
+                      lookup(AuthenticationBloc),
+                    )
+                  }
+                >
+                  <_App appSettingsRepository={appSettingsRepository} />
+                </Provide>
               </Provide>
             </Provide>
           </Provide>

@@ -6,6 +6,7 @@ import { AppStarted } from '../bloc/authentication/authentication_event';
 import { AuthenticationLoading } from '../bloc/authentication/authentication_state';
 import { reportEscapedError } from '../bloc/bloc';
 import { useBlocState, useLookup } from '../bloc/lookup';
+import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { DeviceProvider } from '../data/provider/device_provider';
 import type { AppSettingsRepository } from '../data/repository/app_settings_repository';
@@ -43,6 +44,11 @@ export const _App = function RootView({
     }, reportEscapedError);
     return () => subscription.remove();
   }, [authenticationBloc, device]);
+
+  // Requests from the launcher shortcut and the tile are watched from the first frame on, so
+  // the one that started the app is judged by where the flow lands.
+  const openRequests = useLookup(OpenRequestGate);
+  useEffect(() => openRequests.start(reportEscapedError), [openRequests]);
 
   const state = useBlocState(authenticationBloc);
   // The remembered screen: one slot, kept across the root view's rebuilds.

@@ -9,9 +9,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { AuthenticationState } from '../bloc/authentication/authentication_state';
 import { Provide } from '../bloc/lookup';
+import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { SnackBarHost } from '../common/custom_snack_bar';
 import { DeviceProvider } from '../data/provider/device_provider';
+import { OpenRequestProvider } from '../data/provider/open_request_provider';
 import { SecureStorageProvider } from '../data/provider/secure_storage_provider';
 import { StorageProvider } from '../data/provider/storage_provider';
 import {
@@ -58,6 +61,16 @@ export function fakeAuthenticationBloc() {
 export interface ScreenDependencies {
   device: DeviceProvider;
   authenticationBloc: Pick<AuthenticationBloc, 'add'>;
+  /** Default: a gate that is never started, so no request ever presses a button. */
+  openRequests?: OpenRequestGate;
+}
+
+/** A gate for screen tests that hears no requests: the root view, which starts it, is not there. */
+function idleOpenRequestGate(): OpenRequestGate {
+  return new OpenRequestGate(new OpenRequestProvider({ watch: () => ({ remove: () => {} }) }), {
+    state: new AuthenticationState(),
+    listen: () => () => {},
+  });
 }
 
 export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
@@ -70,7 +83,12 @@ export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
               type={AuthenticationBloc}
               create={() => deps.authenticationBloc as AuthenticationBloc}
             >
-              {ui}
+              <Provide
+                type={OpenRequestGate}
+                create={() => deps.openRequests ?? idleOpenRequestGate()}
+              >
+                {ui}
+              </Provide>
             </Provide>
           </Provide>
         </SnackBarHost>

@@ -5,6 +5,7 @@ import { androidBluetoothSettings } from './bluetooth_settings';
 import { androidDebugLog } from './debug_log';
 import { androidEncryptedStore } from './encrypted_store';
 import { androidHaptics } from './haptics';
+import { androidOpenRequests } from './open_requests';
 import { androidPackageInfo } from './package_info';
 import { androidPreferencesStore } from './preferences_store';
 import { androidSecureRandom } from './secure_random';
@@ -25,5 +26,6 @@ export function androidPlatform(): Platform {
     links: androidWebLinks(),
     bluetoothSettings: androidBluetoothSettings(),
     debugLog: androidDebugLog(),
+    openRequests: androidOpenRequests(),
   };
 }

@@ -29,6 +29,7 @@ it('gives one platform for the whole run, with every port', () => {
       'encryptedStore',
       'haptics',
       'links',
+      'openRequests',
       'packageInfo',
       'preferences',
       'radio',

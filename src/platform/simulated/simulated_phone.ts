@@ -5,6 +5,7 @@ import {
   TX_POWER_LEVEL,
   type AdapterState,
   type Advertisement,
+  type OpenRequestListener,
   type PackageInfo,
   type PermissionAnswer,
   type Platform,
@@ -87,6 +88,8 @@ export class SimulatedPhone {
   readonly calls: PortOperation[] = [];
   /** Calls of requestAdvertisePermission, answered or not. */
   permissionRequests = 0;
+  /** Open requests delivered so far: taps on the launcher shortcut or the tile. */
+  openRequests = 0;
 
   private _leSupported: boolean;
   private _adapterState: AdapterState;
@@ -105,6 +108,9 @@ export class SimulatedPhone {
   private readonly _deliveries: { watcher: Watcher; state: AdapterState }[] = [];
   private _delivering = false;
   private readonly _listeners = new Set<() => void>();
+  private readonly _requestWatchers = new Set<OpenRequestListener>();
+  private _launchRequest = false;
+  private _appInFront = true;
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this._backing = options.backing ?? memoryBacking();
@@ -242,6 +248,35 @@ export class SimulatedPhone {
     return manufacturerDataHex(frame);
   }
 
+  // --- open requests (launcher shortcut, Quick Settings tile) ---
+
+  /**
+   * A tap on the launcher shortcut or the tile. The running app is brought to the front and
+   * gets the request; a closed app gets it when it starts and first watches for requests.
+   */
+  deliverOpenRequest(): void {
+    this.openRequests += 1;
+    if (this._requestWatchers.size === 0) {
+      this._launchRequest = true;
+    } else {
+      this._appInFront = true;
+      for (const watcher of [...this._requestWatchers]) watcher.onRequest();
+    }
+    this._changed();
+  }
+
+  get appInFront(): boolean {
+    return this._appInFront;
+  }
+
+  /** Sends the app to the background (false) or brings it back (true), as the home button and the task list do. */
+  setAppInFront(inFront: boolean): void {
+    if (inFront === this._appInFront) return;
+    this._appInFront = inFront;
+    if (!inFront) for (const watcher of [...this._requestWatchers]) watcher.onBackground();
+    this._changed();
+  }
+
   // --- observation ---
 
   /** `listener` runs after every change of the phone; returns the unsubscribe function. */
@@ -351,7 +386,29 @@ export class SimulatedPhone {
           this._changed();
         },
       },
+      openRequests: {
+        watch: (listener) => this._watchOpenRequests(listener),
+      },
     };
+  }
+
+  private _watchOpenRequests(listener: OpenRequestListener): Subscription {
+    // Each watch gets its own entry, so one listener object watching twice is two watchers.
+    const watcher: OpenRequestListener = {
+      onRequest: () => listener.onRequest(),
+      onBackground: () => listener.onBackground(),
+      onError: (error) => listener.onError(error),
+    };
+    this._requestWatchers.add(watcher);
+    if (this._launchRequest) {
+      // The request the app was started with: handed to the first watcher only, and never
+      // inside this call.
+      this._launchRequest = false;
+      void Promise.resolve().then(() => {
+        if (this._requestWatchers.has(watcher)) watcher.onRequest();
+      });
+    }
+    return { remove: () => void this._requestWatchers.delete(watcher) };
   }
 
   /** Records the call, meets its fault, then does the work (at once when there is none). */

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
+import { OpenRequestGate } from '../../bloc/open_request/open_request_gate';
 import { ContentWidget } from '../../common/content_widget';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig } from '../../common/size_config';
@@ -23,7 +24,10 @@ export function HomeLayout(): React.JSX.Element {
   const bloc = useLookup(HomeBloc);
   const device = useLookup(DeviceProvider);
   const snackBar = useSnackBarContext();
-  const state = useLayoutState((rebuild) => new HomeLayoutState(bloc, device, snackBar, rebuild));
+  const openRequests = useLookup(OpenRequestGate);
+  const state = useLayoutState(
+    (rebuild) => new HomeLayoutState(bloc, device, snackBar, rebuild, openRequests),
+  );
 
   const onMenu = (value: HomeMenuValue): void => {
     if (value === 'send_code') state._shareCodeTapped(state.codeTxt);

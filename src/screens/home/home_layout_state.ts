@@ -1,4 +1,5 @@
 import { reportEscapedError } from '../../bloc/bloc';
+import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_request_gate';
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { DeviceProvider } from '../../data/provider/device_provider';
@@ -41,25 +42,32 @@ export class HomeLayoutState {
 
   private readonly openingTimers = new Set<Timer>();
   private stopListening: (() => void) | null = null;
+  private door: HomeDoor | null = null;
 
   constructor(
     private readonly bloc: HomeBloc,
     private readonly device: DeviceProvider,
     private readonly snackBar: SnackBarContext,
     private readonly rebuild: () => void,
+    private readonly openRequests: OpenRequestGate,
   ) {}
 
   initState(): void {
     this.stopListening = this.bloc.listen((state) => {
       this._onState(state);
       this.rebuild();
+      // A request from the shortcut or the tile presses the button once the code is loaded.
+      if (state instanceof HomeLoading) this.door?.ready();
     });
+    this.door = this.openRequests.attachHome(() => this._openDoor());
     this.bloc.add(new HomeInitialize());
   }
 
   dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.door?.detach();
+    this.door = null;
     this._endLogoWindow();
     // No opening timer may send LetStopOpenDoor once the screen is gone.
     for (const timer of this.openingTimers) clearTimeout(timer);

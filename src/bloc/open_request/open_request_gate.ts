@@ -1,0 +1,131 @@
+import type { OpenRequestProvider, Subscription } from '../../data/provider/open_request_provider';
+import type { AuthenticationBloc } from '../authentication/authentication_bloc';
+import {
+  AuthenticationAllowed,
+  AuthenticationFailure,
+  AuthenticationInitial,
+  AuthenticationLoading,
+  AuthenticationState,
+} from '../authentication/authentication_state';
+
+/**
+ * The longest a request may wait for the app flow to reach home and the home screen to load
+ * its code. A user who tapped the shortcut or the tile wants the door open now; an opening
+ * must never start long after the tap (a slow start, a permission dialog answered late).
+ * Wall-clock time, checked whenever the request could go on: JS timers stop in the background.
+ */
+export const OPEN_REQUEST_MAX_WAIT_MS = 10_000;
+
+/** The home screen as the gate sees it. */
+export interface HomeDoor {
+  /** The home screen has loaded its code; a waiting request is pressed now. */
+  ready(): void;
+  /** The home screen has gone. */
+  detach(): void;
+}
+
+/**
+ * Turns requests from outside the app into one press of the home screen's door button.
+ *
+ * A request is handled once. It waits while the app flow is still deciding which screen to
+ * show, and while home is coming up; once home has loaded its code the home screen presses
+ * its button, the same road as a tap. Wherever else the flow lands (first launch, Bluetooth
+ * off or missing, another screen open) the request is dropped, and it is dropped when the app
+ * leaves the front or has waited too long: it is never kept for later.
+ */
+export class OpenRequestGate {
+  private _waitingSince: number | null = null;
+  /** The flow's latest state, as its listeners have heard it. */
+  private _latest: AuthenticationState;
+  /** The latest state that named a screen; null while none has been shown. */
+  private _lastScreen: AuthenticationState | null = null;
+  private _home: { press: () => void; ready: boolean } | null = null;
+
+  constructor(
+    private readonly requests: OpenRequestProvider,
+    private readonly authenticationBloc: Pick<AuthenticationBloc, 'state' | 'listen'>,
+    private readonly now: () => number = Date.now,
+  ) {
+    this._latest = authenticationBloc.state;
+  }
+
+  /** Starts watching for requests and the flow's states; returns the function that stops it. */
+  start(onError: (error: unknown) => void): () => void {
+    this._note(this.authenticationBloc.state);
+    const stopListening = this.authenticationBloc.listen((state) => {
+      this._note(state);
+      this._decide();
+    });
+    const subscription: Subscription = this.requests.watch({
+      onRequest: () => {
+        this._waitingSince = this.now();
+        this._decide();
+      },
+      onBackground: () => {
+        this._waitingSince = null;
+      },
+      onError,
+    });
+    return () => {
+      this._waitingSince = null;
+      stopListening();
+      subscription.remove();
+    };
+  }
+
+  /** The home screen's door button, from its start to its disposal. */
+  attachHome(press: () => void): HomeDoor {
+    const home = { press, ready: false };
+    this._home = home;
+    return {
+      ready: () => {
+        if (this._home !== home) return;
+        home.ready = true;
+        this._decide();
+      },
+      detach: () => {
+        if (this._home === home) this._home = null;
+      },
+    };
+  }
+
+  private _note(state: AuthenticationState): void {
+    this._latest = state;
+    if (namesScreen(state)) this._lastScreen = state;
+  }
+
+  private _decide(): void {
+    if (this._waitingSince === null) return;
+    if (this.now() - this._waitingSince > OPEN_REQUEST_MAX_WAIT_MS) {
+      this._waitingSince = null;
+      return;
+    }
+    const verdict = this._verdict();
+    if (verdict === 'wait') return;
+    this._waitingSince = null;
+    if (verdict === 'press') this._home!.press();
+  }
+
+  private _verdict(): 'press' | 'wait' | 'drop' {
+    const onHome = this._lastScreen instanceof AuthenticationAllowed;
+    const state = this._latest;
+    if (state instanceof AuthenticationAllowed)
+      return this._home?.ready === true ? 'press' : 'wait';
+    if (!namesScreen(state)) {
+      // A run of the flow is under way, or a failure left the screen as it was: wait for the
+      // verdict when it began at start-up or on home; over any other screen the user is not
+      // at home.
+      return this._lastScreen === null || onHome ? 'wait' : 'drop';
+    }
+    return 'drop';
+  }
+}
+
+function namesScreen(state: AuthenticationState): boolean {
+  return !(
+    state.constructor === AuthenticationState ||
+    state instanceof AuthenticationInitial ||
+    state instanceof AuthenticationLoading ||
+    state instanceof AuthenticationFailure
+  );
+}

@@ -1,0 +1,246 @@
+/**
+ * Requests from the launcher shortcut and the Quick Settings tile, through the whole app over
+ * a simulated phone: where a request arrives decides whether it opens the door once, is
+ * dropped, or counts as one more press of an opening under way.
+ */
+import { screen } from '@testing-library/react-native';
+
+import { OPEN_REQUEST_MAX_WAIT_MS } from '../bloc/open_request/open_request_gate';
+import { decodeAirBytes } from '../models/open_packet';
+import { manufacturerDataBytes } from '../platform/simulated';
+import {
+  AppSession,
+  FADE_DONE_MS,
+  OPEN_DOOR,
+  OPENING,
+  SimulatedPhone,
+} from '../test_support/app_session';
+import { useAppFakeTimers } from '../test_support/timers';
+
+// The first render of the whole app over a fresh jest cache can take seconds on a busy machine.
+jest.setTimeout(30_000);
+
+const STORED = '12 34 56';
+const REPEATED_PRESSES = 'Что-то пошло не так?';
+
+function storedPhone(): SimulatedPhone {
+  const phone = new SimulatedPhone({ encrypted: { opencode: STORED } });
+  // One draw per packet, so no opening depends on what the secure source gives.
+  phone.queueRandom(0x6b, 0x21, 0x9c);
+  return phone;
+}
+
+interface Arrival {
+  name: string;
+  /** Builds the phone and the app and delivers one request; returns the running app. */
+  arrive(): Promise<AppSession>;
+  outcome: 'one opening' | 'dropped' | 'counted press';
+}
+
+const ARRIVALS: Arrival[] = [
+  {
+    name: 'at a cold start with a stored code',
+    async arrive() {
+      const phone = storedPhone();
+      phone.deliverOpenRequest();
+      const app = new AppSession(phone);
+      await app.start();
+      return app;
+    },
+    outcome: 'one opening',
+  },
+  {
+    name: 'at a cold start on a fresh phone',
+    async arrive() {
+      const phone = new SimulatedPhone();
+      phone.queueRandom(7, 0, 1, 0x6b);
+      phone.deliverOpenRequest();
+      const app = new AppSession(phone);
+      await app.start();
+      expect(app.screen()).toBe('first_launch');
+      return app;
+    },
+    outcome: 'dropped',
+  },
+  {
+    name: 'at a cold start with Bluetooth off',
+    async arrive() {
+      const phone = storedPhone();
+      phone.setAdapterState('off');
+      phone.deliverOpenRequest();
+      const app = new AppSession(phone);
+      await app.start();
+      expect(app.screen()).toBe('bluetooth_off');
+      return app;
+    },
+    outcome: 'dropped',
+  },
+  {
+    name: 'with Bluetooth off while the app runs',
+    async arrive() {
+      const phone = storedPhone();
+      const app = new AppSession(phone);
+      await app.start();
+      phone.setAdapterState('off');
+      await app.settle();
+      await app.wait(FADE_DONE_MS);
+      expect(app.screen()).toBe('bluetooth_off');
+      phone.deliverOpenRequest();
+      await app.settle();
+      return app;
+    },
+    outcome: 'dropped',
+  },
+  {
+    name: 'while home is idle',
+    async arrive() {
+      const app = new AppSession(storedPhone());
+      await app.start();
+      app.phone.deliverOpenRequest();
+      await app.settle();
+      return app;
+    },
+    outcome: 'one opening',
+  },
+  {
+    name: 'during an opening',
+    async arrive() {
+      const app = new AppSession(storedPhone());
+      await app.start();
+      await app.press('open-door-button');
+      expect(app.phone.air).toHaveLength(1);
+      app.phone.deliverOpenRequest();
+      await app.settle();
+      return app;
+    },
+    outcome: 'counted press',
+  },
+  {
+    name: 'while About is open',
+    async arrive() {
+      const app = new AppSession(storedPhone());
+      await app.start();
+      await app.menu('О приложении');
+      await app.wait(FADE_DONE_MS);
+      app.phone.deliverOpenRequest();
+      await app.settle();
+      return app;
+    },
+    outcome: 'dropped',
+  },
+];
+
+/** Brings the app to the home screen the way a user would, from where the request left it. */
+async function goHome(app: AppSession): Promise<void> {
+  const shown = app.screen();
+  if (shown === 'first_launch') await app.press('proceed-button');
+  else if (shown === 'about') await app.press('back-button');
+  else if (shown === 'bluetooth_off') app.phone.setAdapterState('on');
+  await app.settle();
+  await app.wait(FADE_DONE_MS);
+  expect(app.screen()).toBe('home');
+}
+
+describe('an open request from the shortcut or the tile', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  it.each(ARRIVALS.map((arrival) => [arrival.name, arrival.outcome, arrival] as const))(
+    '%s: %s',
+    async (_name, outcome, arrival) => {
+      const app = await arrival.arrive();
+      const phone = app.phone;
+
+      if (outcome === 'one opening') {
+        // The same road as a tap: vibration, the opening display, one packet of the stored
+        // code on the air for the duration.
+        expect(app.screen()).toBe('home');
+        expect(screen.getByText(OPENING)).toBeTruthy();
+        expect(phone.vibrations).toBe(1);
+        expect(phone.air).toHaveLength(1);
+        expect(decodeAirBytes(manufacturerDataBytes(phone.air[0])).toStoredForm()).toBe(STORED);
+        await app.wait(3000);
+        expect(phone.onAir).toBeNull();
+        expect(phone.air[0].stoppedAt! - phone.air[0].startedAt).toBe(3000);
+        expect(screen.getByText(OPEN_DOOR)).toBeTruthy();
+      } else if (outcome === 'counted press') {
+        // No second advertisement, the running one keeps its end; the request is a press of
+        // its own: three more make the fifth, which reports repeated presses.
+        expect(phone.air).toHaveLength(1);
+        expect(phone.vibrations).toBe(2);
+        expect(screen.queryByText(REPEATED_PRESSES)).toBeNull();
+        for (let i = 0; i < 3; i++) phone.deliverOpenRequest();
+        await app.settle();
+        expect(screen.getByText(REPEATED_PRESSES)).toBeTruthy();
+        expect(phone.air).toHaveLength(1);
+        await app.wait(3000);
+        expect(phone.onAir).toBeNull();
+        expect(phone.air[0].stoppedAt! - phone.air[0].startedAt).toBe(3000);
+      } else {
+        // Nothing now, and nothing once the user reaches home: a request is never kept.
+        expect(phone.air).toEqual([]);
+        await goHome(app);
+        await app.wait(OPEN_REQUEST_MAX_WAIT_MS);
+        expect(phone.air).toEqual([]);
+        expect(app.doorEnabled()).toBe(true);
+      }
+    },
+  );
+
+  it('is handled once: a restart over the same phone does not open again', async () => {
+    const phone = storedPhone();
+    phone.deliverOpenRequest();
+    const app = new AppSession(phone);
+    await app.start();
+    expect(phone.air).toHaveLength(1);
+    await app.wait(3000);
+    app.unmount();
+    await app.start();
+    await app.wait(3000);
+    expect(phone.air).toHaveLength(1);
+  });
+
+  it('waits for home to load its code, and then presses', async () => {
+    const phone = storedPhone();
+    const app = new AppSession(phone);
+    const read = phone.hang('encryptedStore.getItem');
+    phone.deliverOpenRequest();
+    await app.start();
+    await app.wait(2000);
+    expect(phone.air).toEqual([]);
+    phone.clearFault('encryptedStore.getItem');
+    read();
+    await app.settle();
+    expect(app.screen()).toBe('home');
+    expect(phone.air).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the app goes to the background before home has loaded',
+      (phone: SimulatedPhone) => phone.setAppInFront(false),
+      0,
+    ],
+    [
+      'the start-up takes longer than a request may wait',
+      () => undefined,
+      OPEN_REQUEST_MAX_WAIT_MS + 1,
+    ],
+  ])('is dropped when %s', async (_name, meanwhile, waitMs) => {
+    const phone = storedPhone();
+    const app = new AppSession(phone);
+    const read = phone.hang('encryptedStore.getItem');
+    phone.deliverOpenRequest();
+    await app.start();
+    meanwhile(phone);
+    await app.wait(waitMs);
+    phone.clearFault('encryptedStore.getItem');
+    read();
+    await app.settle();
+    phone.setAppInFront(true);
+    await app.wait(3000);
+    expect(app.screen()).toBe('home');
+    expect(phone.air).toEqual([]);
+    expect(phone.vibrations).toBe(0);
+  });
+});
