@@ -1,7 +1,9 @@
 // Draws the app's pictures as SVG in code and rasterises them with resvg.
 //
 //   npm run assets                   writes assets/images/*.png, the launcher/splash
-//                                    pictures in assets/ and the SVG sources in assets/svg/
+//                                    pictures in assets/, the launcher shortcut's and the
+//                                    Quick Settings tile's icons in assets/android/ and the
+//                                    SVG sources in assets/svg/
 //   node draw_assets.mjs --out DIR   writes the same tree under DIR (used by the test)
 //
 // No text is drawn: titles are set by the app in its own fonts.
@@ -189,6 +191,71 @@ const favicon = () =>
     gradientDef,
   );
 
+// ---------------------------------------------------------------- one step to the door
+
+// The door glyph of the launcher shortcut and the Quick Settings tile: the open-door icon's
+// door and waves in one colour, as plain paths, so the same drawing becomes an SVG (for the
+// shortcut's pictures) and an Android vector drawable (for the tile, which the system tints).
+// Units of the 100 × 100 icon box; `dx` centres the drawing's ink in the box.
+const DOOR_GLYPH = {
+  dx: 5,
+  strokes: [
+    { d: 'M16 84V22Q16 14 24 14H50Q58 14 58 22V84', width: 7 },
+    { d: 'M8 85H66', width: 7 },
+    { d: 'M19 20L44 27V76L19 84Z', width: 5 },
+    { d: arc(58, 48, 19, -40, 40), width: 7 },
+    { d: arc(58, 48, 32, -40, 40), width: 7 },
+  ],
+  fills: ['M34.5 54A3.5 3.5 0 1 0 41.5 54A3.5 3.5 0 1 0 34.5 54Z'],
+};
+
+const doorGlyphSvg = (colour) =>
+  `<g transform="translate(${DOOR_GLYPH.dx} 0)">` +
+  DOOR_GLYPH.strokes.map(({ d, width }) => `<path d="${d}" ${line(colour, width)}/>`).join('') +
+  DOOR_GLYPH.fills.map((d) => `<path d="${d}" fill="${colour}"/>`).join('') +
+  `</g>`;
+
+/** The tile's icon: white on clear, 24 dp; Android tints it for the tile's state. */
+const tileVectorDrawable = () =>
+  `<?xml version="1.0" encoding="utf-8"?>\n` +
+  `<!-- Drawn by scripts/assets/draw_assets.mjs (npm run assets); do not edit. -->\n` +
+  `<vector xmlns:android="http://schemas.android.com/apk/res/android"\n` +
+  `    android:width="24dp" android:height="24dp"\n` +
+  `    android:viewportWidth="100" android:viewportHeight="100">\n` +
+  `  <group android:translateX="${DOOR_GLYPH.dx}">\n` +
+  DOOR_GLYPH.strokes
+    .map(
+      ({ d, width }) =>
+        `    <path android:pathData="${d}" android:strokeColor="#FFFFFFFF" android:strokeWidth="${width}"\n` +
+        `        android:strokeLineCap="round" android:strokeLineJoin="round" />\n`,
+    )
+    .join('') +
+  DOOR_GLYPH.fills
+    .map((d) => `    <path android:pathData="${d}" android:fillColor="#FFFFFFFF" />\n`)
+    .join('') +
+  `  </group>\n` +
+  `</vector>\n`;
+
+// The shortcut's icon: the glyph in light ink on a disc of the frame's gradient, 48 dp.
+const shortcutIcon = (px) =>
+  svg(
+    px,
+    px,
+    '0 0 100 100',
+    `<circle cx="50" cy="50" r="50" fill="url(#frame)"/>` +
+      `<g transform="translate(20 20) scale(0.6)">${doorGlyphSvg(LIGHT)}</g>`,
+    gradientDef,
+  );
+
+/** Android screen densities and the pixels of 48 dp in each. */
+export const SHORTCUT_DENSITIES = [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+];
+
 // ---------------------------------------------------------------- the list
 
 const LOGO = { w: 720, h: 420 }; // 240 × 140 mark at 3×; shown about 160 dp wide
@@ -215,21 +282,34 @@ export const PICTURES = [
   ['adaptive_icon_foreground.png', safeMark()],
   ['splash_icon.png', safeMark()],
   ['favicon.png', favicon()],
+  ...SHORTCUT_DENSITIES.map(([density, px]) => [
+    `android/shortcut_open_door_${density}.png`,
+    shortcutIcon(px),
+  ]),
+];
+
+/** Files written as they are: the tile's vector drawable, and its drawing as an SVG to look at. */
+export const TEXT_FILES = [
+  ['android/tile_open_door.xml', tileVectorDrawable()],
+  ['svg/android/tile_open_door.svg', icon(96, doorGlyphSvg('#FFFFFF'))],
 ];
 
 function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const outFlag = process.argv.indexOf('--out');
   const root = outFlag >= 0 ? resolve(process.argv[outFlag + 1]) : resolve(here, '../../assets');
-  mkdirSync(join(root, 'images'), { recursive: true });
-  mkdirSync(join(root, 'svg'), { recursive: true });
+  const write = (file, content) => {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), content);
+  };
   for (const [file, source] of PICTURES) {
     const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
-    writeFileSync(join(root, file), png);
+    write(file, png);
     const name = file.replace(/^images\//, '').replace(/\.png$/, '.svg');
-    writeFileSync(join(root, 'svg', name), source);
+    write(join('svg', name), source);
     console.log(`${file}  ${png.length} bytes`);
   }
+  for (const [file, content] of TEXT_FILES) write(file, content);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

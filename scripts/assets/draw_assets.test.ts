@@ -24,6 +24,12 @@ const SIZES: [string, number, number][] = [
   ['adaptive_icon_foreground.png', 1024, 1024],
   ['splash_icon.png', 1024, 1024],
   ['favicon.png', 48, 48],
+  // the launcher shortcut's icon, 48 dp at each density
+  ['android/shortcut_open_door_mdpi.png', 48, 48],
+  ['android/shortcut_open_door_hdpi.png', 72, 72],
+  ['android/shortcut_open_door_xhdpi.png', 96, 96],
+  ['android/shortcut_open_door_xxhdpi.png', 144, 144],
+  ['android/shortcut_open_door_xxxhdpi.png', 192, 192],
 ];
 
 let out: string;
@@ -132,6 +138,26 @@ describe('draw_assets', () => {
     expect(count).toBeGreaterThan(data.length / 4 / 100);
     if (tone === 'light') expect(luminance).toBeGreaterThan(170);
     else expect(luminance).toBeLessThan(40);
+  });
+
+  it('draws the tile icon as a white 24 dp vector drawable of the same paths as its SVG', () => {
+    const xml = readFileSync(join(out, 'android/tile_open_door.xml'), 'utf8');
+    const svg = readFileSync(join(out, 'svg/android/tile_open_door.svg'), 'utf8');
+    expect(xml).toMatch(/android:width="24dp" android:height="24dp"/);
+    const vectorPaths = [...xml.matchAll(/android:pathData="([^"]+)"/g)].map((m) => m[1]);
+    const svgPaths = [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]);
+    expect(vectorPaths.length).toBeGreaterThan(3);
+    expect(vectorPaths).toEqual(svgPaths);
+    const colours = [...xml.matchAll(/android:(?:stroke|fill)Color="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(colours)).toEqual(new Set(['#FFFFFFFF']));
+  });
+
+  it('the shortcut icon is a round badge: clear corners, opaque centre', () => {
+    const { data, width } = pixels('android/shortcut_open_door_xxxhdpi.png');
+    expect(data[3]).toBe(0);
+    expect(data[data.length - 1]).toBe(0);
+    const centre = ((width / 2) * width + width / 2) * 4;
+    expect(data[centre + 3]).toBe(255);
   });
 
   // Launchers crop the adaptive layer to any mask inside a circle of 66/108 of its side,
