@@ -5,6 +5,7 @@ import path from 'path';
 
 import settings from './app.settings.json';
 import pkg from './package.json';
+import { withOpenDoorEntries } from './plugins/open_door_entries';
 
 // The brand's frame colour (the top of the screens' gradient), behind the launcher mark
 // and the native splash.
@@ -79,4 +80,7 @@ const config: ExpoConfig = {
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 
-export default withOfflineRelease(config);
+// The link scheme (settings.scheme) is not given as `scheme` here: Expo would declare it with
+// the BROWSABLE category, for web pages to start. The open-door plugin declares the one link
+// the app takes, without it.
+export default withOpenDoorEntries(withOfflineRelease(config), { scheme: settings.scheme });

@@ -7,9 +7,19 @@
  * from every manifest of lower priority (release overlay > main > libraries).
  */
 import { execFileSync } from 'child_process';
+import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import settings from '../../app.settings.json';
+import {
+  OPEN_DOOR_LABEL,
+  OPEN_LINK_META_DATA,
+  TILE_SERVICE_CLASS,
+  TRAMPOLINE_CLASS,
+} from '../../plugins/open_door_entries';
+import { OPEN_LINK } from '../../src/platform/android/open_requests';
 
 const PROJECT = path.resolve(__dirname, '../..');
 const SKIP = new Set([
@@ -170,5 +180,129 @@ describe('the generated Android project', () => {
     expect(fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8')).toContain(
       '<color name="splashscreen_background">#007475</color>',
     );
+  });
+});
+
+// Manifest elements as the config plugins parse them: attributes under `$`, children by name.
+interface Element {
+  $?: Record<string, string>;
+  [child: string]: unknown;
+}
+
+const list = (element: Element, name: string): Element[] => (element[name] as Element[]) ?? [];
+const names = (element: Element, name: string): string[] =>
+  list(element, name).map((child) => child.$!['android:name']);
+
+/** Every element of one kind under <application>, in the app's manifest and the libraries'. */
+async function declared(kind: 'activity' | 'service'): Promise<Element[]> {
+  const files = [path.join(appDir, 'main/AndroidManifest.xml'), ...libraryManifests()];
+  const found: Element[] = [];
+  for (const file of files) {
+    const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(file)) as unknown as {
+      manifest: Element;
+    };
+    for (const application of list(manifest.manifest, 'application')) {
+      found.push(...list(application, kind));
+    }
+  }
+  return found;
+}
+
+function kotlinSource(className: string): string {
+  const file = path.join(
+    PROJECT,
+    'modules/ble-beacon/android/src/main/java',
+    `${className.replace(/\./g, '/')}.kt`,
+  );
+  return fs.readFileSync(file, 'utf8');
+}
+
+describe('the ways to open the door from outside the app', () => {
+  it('declares the tile service for the system alone, with its action, label and icon', async () => {
+    const tiles = (await declared('service')).filter((service) =>
+      list(service, 'intent-filter').some((filter) =>
+        names(filter, 'action').includes('android.service.quicksettings.action.QS_TILE'),
+      ),
+    );
+    expect(tiles.map((tile) => tile.$)).toEqual([
+      {
+        'android:name': TILE_SERVICE_CLASS,
+        'android:exported': 'true',
+        'android:permission': 'android.permission.BIND_QUICK_SETTINGS_TILE',
+        'android:label': '@string/open_door_label',
+        'android:icon': '@drawable/tile_open_door',
+      },
+    ]);
+    expect(kotlinSource(TILE_SERVICE_CLASS)).toMatch(/class OpenDoorTileService : TileService\(\)/);
+    const res = path.join(appDir, 'main/res');
+    expect(fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8')).toContain(
+      `<string name="open_door_label">${OPEN_DOOR_LABEL}</string>`,
+    );
+    expect(fs.readFileSync(path.join(res, 'drawable/tile_open_door.xml'), 'utf8')).toEqual(
+      fs.readFileSync(path.join(PROJECT, 'assets/android/tile_open_door.xml'), 'utf8'),
+    );
+  });
+
+  it('names the static shortcuts on the launcher activity; the shortcut starts the forwarding activity', async () => {
+    const activities = await declared('activity');
+    const launchers = activities.filter((activity) =>
+      list(activity, 'intent-filter').some((filter) =>
+        names(filter, 'category').includes('android.intent.category.LAUNCHER'),
+      ),
+    );
+    expect(launchers).toHaveLength(1);
+    expect(list(launchers[0], 'meta-data').map((item) => item.$)).toContainEqual({
+      'android:name': 'android.app.shortcuts',
+      'android:resource': '@xml/shortcuts',
+    });
+
+    const res = path.join(appDir, 'main/res');
+    const shortcuts = fs.readFileSync(path.join(res, 'xml/shortcuts.xml'), 'utf8');
+    expect(shortcuts).toContain('android:shortcutShortLabel="@string/open_door_label"');
+    expect(shortcuts).toContain('android:icon="@drawable/shortcut_open_door"');
+    expect(shortcuts).toContain('android:action="android.intent.action.VIEW"');
+    expect(shortcuts).toContain(`android:targetPackage="${settings.identifier}"`);
+    expect(shortcuts).toContain(`android:targetClass="${TRAMPOLINE_CLASS}"`);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(path.join(res, `drawable-${density}/shortcut_open_door.png`))).toBe(
+        true,
+      );
+    }
+
+    // It hands on the one link from its own meta-data, and no intent can reach it by a filter.
+    const trampoline = activities.filter(
+      (activity) => activity.$!['android:name'] === TRAMPOLINE_CLASS,
+    );
+    expect(trampoline).toHaveLength(1);
+    expect(trampoline[0]['intent-filter']).toBeUndefined();
+    expect(trampoline[0].$!['android:taskAffinity']).toBe('');
+    expect(list(trampoline[0], 'meta-data').map((item) => item.$)).toEqual([
+      { 'android:name': OPEN_LINK_META_DATA, 'android:value': OPEN_LINK },
+    ]);
+    expect(kotlinSource(TRAMPOLINE_CLASS)).toContain(`"${OPEN_LINK_META_DATA}"`);
+  });
+
+  it('takes the open link on the main activity only, and no web page can send it', async () => {
+    const withScheme = (await declared('activity')).flatMap((activity) =>
+      list(activity, 'intent-filter')
+        .filter((filter) =>
+          list(filter, 'data').some((data) => data.$!['android:scheme'] === settings.scheme),
+        )
+        .map((filter) => ({
+          activity: activity.$!['android:name'],
+          actions: names(filter, 'action'),
+          categories: names(filter, 'category'),
+          data: list(filter, 'data').map((data) => data.$),
+        })),
+    );
+    expect(withScheme).toEqual([
+      {
+        activity: '.MainActivity',
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.DEFAULT'],
+        data: [{ 'android:scheme': settings.scheme, 'android:host': 'open' }],
+      },
+    ]);
+    expect(OPEN_LINK).toBe(`${settings.scheme}://open`);
   });
 });

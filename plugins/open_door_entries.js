@@ -1,0 +1,173 @@
+/**
+ * Config plugin: the two ways to open the door without finding the app first, a launcher
+ * shortcut and a Quick Settings tile. Both start our small OpenDoorActivity
+ * (modules/ble-beacon), which hands the main activity the link `<scheme>://open`; the app's
+ * JavaScript reads the link through React Native's Linking.
+ *
+ * - The main activity gets an intent filter for exactly that link, without the BROWSABLE
+ *   category, so no web page can start an opening; and the meta-data that names the static
+ *   shortcuts (res/xml/shortcuts.xml).
+ * - OpenDoorActivity forwards the link it carries in its own meta-data, whatever the intent
+ *   that started it holds. It has its own empty task affinity: a launcher starts a static
+ *   shortcut with FLAG_ACTIVITY_CLEAR_TASK, which would otherwise tear down the running app
+ *   instead of handing it the link as a new intent.
+ * - OpenDoorTileService is the tile, bound only by the system (BIND_QUICK_SETTINGS_TILE).
+ * - The icons come from scripts/assets (assets/android/), the label from strings.xml.
+ */
+// Plain CommonJS: the app config loads it with Node's require, which takes no TypeScript.
+// Its types are in open_door_entries.d.ts.
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withStringsXml,
+} = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
+
+const OPEN_DOOR_LABEL = 'Открыть дверь';
+const OPEN_PATH = 'open';
+const NATIVE_PACKAGE = 'com.porlopocket.blebeacon';
+const TRAMPOLINE_CLASS = `${NATIVE_PACKAGE}.OpenDoorActivity`;
+const TILE_SERVICE_CLASS = `${NATIVE_PACKAGE}.OpenDoorTileService`;
+/** Meta-data of OpenDoorActivity: the link it hands the main activity. */
+const OPEN_LINK_META_DATA = `${NATIVE_PACKAGE}.OPEN_LINK`;
+
+const LABEL_STRING = 'open_door_label';
+const SHORTCUT_ICON = 'shortcut_open_door';
+const TILE_ICON = 'tile_open_door';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// Manifest elements as xml2js gives them: attributes under `$`, children in arrays by name.
+
+function children(element, name) {
+  const list = element[name] ?? [];
+  element[name] = list;
+  return list;
+}
+
+const named = (name, more = {}) => ({
+  $: { 'android:name': name, ...more },
+});
+
+/** Puts `entry` in place of any element of the same android:name, so a second run changes nothing. */
+function replaceNamed(list, entry) {
+  const at = list.findIndex((item) => item.$['android:name'] === entry.$['android:name']);
+  if (at >= 0) list.splice(at, 1, entry);
+  else list.push(entry);
+}
+
+function shortcutsXml(packageName) {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by plugins/open_door_entries.js at prebuild. -->
+<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+  <shortcut
+      android:shortcutId="open_door"
+      android:enabled="true"
+      android:icon="@drawable/${SHORTCUT_ICON}"
+      android:shortcutShortLabel="@string/${LABEL_STRING}"
+      android:shortcutLongLabel="@string/${LABEL_STRING}">
+    <intent
+        android:action="android.intent.action.VIEW"
+        android:targetPackage="${packageName}"
+        android:targetClass="${TRAMPOLINE_CLASS}" />
+  </shortcut>
+</shortcuts>
+`;
+}
+
+const withEntriesManifest = (config, { scheme }) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults;
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = children(main, 'intent-filter');
+    const isOurs = (filter) =>
+      (filter.data ?? []).some((data) => data.$['android:scheme'] === scheme);
+    // Our filter alone speaks for the scheme, without BROWSABLE.
+    for (let i = filters.length - 1; i >= 0; i--) if (isOurs(filters[i])) filters.splice(i, 1);
+    filters.push({
+      $: {},
+      action: [named('android.intent.action.VIEW')],
+      category: [named('android.intent.category.DEFAULT')],
+      data: [{ $: { 'android:scheme': scheme, 'android:host': OPEN_PATH } }],
+    });
+    replaceNamed(
+      children(main, 'meta-data'),
+      named('android.app.shortcuts', { 'android:resource': '@xml/shortcuts' }),
+    );
+
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    replaceNamed(children(application, 'activity'), {
+      $: {
+        'android:name': TRAMPOLINE_CLASS,
+        // Started by the launcher for the shortcut and by the tile; it opens nothing that the
+        // main activity's link does not, and carries no intent filter.
+        'android:exported': 'true',
+        'android:taskAffinity': '',
+        'android:excludeFromRecents': 'true',
+        'android:noHistory': 'true',
+        'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+      },
+      'meta-data': [named(OPEN_LINK_META_DATA, { 'android:value': `${scheme}://${OPEN_PATH}` })],
+    });
+    replaceNamed(children(application, 'service'), {
+      $: {
+        'android:name': TILE_SERVICE_CLASS,
+        'android:exported': 'true',
+        'android:label': `@string/${LABEL_STRING}`,
+        'android:icon': `@drawable/${TILE_ICON}`,
+        'android:permission': 'android.permission.BIND_QUICK_SETTINGS_TILE',
+      },
+      'intent-filter': [{ $: {}, action: [named('android.service.quicksettings.action.QS_TILE')] }],
+    });
+    return modConfig;
+  });
+
+const withEntriesLabel = (config) =>
+  withStringsXml(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: LABEL_STRING }, _: OPEN_DOOR_LABEL }],
+      modConfig.modResults,
+    );
+    return modConfig;
+  });
+
+const withEntriesResources = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const res = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res');
+      const assets = path.join(modConfig.modRequest.projectRoot, 'assets/android');
+      const packageName = modConfig.android?.package;
+      if (!packageName) throw new Error('open door entries: android.package is not set');
+      const write = async (file, content) => {
+        await fs.promises.mkdir(path.dirname(file), { recursive: true });
+        await fs.promises.writeFile(file, content);
+      };
+      await write(path.join(res, 'xml/shortcuts.xml'), shortcutsXml(packageName));
+      for (const density of DENSITIES) {
+        await write(
+          path.join(res, `drawable-${density}/${SHORTCUT_ICON}.png`),
+          await fs.promises.readFile(path.join(assets, `${SHORTCUT_ICON}_${density}.png`)),
+        );
+      }
+      await write(
+        path.join(res, `drawable/${TILE_ICON}.xml`),
+        await fs.promises.readFile(path.join(assets, `${TILE_ICON}.xml`)),
+      );
+      return modConfig;
+    },
+  ]);
+
+const withOpenDoorEntries = (config, options) =>
+  withEntriesResources(withEntriesLabel(withEntriesManifest(config, options)));
+
+module.exports = {
+  withOpenDoorEntries,
+  shortcutsXml,
+  OPEN_DOOR_LABEL,
+  OPEN_PATH,
+  TRAMPOLINE_CLASS,
+  TILE_SERVICE_CLASS,
+  OPEN_LINK_META_DATA,
+};
