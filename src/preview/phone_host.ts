@@ -4,6 +4,7 @@ import type { PreviewHost } from './preview_link';
 /** The preview page's end of the link: the phone of the app frame running now, if any. */
 export class PhoneHost implements PreviewHost {
   private _phone: BrowserPhone | null = null;
+  private _launchRequest = false;
   private readonly _listeners = new Set<() => void>();
 
   get phone(): BrowserPhone | null {
@@ -12,7 +13,21 @@ export class PhoneHost implements PreviewHost {
 
   attach(phone: BrowserPhone): void {
     this._phone = phone;
+    // The app on this phone has not started yet: the request becomes the one it starts with.
+    if (this._launchRequest) {
+      this._launchRequest = false;
+      phone.phone.deliverOpenRequest();
+    }
     this._changed();
+  }
+
+  /**
+   * A tap on the launcher shortcut or the tile: the running app gets the request at once; an
+   * app that is closed or still starting gets it as the request it was started with.
+   */
+  requestOpen(): void {
+    if (this._phone !== null) this._phone.phone.deliverOpenRequest();
+    else this._launchRequest = true;
   }
 
   /** The app frame is going away; its phone is no longer driven. */

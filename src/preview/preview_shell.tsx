@@ -7,6 +7,7 @@ import { BluetoothSection } from './panel/bluetooth_section';
 import { Line, PanelButton, Row, Section, panelColors, styles } from './panel/controls';
 import { EventsSection } from './panel/events_section';
 import { FaultsSection } from './panel/faults_section';
+import { OpenRequestSection } from './panel/open_request_section';
 import { ReaderSection } from './panel/reader_section';
 import { FRAME_HEIGHT, FRAME_WIDTH, PhoneFrame } from './phone_frame';
 import type { PhoneHost } from './phone_host';
@@ -39,6 +40,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   });
   const failing = faults.owner === phone ? faults.ops : NO_FAULTS;
   const [busy, setBusy] = useState(false);
+  const [appClosed, setAppClosed] = useState(false);
   const window = useWindowDimensions();
 
   // The reader hears every advertisement as it starts.
@@ -62,12 +64,36 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   );
 
   const restartApp = async () => {
+    if (appClosed) {
+      startClosedApp();
+      return;
+    }
     if (booted === null) return;
     setBusy(true);
     await booted.flush().catch(() => {});
     host.detach();
     setFrameKey((key) => key + 1);
     setBusy(false);
+  };
+
+  const closeApp = async () => {
+    if (booted === null) return;
+    setBusy(true);
+    await booted.flush().catch(() => {});
+    host.detach();
+    setAppClosed(true);
+    setBusy(false);
+  };
+
+  const startClosedApp = () => {
+    setAppClosed(false);
+    setFrameKey((key) => key + 1);
+  };
+
+  // The shortcut and the tile start a closed app with the request, as on a phone.
+  const requestOpen = () => {
+    host.requestOpen();
+    if (appClosed) startClosedApp();
   };
 
   const resetPhone = async () => {
@@ -80,7 +106,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
 
   const frame = (
     <PhoneFrame
-      src={appFrameUrl()}
+      src={appClosed ? 'about:blank' : appFrameUrl()}
       scale={scale}
       adapterState={phone?.adapterState ?? null}
       frameKey={frameKey}
@@ -98,7 +124,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
           <PanelButton
             testID="sim-restart"
             label="Перезапустить приложение"
-            disabled={booted === null || busy}
+            disabled={(booted === null && !appClosed) || busy}
             onPress={() => void restartApp()}
           />
           <PanelButton
@@ -113,8 +139,16 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
             {booted.notice}
           </Line>
         )}
-        {booted === null && <Line testID="sim-phone-starting">Телефон запускается…</Line>}
+        {booted === null && !appClosed && (
+          <Line testID="sim-phone-starting">Телефон запускается…</Line>
+        )}
       </Section>
+      <OpenRequestSection
+        appClosed={appClosed}
+        disabled={busy}
+        onRequest={requestOpen}
+        onClose={() => void closeApp()}
+      />
       {phone !== null && (
         <>
           <BluetoothSection phone={phone} />

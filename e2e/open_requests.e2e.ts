@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+
+import { airFrames, expectHomeWith, openPreview, passFirstLaunch } from './support/preview';
+
+test('the shortcut opens the door in the running app; on the first-launch screen it is dropped', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  await expect(app.getByText('Ваш персональный код:')).toBeVisible();
+  await page.getByTestId('sim-open-shortcut').click();
+  const code = await passFirstLaunch(preview);
+  // Nothing went on the air for the request made before home: it was not kept for later.
+  await expect(airFrames(preview)).toHaveCount(0);
+
+  await page.getByTestId('sim-open-shortcut').click();
+  await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+  await expect(airFrames(preview)).toHaveCount(1);
+  await expect(airFrames(preview).first()).toContainText('· в эфире ·');
+  await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+  await expect(airFrames(preview).first()).toContainText('· остановлено ·', { timeout: 2_000 });
+  await expect(airFrames(preview)).toHaveCount(1);
+});
+
+test('the tile starts the closed app, which opens the door once it is home', async ({ page }) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  const code = await passFirstLaunch(preview);
+
+  await page.getByTestId('sim-close-app').click();
+  await expect(page.getByTestId('sim-app-closed')).toBeVisible();
+  await page.getByTestId('sim-open-tile').click();
+  await expect(page.getByTestId('sim-app-closed')).toHaveCount(0);
+
+  await expectHomeWith(preview, code);
+  await expect(airFrames(preview)).toHaveCount(1);
+  await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+  await expect(airFrames(preview)).toHaveCount(1);
+
+  // Started again without a request, it opens nothing.
+  await page.getByTestId('sim-restart').click();
+  await expectHomeWith(preview, code);
+  await expect(airFrames(preview)).toHaveCount(0);
+});
