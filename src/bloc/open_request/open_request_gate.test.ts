@@ -1,0 +1,165 @@
+/**
+ * The gate's verdicts on the app flow's roads that the whole-app tests reach only with
+ * effort: a Bluetooth flip under way on home, a failure left on another screen, a second
+ * home screen and the request's wait on the wall clock.
+ */
+import { OpenRequestProvider } from '../../data/provider/open_request_provider';
+import type { OpenRequestListener } from '../../data/provider/open_request_provider';
+import {
+  AuthenticationAboutApp,
+  AuthenticationAllowed,
+  AuthenticationBlueUnavailable,
+  AuthenticationFailure,
+  AuthenticationFirstStart,
+  AuthenticationInitial,
+  AuthenticationState,
+} from '../authentication/authentication_state';
+import { OpenModel } from '../../models/open_model';
+import { OPEN_REQUEST_MAX_WAIT_MS, OpenRequestGate } from './open_request_gate';
+
+function setUp() {
+  let listener: OpenRequestListener | null = null;
+  const flowListeners = new Set<(state: AuthenticationState) => void>();
+  const flow = {
+    state: new AuthenticationState() as AuthenticationState,
+    listen(callback: (state: AuthenticationState) => void) {
+      flowListeners.add(callback);
+      return () => void flowListeners.delete(callback);
+    },
+  };
+  let clock = 0;
+  const gate = new OpenRequestGate(
+    new OpenRequestProvider({
+      watch(l) {
+        listener = l;
+        return { remove: () => void (listener = null) };
+      },
+    }),
+    flow,
+    () => clock,
+  );
+  const errors: unknown[] = [];
+  const stop = gate.start((error) => errors.push(error));
+  const presses: string[] = [];
+  return {
+    gate,
+    presses,
+    errors,
+    stop,
+    publish(state: AuthenticationState) {
+      flow.state = state;
+      for (const callback of [...flowListeners]) callback(state);
+    },
+    request: () => listener!.onRequest(),
+    background: () => listener!.onBackground(),
+    fail: (error: unknown) => listener!.onError(error),
+    watching: () => listener !== null,
+    tick: (ms: number) => void (clock += ms),
+    home(name = 'home') {
+      return this.gate.attachHome(() => presses.push(name));
+    },
+  };
+}
+
+const FIRST_START = () => new AuthenticationFirstStart(new OpenModel(1, 2, 3));
+
+describe('the open-request gate', () => {
+  it('on home, waits through a Bluetooth flip and presses when home comes back', () => {
+    const t = setUp();
+    t.publish(new AuthenticationAllowed());
+    t.home().ready();
+    t.publish(new AuthenticationInitial());
+    t.request();
+    expect(t.presses).toEqual([]);
+    t.publish(new AuthenticationAllowed());
+    expect(t.presses).toEqual(['home']);
+  });
+
+  it('on home, drops the request when the flip ends with Bluetooth off', () => {
+    const t = setUp();
+    t.publish(new AuthenticationAllowed());
+    t.home().ready();
+    t.publish(new AuthenticationInitial());
+    t.request();
+    t.publish(new AuthenticationBlueUnavailable(true));
+    t.publish(new AuthenticationInitial());
+    t.publish(new AuthenticationAllowed());
+    expect(t.presses).toEqual([]);
+  });
+
+  it.each([
+    ['a failure on the first-launch screen', [FIRST_START(), new AuthenticationFailure('x')]],
+    ['a flow run begun over About', [new AuthenticationAboutApp(), new AuthenticationInitial()]],
+  ])('drops a request that comes after %s', (_name, states) => {
+    const t = setUp();
+    for (const state of states) t.publish(state);
+    t.request();
+    t.publish(new AuthenticationAllowed());
+    t.home().ready();
+    expect(t.presses).toEqual([]);
+  });
+
+  it('at start-up waits through a failure that names no screen, then presses on home', () => {
+    const t = setUp();
+    t.request();
+    t.publish(new AuthenticationInitial());
+    t.publish(new AuthenticationFailure('Невозможно прочитать код из хранилища.'));
+    t.publish(new AuthenticationAllowed());
+    const door = t.home();
+    expect(t.presses).toEqual([]);
+    door.ready();
+    expect(t.presses).toEqual(['home']);
+    door.ready();
+    expect(t.presses).toEqual(['home']);
+  });
+
+  it('presses only the home screen attached last, and none once it has gone', () => {
+    const t = setUp();
+    t.publish(new AuthenticationAllowed());
+    const first = t.home('first');
+    const second = t.home('second');
+    first.ready();
+    t.request();
+    expect(t.presses).toEqual([]);
+    first.detach();
+    second.ready();
+    expect(t.presses).toEqual(['second']);
+    second.detach();
+    t.request();
+    expect(t.presses).toEqual(['second']);
+  });
+
+  it.each([
+    [
+      'has waited longer than allowed',
+      (t: ReturnType<typeof setUp>) => t.tick(OPEN_REQUEST_MAX_WAIT_MS + 1),
+    ],
+    ['went to the background meanwhile', (t: ReturnType<typeof setUp>) => t.background()],
+  ])('drops a request that %s', (_name, meanwhile) => {
+    const t = setUp();
+    t.request();
+    t.publish(new AuthenticationAllowed());
+    meanwhile(t);
+    t.home().ready();
+    expect(t.presses).toEqual([]);
+  });
+
+  it('presses at the very limit of the wait', () => {
+    const t = setUp();
+    t.request();
+    t.publish(new AuthenticationAllowed());
+    t.tick(OPEN_REQUEST_MAX_WAIT_MS);
+    t.home().ready();
+    expect(t.presses).toEqual(['home']);
+  });
+
+  it('passes errors of the source on, and stops watching', () => {
+    const t = setUp();
+    const error = new Error('no activity');
+    t.fail(error);
+    expect(t.errors).toEqual([error]);
+    expect(t.watching()).toBe(true);
+    t.stop();
+    expect(t.watching()).toBe(false);
+  });
+});
