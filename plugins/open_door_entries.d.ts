@@ -12,3 +12,5 @@ export const OPEN_PATH: string;
 export const TRAMPOLINE_CLASS: string;
 export const TILE_SERVICE_CLASS: string;
 export const OPEN_LINK_META_DATA: string;
+export function addReplayGuard(mainActivitySource: string, scheme: string): string;
+export const REPLAY_GUARD_MARK: string;

@@ -12,6 +12,9 @@
  *   shortcut with FLAG_ACTIVITY_CLEAR_TASK, which would otherwise tear down the running app
  *   instead of handing it the link as a new intent.
  * - OpenDoorTileService is the tile, bound only by the system (BIND_QUICK_SETTINGS_TILE).
+ * - The main activity forgets the link when it is rebuilt from saved state (after the process
+ *   died in the background) or started from the recent-apps list: Android hands it the
+ *   intent it was first started with, and that request was handled long ago.
  * - The icons come from scripts/assets (assets/android/), the label from strings.xml.
  */
 // Plain CommonJS: the app config loads it with Node's require, which takes no TypeScript.
@@ -20,6 +23,7 @@ const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
+  withMainActivity,
   withStringsXml,
 } = require('expo/config-plugins');
 const fs = require('fs');
@@ -123,6 +127,41 @@ const withEntriesManifest = (config, { scheme }) =>
     return modConfig;
   });
 
+const REPLAY_GUARD_MARK = 'porlo-pocket: open link replay guard';
+
+function replayGuard(scheme) {
+  return `    // ${REPLAY_GUARD_MARK} (plugins/open_door_entries.js)
+    // Rebuilt from saved state or started from the recent-apps list, the activity gets the
+    // intent it was first started with: its open link was handled then and must not open the
+    // door again.
+    if (savedInstanceState != null ||
+        (intent.flags and android.content.Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {
+      if (intent.action == android.content.Intent.ACTION_VIEW && intent.data?.scheme == "${scheme}") {
+        intent = android.content.Intent(intent).setData(null)
+      }
+    }
+`;
+}
+
+/** Puts the replay guard first into the main activity's onCreate, before React Native starts. */
+function addReplayGuard(source, scheme) {
+  if (source.includes(REPLAY_GUARD_MARK)) return source;
+  const anchor = /^(\s*)super\.onCreate\(/m;
+  if (!anchor.test(source)) {
+    throw new Error('open door entries: no super.onCreate( in MainActivity to guard');
+  }
+  return source.replace(anchor, (line) => replayGuard(scheme) + line);
+}
+
+const withReplayGuard = (config, { scheme }) =>
+  withMainActivity(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'kt') {
+      throw new Error('open door entries: the replay guard is written for a Kotlin MainActivity');
+    }
+    modConfig.modResults.contents = addReplayGuard(modConfig.modResults.contents, scheme);
+    return modConfig;
+  });
+
 const withEntriesLabel = (config) =>
   withStringsXml(config, (modConfig) => {
     modConfig.modResults = AndroidConfig.Strings.setStringItem(
@@ -160,10 +199,14 @@ const withEntriesResources = (config) =>
   ]);
 
 const withOpenDoorEntries = (config, options) =>
-  withEntriesResources(withEntriesLabel(withEntriesManifest(config, options)));
+  withEntriesResources(
+    withEntriesLabel(withReplayGuard(withEntriesManifest(config, options), options)),
+  );
 
 module.exports = {
   withOpenDoorEntries,
+  addReplayGuard,
+  REPLAY_GUARD_MARK,
   shortcutsXml,
   OPEN_DOOR_LABEL,
   OPEN_PATH,

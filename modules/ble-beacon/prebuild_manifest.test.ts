@@ -14,6 +14,7 @@ import path from 'path';
 
 import settings from '../../app.settings.json';
 import {
+  addReplayGuard,
   OPEN_DOOR_LABEL,
   OPEN_LINK_META_DATA,
   TILE_SERVICE_CLASS,
@@ -304,5 +305,23 @@ describe('the ways to open the door from outside the app', () => {
       },
     ]);
     expect(OPEN_LINK).toBe(`${settings.scheme}://open`);
+  });
+
+  it('makes the main activity forget the link when rebuilt or started from the recent-apps list', () => {
+    const file = path.join(
+      appDir,
+      'main/java',
+      ...settings.identifier.split('.'),
+      'MainActivity.kt',
+    );
+    const source = fs.readFileSync(file, 'utf8');
+    const onCreate = source.slice(source.indexOf('override fun onCreate('));
+    const guard = onCreate.indexOf('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY');
+    expect(guard).toBeGreaterThan(0);
+    expect(onCreate.indexOf('savedInstanceState != null')).toBeLessThan(guard);
+    expect(onCreate).toContain(`intent.data?.scheme == "${settings.scheme}"`);
+    expect(guard).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    // A second prebuild over the same file adds nothing.
+    expect(addReplayGuard(source, settings.scheme)).toBe(source);
   });
 });
