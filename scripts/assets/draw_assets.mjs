@@ -94,12 +94,12 @@ function placedMark(x, y, width, options) {
 
 // ---------------------------------------------------------------- backgrounds
 
-// Faint rings spreading from (cx, cy).
-function rings(cx, cy) {
+// Faint rings spreading from (cx, cy); `peak` is the opacity of the innermost one.
+function rings(cx, cy, peak = 0.11) {
   let body = '';
   for (let i = 0; i < 14; i++) {
     const r = 300 + i * 150;
-    const opacity = f(0.11 - i * 0.006);
+    const opacity = f(peak * (1 - i * 0.055));
     const colour = i % 3 === 1 ? ACCENT : '#FFFFFF';
     body += `<circle cx="${cx}" cy="${f(cy)}" r="${r}" fill="none" stroke="${colour}" stroke-width="${i % 3 === 1 ? 2 : 3}" stroke-opacity="${opacity}"/>`;
   }
@@ -108,9 +108,20 @@ function rings(cx, cy) {
 
 const SCREEN = { w: 1080, h: 2340 };
 
-// The framed screens put the logo in their upper third; the rings spread from there.
+// The framed screens put the logo in their upper third; the rings spread from there. The
+// light text of the screens sits on this picture over the frame's gradient, whose top
+// (#007475) is too light for small #E1E6E6 text: a veil of the dark brand colour darkens
+// it, and the rings stay faint, so every text keeps at least 4.5 : 1 wherever it falls.
+const FRAME_VEIL_OPACITY = 0.3;
+const FRAME_RING_PEAK = 0.05;
 const splashBg = () =>
-  svg(SCREEN.w, SCREEN.h, `0 0 ${SCREEN.w} ${SCREEN.h}`, rings(SCREEN.w / 2, SCREEN.h * 0.3));
+  svg(
+    SCREEN.w,
+    SCREEN.h,
+    `0 0 ${SCREEN.w} ${SCREEN.h}`,
+    `<rect width="${SCREEN.w}" height="${SCREEN.h}" fill="${DARK}" fill-opacity="${FRAME_VEIL_OPACITY}"/>` +
+      rings(SCREEN.w / 2, SCREEN.h * 0.3, FRAME_RING_PEAK),
+  );
 
 const splash = () =>
   svg(

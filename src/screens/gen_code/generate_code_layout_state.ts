@@ -7,7 +7,8 @@ import type { GenCodeBloc } from './bloc/gen_code_bloc';
 import { StartGenerateNewCode } from './bloc/gen_code_event';
 import { GenCodeFailure } from './bloc/gen_code_state';
 
-export const FAILURE_BAR_COLOUR = '#F44336';
+// A deep red: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
+export const FAILURE_BAR_COLOUR = '#B3261E';
 
 /**
  * The generate-new-code screen's handlers. It holds no data: failures go to the message

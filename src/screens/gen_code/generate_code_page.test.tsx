@@ -64,7 +64,7 @@ describe('GenerateCodePage', () => {
     expect(phone.encryptedEntries()).toEqual(STORED);
 
     const first = screen.getByTestId('plain-snack-bar');
-    expect(first).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(first).toHaveStyle({ backgroundColor: '#B3261E' });
     expect(within(first).getByText('Ошибка при удалении кода.')).toBeTruthy();
 
     // The second bar waits for the first to go, then stays for the default time too.

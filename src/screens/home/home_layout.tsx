@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
 import { OpenRequestGate } from '../../bloc/open_request/open_request_gate';
@@ -48,9 +48,12 @@ export function HomeLayout(): React.JSX.Element {
           }}
         >
           <View style={{ width: 14 * SizeConfig.safeBlockHorizontal }} />
-          <Text style={[textStyle('headlineMedium'), { fontSize: 18 }]} testID="home-code">
-            {state.codeTxt}
-          </Text>
+          {/* The code's dark monospaced text needs a light ground: on the frame it would be 3 : 1. */}
+          <View style={[styles.codeChip, state.codeTxt === '' && styles.noChip]}>
+            <Text style={[textStyle('headlineMedium'), { fontSize: 18 }]} testID="home-code">
+              {state.codeTxt}
+            </Text>
+          </View>
           <HomeMenu onSelected={onMenu} />
         </View>
         <View style={{ height: 50 }} />
@@ -76,3 +79,15 @@ export function HomeLayout(): React.JSX.Element {
     </ContentWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  codeChip: {
+    flexShrink: 1,
+    backgroundColor: '#E1E6E6',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  // No light patch where there is no code to show.
+  noChip: { backgroundColor: 'transparent' },
+});
