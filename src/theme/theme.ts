@@ -121,6 +121,16 @@ export function fontFamilyFor(
   return { fontFamily: montserratFamilies[weight], fontWeight: 'normal' };
 }
 
+// The phone scales text by the user's font size setting itself; a browser does not. The web
+// preview sets this to play a phone with larger text, so the screens can be tried at it.
+let textScale = 1;
+
+/** Scales every text role's size and spacing; 1 leaves sizing to the platform (the phone). */
+export function setTextScale(scale: number): void {
+  if (!(scale > 0)) throw new RangeError(`Text scale must be above 0, got ${scale}`);
+  textScale = scale;
+}
+
 export interface TextStyleOverrides {
   fontSize?: number;
   fontWeight?: FontWeight;
@@ -135,13 +145,13 @@ export interface TextStyleOverrides {
  */
 export function textStyle(role: TextRole, overrides: TextStyleOverrides = {}): TextStyle {
   const roleStyle = textRoles[role];
-  const fontSize = overrides.fontSize ?? roleStyle.fontSize;
+  const fontSize = (overrides.fontSize ?? roleStyle.fontSize) * textScale;
   const weight = overrides.fontWeight ?? roleStyle.fontWeight;
   const style: TextStyle = {
     ...fontFamilyFor(roleStyle.font, weight),
     fontSize,
     color: overrides.color ?? roleStyle.color,
-    letterSpacing: roleStyle.letterSpacing,
+    letterSpacing: roleStyle.letterSpacing * textScale,
   };
   if (roleStyle.height !== null) style.lineHeight = fontSize * roleStyle.height;
   return style;
