@@ -4,7 +4,8 @@ import { installErrorGuard } from '../error_guard';
 import { createApp } from '../main';
 import { bootBrowserPhone } from '../platform/browser';
 import { withBenchProbe } from './bench_probe';
-import { PHONE_METRICS } from './phone_metrics';
+import { setTextScale } from '../theme/theme';
+import { displayFromQuery, phoneMetrics, queuedRandomFromQuery } from './phone_metrics';
 import { findHost } from './preview_link';
 
 /**
@@ -13,8 +14,11 @@ import { findHost } from './preview_link';
  */
 export async function startAppFrame(): Promise<void> {
   installErrorGuard();
+  const display = displayFromQuery(window.location.search);
+  setTextScale(display.fontScale);
   const phone = await bootBrowserPhone();
+  phone.phone.queueRandom(...queuedRandomFromQuery(window.location.search));
   findHost()?.attach(phone);
-  const app = createApp(withBenchProbe(phone), { fixedMetrics: PHONE_METRICS });
+  const app = createApp(withBenchProbe(phone), { fixedMetrics: phoneMetrics(display) });
   registerRootComponent(() => app);
 }

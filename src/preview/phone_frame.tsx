@@ -1,16 +1,14 @@
 import React from 'react';
 
 import type { AdapterState } from '../platform/platform';
-import {
-  NAVIGATION_BAR_HEIGHT,
-  PHONE_HEIGHT,
-  PHONE_WIDTH,
-  STATUS_BAR_HEIGHT,
-} from './phone_metrics';
+import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, type PhoneDisplay } from './phone_metrics';
 
 export const BEZEL = 12;
-export const FRAME_WIDTH = PHONE_WIDTH + 2 * BEZEL;
-export const FRAME_HEIGHT = PHONE_HEIGHT + 2 * BEZEL;
+
+/** The phone with its bezel, for a display of `display`'s size. */
+export function frameSize(display: PhoneDisplay): { width: number; height: number } {
+  return { width: display.width + 2 * BEZEL, height: display.height + 2 * BEZEL };
+}
 
 const overlayText: React.CSSProperties = {
   color: '#FFFFFF',
@@ -25,16 +23,20 @@ const overlayText: React.CSSProperties = {
  */
 export function PhoneFrame({
   src,
+  display,
   scale,
   adapterState,
   frameKey,
 }: {
   src: string;
+  display: PhoneDisplay;
   scale: number;
   adapterState: AdapterState | null;
   /** A new key loads the screen afresh: the app restarts. */
   frameKey: number;
 }): React.JSX.Element {
+  const { width: FRAME_WIDTH, height: FRAME_HEIGHT } = frameSize(display);
+  const { width: PHONE_WIDTH, height: PHONE_HEIGHT } = display;
   return (
     <div style={{ width: FRAME_WIDTH * scale, height: FRAME_HEIGHT * scale, flexShrink: 0 }}>
       <div

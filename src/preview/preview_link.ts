@@ -18,8 +18,14 @@ export function isAppFrame(): boolean {
   return new URLSearchParams(window.location.search).get('frame') === 'phone';
 }
 
+/** The app frame's address; it keeps what the page's address asks of the phone. */
 export function appFrameUrl(): string {
-  return `${window.location.pathname}?${APP_FRAME_QUERY}`;
+  const params = new URLSearchParams(window.location.search);
+  const kept = ['phone', 'fontScale', 'queueRandom']
+    .filter((key) => params.has(key))
+    .map((key) => `&${key}=${encodeURIComponent(params.get(key)!)}`)
+    .join('');
+  return `${window.location.pathname}?${APP_FRAME_QUERY}${kept}`;
 }
 
 export function offerHost(host: PreviewHost): void {

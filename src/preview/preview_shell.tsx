@@ -9,7 +9,8 @@ import { EventsSection } from './panel/events_section';
 import { FaultsSection } from './panel/faults_section';
 import { OpenRequestSection } from './panel/open_request_section';
 import { ReaderSection } from './panel/reader_section';
-import { FRAME_HEIGHT, FRAME_WIDTH, PhoneFrame } from './phone_frame';
+import { PhoneFrame, frameSize } from './phone_frame';
+import { displayFromQuery } from './phone_metrics';
 import type { PhoneHost } from './phone_host';
 import { appFrameUrl } from './preview_link';
 import { AccessReader } from './reader/access_reader';
@@ -42,6 +43,8 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   const [appClosed, setAppClosed] = useState(false);
   const window = useWindowDimensions();
+  const [display] = useState(() => displayFromQuery(globalThis.location.search));
+  const { width: FRAME_WIDTH, height: FRAME_HEIGHT } = frameSize(display);
 
   // The reader hears every advertisement as it starts.
   useEffect(() => {
@@ -107,6 +110,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   const frame = (
     <PhoneFrame
       src={appClosed ? 'about:blank' : appFrameUrl()}
+      display={display}
       scale={scale}
       adapterState={phone?.adapterState ?? null}
       frameKey={frameKey}
