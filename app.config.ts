@@ -76,7 +76,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 

@@ -8,6 +8,7 @@ import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { DeviceProvider } from '../../data/provider/device_provider';
 import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
+import { ScreenColumn } from '../common/screen_column';
 import { SettingsButton } from './settings_button';
 
 export const BLUETOOTH_OFF_MESSAGE =
@@ -36,7 +37,10 @@ export function AllowSettingsLayout({
 
   return (
     <ContentWidget>
-      <View style={{ alignItems: 'center', marginTop: 12 * SizeConfig.safeBlockVertical }}>
+      <ScreenColumn
+        testID="allow-settings-scroll"
+        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+      >
         <Logo />
         <View style={{ height: 10 }} />
         <AppTitle />
@@ -55,7 +59,7 @@ export function AllowSettingsLayout({
           physicalBlueIsAvailable={physicalBlueIsAvailable}
           action={_goToBlueSettings}
         />
-      </View>
+      </ScreenColumn>
     </ContentWidget>
   );
 }

@@ -10,6 +10,7 @@ import { LargeButton } from '../common/large_button';
 import { AppSettingsLayoutState } from './app_settings_layout_state';
 import { AppSettingsBloc } from './bloc/app_settings_bloc';
 import { DurationSlider } from './duration_slider';
+import { ScreenColumn } from '../common/screen_column';
 import { useLayoutState } from '../common/use_layout_state';
 
 export const DURATION_LABEL = 'Продолжительность вещания (с.):';
@@ -23,7 +24,10 @@ export function AppSettingsLayout(): React.JSX.Element {
 
   return (
     <ContentWidget>
-      <View style={{ alignItems: 'center', paddingTop: 12 * SizeConfig.safeBlockVertical }}>
+      <ScreenColumn
+        testID="settings-scroll"
+        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+      >
         <Logo />
         <View style={{ height: 10 }} />
         <AppTitle />
@@ -59,7 +63,7 @@ export function AppSettingsLayout(): React.JSX.Element {
           onPress={() => state._saveSettings()}
           testID="save-button"
         />
-      </View>
+      </ScreenColumn>
     </ContentWidget>
   );
 }

@@ -8,10 +8,20 @@ export const APP_TITLE = 'Система контроля доступа';
 
 const logo = require('../../../assets/images/logo.png');
 
+/** Height over width of the logo picture (720 × 420): the box follows it, so no band is left empty. */
+export const LOGO_ASPECT = 420 / 720;
+
 /** The logo, 40 units wide, as most screens show it. */
 export function Logo(): React.JSX.Element {
   const width = 40 * SizeConfig.safeBlockHorizontal;
-  return <Image source={logo} style={{ width, height: width }} resizeMode="contain" />;
+  return (
+    <Image
+      source={logo}
+      style={{ width, height: width * LOGO_ASPECT }}
+      resizeMode="contain"
+      testID="logo"
+    />
+  );
 }
 
 /** The system's title, upper-cased, in Display Large. */

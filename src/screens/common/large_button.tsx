@@ -36,7 +36,9 @@ export function LargeButton({
       <View
         style={{
           width: 62 * SizeConfig.safeBlockHorizontal,
-          height: 62,
+          // At least 62 high; a label that wraps with the user's larger text makes it taller.
+          minHeight: 62,
+          paddingVertical: 4,
           alignItems: 'center',
           justifyContent: 'center',
         }}

@@ -12,6 +12,8 @@ import { AppTitle, Logo } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
+import { ScreenColumn } from '../common/screen_column';
+import { spokenCode } from '../common/spoken_code';
 import { useLayoutState } from '../common/use_layout_state';
 
 export const CODE_LABEL = 'Ваш персональный код:';
@@ -31,7 +33,10 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
 
   return (
     <ContentWidget>
-      <View style={{ alignItems: 'center', paddingTop: 12 * SizeConfig.safeBlockVertical }}>
+      <ScreenColumn
+        testID="first-launch-scroll"
+        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+      >
         <Logo />
         <View style={{ height: 10 }} />
         <AppTitle />
@@ -40,18 +45,21 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
           testID="code-card"
           style={{
             width: 70 * SizeConfig.safeBlockHorizontal,
-            height: 20 * SizeConfig.safeBlockVertical,
+            // Grows with its text when the user's text is larger.
+            minHeight: 20 * SizeConfig.safeBlockVertical,
             borderRadius: 16,
             backgroundColor: CARD_COLOUR,
           }}
         >
-          <View style={{ height: 98, paddingTop: 20, alignItems: 'center' }}>
+          <View style={{ minHeight: 98, paddingTop: 20, paddingBottom: 16, alignItems: 'center' }}>
             <Text style={textStyle('bodyLarge', { fontSize: 2.2 * SizeConfig.safeBlockVertical })}>
               {CODE_LABEL}
             </Text>
             <View style={{ height: 20 }} />
             <Text
               testID="first-launch-code"
+              accessibilityRole="text"
+              accessibilityLabel={spokenCode(state.codeTxt)}
               style={textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical })}
             >
               {state.codeTxt}
@@ -64,7 +72,7 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
           onPress={() => state._proceededButtonTapped()}
           testID="proceed-button"
         />
-      </View>
+      </ScreenColumn>
     </ContentWidget>
   );
 }

@@ -11,6 +11,7 @@ import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { BackControl } from '../common/back_control';
+import { ScreenColumn } from '../common/screen_column';
 import { useLayoutState } from '../common/use_layout_state';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
@@ -35,7 +36,10 @@ export function GenerateCodeLayout(): React.JSX.Element {
 
   return (
     <ContentWidget>
-      <View style={{ alignItems: 'center', paddingTop: 4 * SizeConfig.safeBlockVertical }}>
+      <ScreenColumn
+        testID="gen-code-scroll"
+        style={{ paddingTop: 4 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+      >
         <BackControl onPress={() => state._backPressed()} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
         <Logo />
@@ -57,7 +61,7 @@ export function GenerateCodeLayout(): React.JSX.Element {
           onPress={() => state._generatePressed()}
           testID="generate-button"
         />
-      </View>
+      </ScreenColumn>
     </ContentWidget>
   );
 }

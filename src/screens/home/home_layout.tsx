@@ -8,11 +8,13 @@ import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig } from '../../common/size_config';
 import { DeviceProvider } from '../../data/provider/device_provider';
 import { textStyle } from '../../theme/theme';
-import { AppTitle } from '../common/app_title';
+import { AppTitle, LOGO_ASPECT } from '../common/app_title';
 import { HomeBloc } from './bloc/home_bloc';
 import { HomeLayoutState } from './home_layout_state';
 import { HomeMenu, type HomeMenuValue } from './home_menu';
 import { OpenDoorButton } from './open_door_button';
+import { ScreenColumn } from '../common/screen_column';
+import { spokenCode } from '../common/spoken_code';
 import { useLayoutState } from '../common/use_layout_state';
 
 export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
@@ -38,7 +40,7 @@ export function HomeLayout(): React.JSX.Element {
 
   return (
     <ContentWidget>
-      <View style={{ flex: 1, alignItems: 'center', paddingTop: 6 * SizeConfig.safeBlockVertical }}>
+      <ScreenColumn testID="home-scroll" style={{ paddingTop: 6 * SizeConfig.safeBlockVertical }}>
         <View
           style={{
             flexDirection: 'row',
@@ -50,7 +52,12 @@ export function HomeLayout(): React.JSX.Element {
           <View style={{ width: 14 * SizeConfig.safeBlockHorizontal }} />
           {/* The code's dark monospaced text needs a light ground: on the frame it would be 3 : 1. */}
           <View style={[styles.codeChip, state.codeTxt === '' && styles.noChip]}>
-            <Text style={[textStyle('headlineMedium'), { fontSize: 18 }]} testID="home-code">
+            <Text
+              style={textStyle('headlineMedium', { fontSize: 18 })}
+              testID="home-code"
+              accessibilityRole="text"
+              accessibilityLabel={spokenCode(state.codeTxt)}
+            >
               {state.codeTxt}
             </Text>
           </View>
@@ -64,7 +71,7 @@ export function HomeLayout(): React.JSX.Element {
         >
           <Image
             source={logo}
-            style={{ width: logoWidth, height: logoWidth }}
+            style={{ width: logoWidth, height: logoWidth * LOGO_ASPECT }}
             resizeMode="contain"
           />
         </Pressable>
@@ -75,7 +82,7 @@ export function HomeLayout(): React.JSX.Element {
         <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 20 }}>
           <Text style={[textStyle('titleMedium'), { textAlign: 'center' }]}>{BLUETOOTH_HINT}</Text>
         </View>
-      </View>
+      </ScreenColumn>
     </ContentWidget>
   );
 }

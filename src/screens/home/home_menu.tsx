@@ -66,6 +66,7 @@ export function HomeMenu({
       >
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Закрыть меню"
           testID="home-menu-backdrop"
           onPress={() => setVisible(false)}

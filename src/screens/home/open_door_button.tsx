@@ -58,11 +58,18 @@ function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element 
         )}
       </View>
       <View style={{ height: 38 }} />
-      <View style={{ width: 170, alignItems: 'center' }}>
+      {/* 170 wide; wider only when the user's larger text needs it, as the screen allows. */}
+      <View
+        style={{
+          minWidth: 170,
+          maxWidth: Math.max(170, SizeConfig.screenWidth - 2 * 60 - 2 * 16),
+          alignItems: 'center',
+        }}
+      >
         <Text
           style={[
-            textStyle('displaySmall'),
-            { fontSize: 2.5 * SizeConfig.safeBlockVertical, textAlign: 'center' },
+            textStyle('displaySmall', { fontSize: 2.5 * SizeConfig.safeBlockVertical }),
+            { textAlign: 'center' },
           ]}
         >
           {(opening ? OPENING_LABEL : OPEN_DOOR_LABEL).toUpperCase()}

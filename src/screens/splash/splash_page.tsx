@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 
@@ -9,10 +9,17 @@ const splash = require('../../../assets/images/splash.png');
 /** The first screen: the splash picture alone. It is also where the screen units are first set. */
 export function SplashPage(): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
+  // The picture gets the whole screen as its box and covers it, centred, cropping what
+  // overflows. Without a size of its own the web draws it at its pixel size from the corner.
   return (
     <View style={StyleSheet.absoluteFill} testID="splash-page">
       <StatusBar style="light" />
-      <ImageBackground source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        testID="splash-picture"
+        source={splash}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
+      />
     </View>
   );
 }
