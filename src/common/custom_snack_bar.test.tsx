@@ -75,6 +75,25 @@ describe('the failure bar', () => {
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
+  it('with a second action: its button stands before "Закрыть", runs the action once and hides the bar', () => {
+    const { context } = mountHost();
+    const onPress = jest.fn();
+    act(() =>
+      CustomSnackBar.createSnackBar(context, 'Нет доступа.', { label: 'Настройки', onPress }),
+    );
+    expect(adviceBarReading()).toEqual([
+      'Нет доступа.',
+      '---',
+      snackBarAdvice,
+      'Настройки',
+      'Закрыть',
+    ]);
+    fireEvent.press(screen.getByText('Настройки'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(hideAnimationMs);
+    expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
+  });
+
   it('hides itself after 60 seconds', () => {
     const { context } = mountHost();
     act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));

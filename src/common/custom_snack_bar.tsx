@@ -7,7 +7,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { textStyle } from '../theme/theme';
-import { SnackBarQueue, type SnackBar, type SnackBarView } from './snack_bar_queue';
+import {
+  SnackBarQueue,
+  type SnackBar,
+  type SnackBarAction,
+  type SnackBarView,
+} from './snack_bar_queue';
+
+export type { SnackBarAction };
 
 export type SnackBarContext = SnackBarQueue;
 
@@ -20,9 +27,12 @@ export const plainBarDurationMs = Snackbar.DURATION_MEDIUM;
 export const plainBarDefaultColor = '#F44336';
 
 export class CustomSnackBar {
-  /** Shows the failure bar: `message`, then the fixed advice and "Закрыть", for 60 s. */
-  static createSnackBar(context: SnackBarContext, message: string): void {
-    context.show({ kind: 'advice', message, duration: adviceBarDurationMs });
+  /**
+   * Shows the failure bar: `message`, then the fixed advice and "Закрыть", for 60 s;
+   * `action` adds a second text button before "Закрыть".
+   */
+  static createSnackBar(context: SnackBarContext, message: string, action?: SnackBarAction): void {
+    context.show({ kind: 'advice', message, duration: adviceBarDurationMs, action });
   }
 
   static hydeSnackBar(context: SnackBarContext): void {
@@ -106,6 +116,19 @@ function BarView({
           {snackBarAdvice}
         </Text>
         <View style={styles.closeRow}>
+          {bar.action !== undefined && (
+            <Button
+              mode="text"
+              textColor={closeLabelStyle.color as string}
+              labelStyle={closeLabelStyle}
+              onPress={() => {
+                CustomSnackBar.hydeSnackBar(context);
+                bar.action?.onPress();
+              }}
+            >
+              {bar.action.label}
+            </Button>
+          )}
           <Button
             mode="text"
             textColor={closeLabelStyle.color as string}
@@ -128,5 +151,5 @@ const styles = StyleSheet.create({
   adviceColumn: { height: 160 },
   adviceText: { color: '#000000', textAlign: 'center' },
   divider: { height: 1, backgroundColor: '#000000', marginVertical: 7.5 },
-  closeRow: { alignItems: 'flex-end' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

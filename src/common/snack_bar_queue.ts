@@ -3,8 +3,14 @@
  * time; a bar asked for while another is up waits until that one is gone.
  */
 
+/** A second text button of the failure bar, beside "Закрыть"; pressing it also hides the bar. */
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 export type SnackBarRequest =
-  | { kind: 'advice'; message: string; duration: number }
+  | { kind: 'advice'; message: string; duration: number; action?: SnackBarAction }
   | { kind: 'plain'; text: string; color: string; duration: number };
 
 export type SnackBar = SnackBarRequest & { id: number };
