@@ -142,6 +142,11 @@ export interface OpenRequestListener {
   onError(error: unknown): void;
 }
 
+export interface ApplicationSettings {
+  /** Opens this app's page in the phone's settings, where its permissions can be allowed. */
+  open(): Promise<void>;
+}
+
 export interface DebugLog {
   log(line: string): void;
 }
@@ -157,6 +162,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   links: WebLinks;
   bluetoothSettings: BluetoothSettings;
+  applicationSettings: ApplicationSettings;
   debugLog: DebugLog;
   openRequests: OpenRequestSource;
 }

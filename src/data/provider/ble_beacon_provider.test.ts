@@ -192,7 +192,9 @@ describe('AuthRepository over the beacon provider', () => {
   it('with the permission refused still asks the radio, and reports its refusal', async () => {
     const { phone, repository } = setUp({ permissionAnswer: 'never_ask_again' });
     await expect(repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194))).rejects.toThrow(
-      new Error('Ошибка при вещании кода.'),
+      new Error(
+        'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
+      ),
     );
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
     expect(phone.air).toEqual([]);

@@ -1,6 +1,6 @@
 import { CryptoModel } from '../../models/crypto_model';
 import type { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
-import type { BluetoothAdapterPort, Subscription } from '../../platform/platform';
+import type { BluetoothAdapterPort, PermissionAnswer, Subscription } from '../../platform/platform';
 import {
   BEACON_ADVERTISE_MODE,
   BEACON_LAYOUT,
@@ -8,6 +8,8 @@ import {
   BEACON_PROXIMITY_UUID,
   BEACON_TX_POWER,
 } from './beacon_constants';
+
+export type { PermissionAnswer };
 
 /** Bluetooth readiness, the advertise permission and the one advertiser of the run. */
 export class BleBeaconProvider {
@@ -48,9 +50,9 @@ export class BleBeaconProvider {
     });
   }
 
-  /** Asks for the advertise permission; the answer is not looked at. */
-  async requestAdvPermissions(): Promise<void> {
-    await this.bluetooth.requestAdvertisePermission();
+  /** Asks for the advertise permission and hands back the answer. */
+  async requestAdvPermissions(): Promise<PermissionAnswer> {
+    return this.bluetooth.requestAdvertisePermission();
   }
 
   /**

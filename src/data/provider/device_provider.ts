@@ -27,6 +27,11 @@ export class DeviceProvider {
     return this.platform.bluetoothSettings.open();
   }
 
+  /** This app's page in the phone's settings, where a refused permission can be allowed. */
+  openApplicationSettings(): Promise<void> {
+    return this.platform.applicationSettings.open();
+  }
+
   /** The root view's adapter watch: the current state first, then every change. */
   watchAdapterState(
     onState: (state: AdapterState) => void,

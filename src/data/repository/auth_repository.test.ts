@@ -59,3 +59,42 @@ describe('AuthRepository with overlapping openings', () => {
     expect(phone.calls).toEqual(['radio.stopAdvertising']);
   });
 });
+
+describe('AuthRepository when "Nearby devices" is refused', () => {
+  const PERMISSION_MESSAGE =
+    'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
+
+  it.each([
+    ['granted', 'Ошибка при вещании кода.'],
+    ['denied', PERMISSION_MESSAGE],
+    ['never_ask_again', PERMISSION_MESSAGE],
+  ] as const)('a failed start with the answer %s reports "%s"', async (answer, message) => {
+    const { phone, repository } = setUp();
+    phone.permissionAnswer = answer;
+    phone.fail('radio.startAdvertising');
+    await expect(repository.startBroadcastCode(FIRST)).rejects.toThrow(new Error(message));
+    // The start is tried whatever the answer.
+    expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
+  });
+
+  it('a start that succeeds although the answer was a refusal is an opening like any other', async () => {
+    const bluetooth = { requestAdvertisePermission: jest.fn(async () => 'denied' as const) };
+    const advertiser = new BeaconAdvertiser({
+      startAdvertising: jest.fn(async () => {}),
+      stopAdvertising: jest.fn(async () => {}),
+    });
+    const repository = new AuthRepository(
+      new BleBeaconProvider(bluetooth as never, advertiser, APP_IDENTIFIER),
+    );
+    await expect(repository.startBroadcastCode(FIRST)).resolves.toBeUndefined();
+  });
+
+  it('a permission request that fails itself gives the generic message and no start', async () => {
+    const { phone, repository } = setUp();
+    phone.fail('bluetooth.requestAdvertisePermission');
+    await expect(repository.startBroadcastCode(FIRST)).rejects.toThrow(
+      new Error('Ошибка при вещании кода.'),
+    );
+    expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission']);
+  });
+});

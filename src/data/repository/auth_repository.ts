@@ -1,5 +1,5 @@
 import { CryptoModel } from '../../models/crypto_model';
-import { BleBeaconProvider } from '../provider/ble_beacon_provider';
+import { BleBeaconProvider, type PermissionAnswer } from '../provider/ble_beacon_provider';
 import { withFailureMessage } from './failure';
 import { FAILURE_MESSAGES } from './failure_messages';
 
@@ -26,12 +26,24 @@ export class AuthRepository {
     return withFailureMessage(FAILURE_MESSAGES.blueOff, () => this.provider.isOn());
   }
 
-  startBroadcastCode(model: CryptoModel): Promise<void> {
-    return withFailureMessage(FAILURE_MESSAGES.startBroadcast, async () => {
-      await this.provider.requestAdvPermissions();
+  /**
+   * Asks for the advertise permission, then starts whatever the answer: the start is tried
+   * all the same. When it fails while the permission is refused, the failure says so, since
+   * only the phone's settings can mend that.
+   */
+  async startBroadcastCode(model: CryptoModel): Promise<void> {
+    let permission: PermissionAnswer = 'granted';
+    try {
+      permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model);
-      this._runningOpenings += 1;
-    });
+    } catch {
+      throw new Error(
+        permission === 'granted'
+          ? FAILURE_MESSAGES.startBroadcast
+          : FAILURE_MESSAGES.advertisePermission,
+      );
+    }
+    this._runningOpenings += 1;
   }
 
   /** Stops the advertisement, unless a later opening still needs it on the air. */

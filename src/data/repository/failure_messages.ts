@@ -9,6 +9,9 @@ export const FAILURE_MESSAGES = {
   blueOff:
     'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.',
   startBroadcast: 'Ошибка при вещании кода.',
+  // A start that failed while "Nearby devices" (the advertise permission) is refused.
+  advertisePermission:
+    'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
   stopBroadcast: 'Ошибка при остановке вещания кода.',
   getDuration: 'Ошибка при получении продолжительности вещания.',
   setDuration: 'Ошибка при сохранении продолжительности вещания.',

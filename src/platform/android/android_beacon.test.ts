@@ -70,14 +70,16 @@ describe('a door opening on Android', () => {
     );
   });
 
-  it('still asks the platform to start when the permission is refused', async () => {
+  it('still asks the platform to start when the permission is refused, and names the permission when it fails', async () => {
     permissionRequest.mockResolvedValue('never_ask_again');
     bleBeaconFake.native.startAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_PERMISSION'),
     );
 
     await expect(repository().startBroadcastCode(WORKED_MODEL)).rejects.toThrow(
-      'Ошибка при вещании кода.',
+      new Error(
+        'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
+      ),
     );
     expect(bleBeaconFake.native.startAdvertising).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { androidBeaconRadio } from './beacon_radio';
 import { androidBluetoothAdapter } from './bluetooth_adapter';
+import { androidApplicationSettings } from './application_settings';
 import { androidBluetoothSettings } from './bluetooth_settings';
 import { androidDebugLog } from './debug_log';
 import { androidEncryptedStore } from './encrypted_store';
@@ -25,6 +26,7 @@ export function androidPlatform(): Platform {
     packageInfo: androidPackageInfo(),
     links: androidWebLinks(),
     bluetoothSettings: androidBluetoothSettings(),
+    applicationSettings: androidApplicationSettings(),
     debugLog: androidDebugLog(),
     openRequests: androidOpenRequests(),
   };

@@ -6,6 +6,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
 import { defaultPlatform } from '../index.android';
+import { APP_IDENTIFIER } from '../../app_config';
+import { androidApplicationSettings } from './application_settings';
 import { androidBluetoothSettings } from './bluetooth_settings';
 import { androidDebugLog } from './debug_log';
 import { androidEncryptedStore } from './encrypted_store';
@@ -23,6 +25,7 @@ it('gives one platform for the whole run, with every port', () => {
   expect(defaultPlatform()).toBe(platform);
   expect(Object.keys(platform).sort()).toEqual(
     [
+      'applicationSettings',
       'bluetooth',
       'bluetoothSettings',
       'debugLog',
@@ -120,6 +123,23 @@ it('opens the Bluetooth settings screen for a result, on top of the app', async 
 
   expect(native).toHaveBeenCalledTimes(1);
   expect(native.mock.calls[0][0]).toBe('android.settings.BLUETOOTH_SETTINGS');
+});
+
+it("opens this app's page in the phone's settings, named by the installed package", async () => {
+  const native = (
+    globalThis as unknown as {
+      expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } };
+    }
+  ).expo.modules.ExpoIntentLauncher.startActivity;
+  native.mockClear();
+
+  await androidApplicationSettings().open();
+
+  expect(native).toHaveBeenCalledTimes(1);
+  expect(native.mock.calls[0][0]).toBe('android.settings.APPLICATION_DETAILS_SETTINGS');
+  expect(native.mock.calls[0][1]).toMatchObject({
+    data: `package:${Application.applicationId ?? APP_IDENTIFIER}`,
+  });
 });
 
 describe('debug log', () => {

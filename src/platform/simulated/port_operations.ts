@@ -16,6 +16,7 @@ export const PORT_OPERATIONS = [
   'packageInfo.getPackageInfo',
   'links.openUrl',
   'bluetoothSettings.open',
+  'applicationSettings.open',
 ] as const;
 
 export type PortOperation = (typeof PORT_OPERATIONS)[number];

@@ -83,6 +83,8 @@ export class SimulatedPhone {
   readonly shares: SharedText[] = [];
   readonly openedUrls: string[] = [];
   bluetoothSettingsOpened = 0;
+  /** Times the app opened its own page in the phone's settings. */
+  applicationSettingsOpened = 0;
   readonly debugLines: string[] = [];
   /** Every port call in call order, also those that failed or are waiting. */
   readonly calls: PortOperation[] = [];
@@ -377,6 +379,13 @@ export class SimulatedPhone {
         open: () =>
           this._run('bluetoothSettings.open', () => {
             this.bluetoothSettingsOpened += 1;
+            this._changed();
+          }),
+      },
+      applicationSettings: {
+        open: () =>
+          this._run('applicationSettings.open', () => {
+            this.applicationSettingsOpened += 1;
             this._changed();
           }),
       },

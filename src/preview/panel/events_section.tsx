@@ -20,6 +20,9 @@ export function EventsSection({
       <Line testID="sim-bt-settings-opened">
         Настройки Bluetooth открывались: {phone.bluetoothSettingsOpened}
       </Line>
+      <Line testID="sim-app-settings-opened">
+        Настройки приложения открывались: {phone.applicationSettingsOpened}
+      </Line>
       <Line style={styles.muted}>Поделиться (последнее сверху):</Line>
       {shares.length === 0 && <Line style={styles.muted}>—</Line>}
       {shares.map((share, i) => (

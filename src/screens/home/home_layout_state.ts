@@ -3,6 +3,7 @@ import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_req
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { DeviceProvider } from '../../data/provider/device_provider';
+import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
 import { DEFAULT_DURATION_SECONDS, type HomeBloc } from './bloc/home_bloc';
 import {
   AboutAppPressed,
@@ -22,6 +23,8 @@ import {
 
 export const SHARE_TEXT_PREFIX = 'Мой персональный код Porlo: ';
 export const SHARE_SUBJECT = 'Персональный код Porlo';
+/** The failure bar's way to the phone's settings when "Nearby devices" is refused. */
+export const APP_SETTINGS_LABEL = 'Настройки';
 
 /** Taps on the logo within this window of the first one that open the settings screen. */
 export const LOGO_TAPS_FOR_SETTINGS = 10;
@@ -76,7 +79,12 @@ export class HomeLayoutState {
 
   private _onState(state: HomeState): void {
     if (state instanceof HomeFailure) {
-      CustomSnackBar.createSnackBar(this.snackBar, state.error);
+      // Only the phone's settings can give back a refused permission: the bar leads there.
+      const action =
+        state.error === FAILURE_MESSAGES.advertisePermission
+          ? { label: APP_SETTINGS_LABEL, onPress: () => this._openAppSettings() }
+          : undefined;
+      CustomSnackBar.createSnackBar(this.snackBar, state.error, action);
     } else if (state instanceof HomeLoading) {
       this.codeTxt = state.code ?? '';
     } else if (state instanceof OpenDoorStart) {
@@ -128,6 +136,10 @@ export class HomeLayoutState {
   _aboutAppTapped(): void {
     this.bloc.add(new AboutAppPressed());
     this._vibrate();
+  }
+
+  _openAppSettings(): void {
+    this.device.openApplicationSettings().catch(reportEscapedError);
   }
 
   private _endLogoWindow(): void {

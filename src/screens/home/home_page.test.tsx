@@ -93,6 +93,46 @@ describe('HomePage over a simulated phone', () => {
     expect(screen.getByText(OPEN)).toBeTruthy();
   });
 
+  it.each(['denied', 'never_ask_again'] as const)(
+    'with "Nearby devices" refused (%s): the start is still tried; the bar names the permission, keeps the advice and leads to the settings',
+    async (answer) => {
+      const phone = storedPhone();
+      phone.permissionAnswer = answer;
+      await renderHome(phone);
+      fireEvent.press(screen.getByTestId('open-door-button'));
+      await act(flush);
+      expect(phone.calls.slice(-2)).toEqual([
+        'bluetooth.requestAdvertisePermission',
+        'radio.startAdvertising',
+      ]);
+      expect(
+        screen.getByText(
+          'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Ошибка при вещании кода.')).toBeNull();
+      expect(screen.getByText(snackBarAdvice)).toBeTruthy();
+      expect(screen.getByText('Закрыть')).toBeTruthy();
+      fireEvent.press(screen.getByText('Настройки'));
+      await act(flush);
+      expect(phone.applicationSettingsOpened).toBe(1);
+      expect(phone.bluetoothSettingsOpened).toBe(0);
+      // The opening display runs its course as after any failed press.
+      await act(() => advance(3000));
+      expect(screen.getByText(OPEN)).toBeTruthy();
+    },
+  );
+
+  it('any other failure gets no "Настройки"', async () => {
+    const phone = storedPhone();
+    phone.fail('radio.startAdvertising');
+    await renderHome(phone);
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
+    expect(screen.queryByText('Настройки')).toBeNull();
+  });
+
   it('two failures give two bars in turn', async () => {
     const phone = storedPhone();
     phone.fail('radio.startAdvertising');

@@ -1,0 +1,19 @@
+import * as Application from 'expo-application';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+
+import { APP_IDENTIFIER } from '../../app_config';
+import type { ApplicationSettings } from '../platform';
+
+export function androidApplicationSettings(): ApplicationSettings {
+  return {
+    // The app's own details page (permissions, notifications, storage), named by the
+    // installed package; started for a result, so it opens on top of the app and Back
+    // returns to it.
+    async open() {
+      const packageName = Application.applicationId ?? APP_IDENTIFIER;
+      await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+        data: `package:${packageName}`,
+      });
+    },
+  };
+}
