@@ -33,9 +33,11 @@ export function LargeButton({
         backgroundColor: pressed ? PRESSED : 'transparent',
       })}
     >
+      {/* 62 units wide; wider only when the user's larger text needs it, as the screen allows. */}
       <View
         style={{
-          width: 62 * SizeConfig.safeBlockHorizontal,
+          minWidth: 62 * SizeConfig.safeBlockHorizontal,
+          maxWidth: Math.max(62 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 56),
           // At least 62 high; a label that wraps with the user's larger text makes it taller.
           minHeight: 62,
           paddingVertical: 4,
@@ -43,7 +45,8 @@ export function LargeButton({
           justifyContent: 'center',
         }}
       >
-        <Text style={[textStyle('displaySmall'), { textAlign: 'center' }]}>
+        {/* A word wider than the button wraps inside it instead of running past its outline. */}
+        <Text style={[textStyle('displaySmall'), { textAlign: 'center', maxWidth: '100%' }]}>
           {label.toUpperCase()}
         </Text>
       </View>

@@ -44,15 +44,29 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
         <View
           testID="code-card"
           style={{
-            width: 70 * SizeConfig.safeBlockHorizontal,
-            // Grows with its text when the user's text is larger.
+            // 70 × 20 units; it grows with its text when the user's text is larger.
+            minWidth: 70 * SizeConfig.safeBlockHorizontal,
+            maxWidth: Math.max(70 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 32),
             minHeight: 20 * SizeConfig.safeBlockVertical,
             borderRadius: 16,
             backgroundColor: CARD_COLOUR,
           }}
         >
-          <View style={{ minHeight: 98, paddingTop: 20, paddingBottom: 16, alignItems: 'center' }}>
-            <Text style={textStyle('bodyLarge', { fontSize: 2.2 * SizeConfig.safeBlockVertical })}>
+          <View
+            style={{
+              minHeight: 98,
+              paddingTop: 20,
+              paddingBottom: 16,
+              paddingHorizontal: 12,
+              alignItems: 'center',
+            }}
+          >
+            <Text
+              style={[
+                textStyle('bodyLarge', { fontSize: 2.2 * SizeConfig.safeBlockVertical }),
+                { textAlign: 'center', maxWidth: '100%' },
+              ]}
+            >
               {CODE_LABEL}
             </Text>
             <View style={{ height: 20 }} />
@@ -60,7 +74,10 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
               testID="first-launch-code"
               accessibilityRole="text"
               accessibilityLabel={spokenCode(state.codeTxt)}
-              style={textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical })}
+              style={[
+                textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical }),
+                { maxWidth: '100%' },
+              ]}
             >
               {state.codeTxt}
             </Text>

@@ -77,7 +77,9 @@ export function HomeMenu({
             styles.menu,
             {
               top: insets.top + 6 * SizeConfig.safeBlockVertical,
-              width: 0.7 * SizeConfig.screenWidth,
+              // 0.7 of the width; wider only when the user's larger text needs it.
+              minWidth: 0.7 * SizeConfig.screenWidth,
+              maxWidth: SizeConfig.screenWidth - 16,
             },
           ]}
         >
@@ -98,7 +100,10 @@ export function HomeMenu({
               />
               <View style={{ width: 5 }} />
               <Text
-                style={textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical })}
+                style={[
+                  textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical }),
+                  { flexShrink: 1 },
+                ]}
               >
                 {item.label}
               </Text>
@@ -124,6 +129,12 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // 48 high; taller only when the user's larger text wraps a label.
+  item: {
+    minHeight: ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   itemPressed: { backgroundColor: '#E1E6E6' },
 });

@@ -69,7 +69,7 @@ function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element 
         <Text
           style={[
             textStyle('displaySmall', { fontSize: 2.5 * SizeConfig.safeBlockVertical }),
-            { textAlign: 'center' },
+            { textAlign: 'center', maxWidth: '100%' },
           ]}
         >
           {(opening ? OPENING_LABEL : OPEN_DOOR_LABEL).toUpperCase()}

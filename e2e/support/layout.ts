@@ -1,0 +1,147 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+import type { Preview } from './preview';
+
+/** What the page's address asks of the previewed phone. */
+export interface PhoneSetup {
+  /** e.g. '360x640'; the default phone is 390 × 844. */
+  phone?: string;
+  fontScale?: number;
+  /** Random bytes queued on the phone before the app starts: a known first code. */
+  queueRandom?: number[];
+}
+
+export function previewAddress(setup: PhoneSetup): string {
+  const params = new URLSearchParams();
+  if (setup.phone !== undefined) params.set('phone', setup.phone);
+  if (setup.fontScale !== undefined) params.set('fontScale', String(setup.fontScale));
+  if (setup.queueRandom !== undefined) params.set('queueRandom', setup.queueRandom.join(','));
+  const query = params.toString();
+  return query === '' ? '/' : `/?${query}`;
+}
+
+export async function openPreviewWith(page: Page, setup: PhoneSetup): Promise<Preview> {
+  await page.goto(previewAddress(setup));
+  const preview = { page, app: page.frameLocator('[data-testid="sim-phone-screen"]') };
+  await expect(page.getByTestId('sim-adapter-on')).toBeVisible();
+  return preview;
+}
+
+/** The app frame itself, to measure what it draws. */
+export async function appFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('[data-testid="sim-phone-screen"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('The phone screen has no frame');
+  return frame;
+}
+
+/**
+ * Everything on the screen now that a user could not read or reach: texts drawn over one
+ * another, texts spilling out of their button, card, menu or bar, and texts outside the
+ * screen that no scrolling brings in. Empty when the screen is sound.
+ */
+export async function layoutProblems(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const slack = 1;
+    const problems: string[] = [];
+    const overlays =
+      '[data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
+    const boxes =
+      '[role="button"], [data-testid="code-card"], [data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
+
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span')).filter(
+      (element) =>
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ) && getComputedStyle(element).visibility !== 'hidden',
+    );
+    const glyphRects = (element: HTMLElement): DOMRect[] => {
+      const rects: DOMRect[] = [];
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        rects.push(
+          ...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0),
+        );
+      }
+      return rects;
+    };
+    const label = (element: HTMLElement) =>
+      JSON.stringify((element.textContent ?? '').slice(0, 40));
+    const shown = texts.filter((element) => glyphRects(element).length > 0);
+
+    // Reachable: scrolled into view, every line lies on the screen.
+    for (const element of shown) {
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const rects = glyphRects(element);
+      const top = Math.min(...rects.map((r) => r.top));
+      const bottom = Math.max(...rects.map((r) => r.bottom));
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      if (left < -slack || right > width + slack)
+        problems.push(`${label(element)} runs off the screen's side`);
+      if (bottom - top <= height && (top < -slack || bottom > height + slack)) {
+        problems.push(`${label(element)} cannot be brought onto the screen`);
+      }
+    }
+    for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
+
+    // Inside its button, card, menu or bar, measured at the same scroll position.
+    for (const element of shown) {
+      const box = element.closest(boxes);
+      if (box === null) continue;
+      const outer = box.getBoundingClientRect();
+      for (const r of glyphRects(element)) {
+        if (
+          r.left < outer.left - slack ||
+          r.right > outer.right + slack ||
+          r.top < outer.top - slack ||
+          r.bottom > outer.bottom + slack
+        ) {
+          problems.push(
+            `${label(element)} spills out of its ${box.getAttribute('data-testid') ?? 'button'}`,
+          );
+          break;
+        }
+      }
+    }
+
+    // No two texts drawn over one another.
+    const all = shown.map((element) => ({ element, rects: glyphRects(element) }));
+    for (let i = 0; i < all.length; i++) {
+      for (let j = i + 1; j < all.length; j++) {
+        const a = all[i];
+        const b = all[j];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // A menu or bar is drawn over the screen on purpose; only its own texts must not collide.
+        if (a.element.closest(overlays) !== b.element.closest(overlays)) continue;
+        const overlap = a.rects.some((ra) =>
+          b.rects.some(
+            (rb) =>
+              Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > slack &&
+              Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > slack,
+          ),
+        );
+        if (overlap)
+          problems.push(`${label(a.element)} and ${label(b.element)} are drawn over one another`);
+      }
+    }
+    return problems;
+  });
+}
+
+/** The logo's box and the gap from it to the title under it. */
+export async function logoPlacement(frame: Frame): Promise<{ aspect: number; gap: number }> {
+  return frame.evaluate(() => {
+    const logo = document.querySelector('[data-testid="logo"], [data-testid="home-logo"]');
+    const title = Array.from(document.querySelectorAll('[dir="auto"]')).find(
+      (element) => element.textContent === 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
+    );
+    if (!logo || !title) throw new Error('No logo or title on this screen');
+    const box = logo.getBoundingClientRect();
+    return { aspect: box.height / box.width, gap: title.getBoundingClientRect().top - box.bottom };
+  });
+}
