@@ -6,7 +6,9 @@ import { appFrame, layoutProblems, logoPlacement, openPreviewWith } from './supp
 import { NO_LE_MESSAGE, POWER_MESSAGE, type Preview } from './support/preview';
 
 const FADE_MS = 600;
-const CODE = [12, 34, 56];
+// The first code, then the seeds of the door openings: each gives a packet the radio sends
+// (a packet with a 00 or FF byte is refused), so no run depends on a lucky draw.
+const CODE = [12, 34, 56, 1, 2, 3];
 const SHOWN = '012/08760';
 
 async function settled(preview: Preview): Promise<Frame> {
@@ -29,8 +31,19 @@ async function visitEveryScreen(
   await app.getByTestId('home-menu-button').click();
   await expect(app.getByTestId('home-menu')).toBeVisible();
   await look('menu', await appFrame(page));
-  await app.getByText('Сгенерировать', { exact: true }).click();
+  await app.getByTestId('home-menu-backdrop').click();
 
+  // The failure bar with its longest message and both buttons.
+  await page.getByTestId('sim-permission-deny').click();
+  await app.getByTestId('open-door-button').click();
+  await expect(app.getByText('Настройки', { exact: true })).toBeVisible();
+  await look('failure bar', await settled(preview));
+  await app.getByText('Закрыть', { exact: true }).click();
+  await page.getByTestId('sim-permission-grant').click();
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  await app.getByTestId('home-menu-button').click();
+  await app.getByText('Сгенерировать', { exact: true }).click();
   await expect(app.getByTestId('generate-button')).toBeVisible();
   await look('generate', await settled(preview));
   await app.getByTestId('back-button').click();
@@ -84,7 +97,8 @@ test("the logo box has the picture's 720 × 420 shape on every screen, 10 above 
   const preview = await openPreviewWith(page, { phone: '360x640', queueRandom: CODE });
   const placements: Record<string, { aspect: number; gap: number }> = {};
   await visitEveryScreen(preview, async (screen, frame) => {
-    if (screen !== 'menu') placements[screen] = await logoPlacement(frame);
+    if (screen !== 'menu' && screen !== 'failure bar')
+      placements[screen] = await logoPlacement(frame);
   });
   expect(Object.keys(placements)).toHaveLength(7);
   for (const [screen, { aspect, gap }] of Object.entries(placements)) {

@@ -89,18 +89,23 @@ export async function layoutProblems(frame: Frame): Promise<string[]> {
     }
     for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
 
-    // Inside its button, card, menu or bar, measured at the same scroll position.
+    // Inside its button, card, menu or bar (each of them, when they nest), measured at the
+    // same scroll position.
     for (const element of shown) {
-      const box = element.closest(boxes);
-      if (box === null) continue;
-      const outer = box.getBoundingClientRect();
-      for (const r of glyphRects(element)) {
-        if (
-          r.left < outer.left - slack ||
-          r.right > outer.right + slack ||
-          r.top < outer.top - slack ||
-          r.bottom > outer.bottom + slack
-        ) {
+      for (
+        let box = element.closest(boxes);
+        box !== null;
+        box = box.parentElement?.closest(boxes) ?? null
+      ) {
+        const outer = box.getBoundingClientRect();
+        const spills = glyphRects(element).some(
+          (r) =>
+            r.left < outer.left - slack ||
+            r.right > outer.right + slack ||
+            r.top < outer.top - slack ||
+            r.bottom > outer.bottom + slack,
+        );
+        if (spills) {
           problems.push(
             `${label(element)} spills out of its ${box.getAttribute('data-testid') ?? 'button'}`,
           );

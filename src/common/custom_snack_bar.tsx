@@ -148,7 +148,8 @@ const closeLabelStyle = textStyle('labelLarge', { fontWeight: 600 });
 const styles = StyleSheet.create({
   host: { flex: 1 },
   adviceBar: { backgroundColor: '#FFFFFF' },
-  adviceColumn: { height: 160 },
+  // 160 high; a longer message makes it taller rather than pushing the buttons out of the bar.
+  adviceColumn: { minHeight: 160 },
   adviceText: { color: '#000000', textAlign: 'center' },
   divider: { height: 1, backgroundColor: '#000000', marginVertical: 7.5 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
