@@ -53,7 +53,10 @@ export function AppSettingsLayout(): React.JSX.Element {
               state._setDuration();
             }}
           />
-          <Text testID="duration-value" style={[textStyle('displayMedium'), { marginRight: 20, marginLeft: 8, flexShrink: 0 }]}>
+          <Text
+            testID="duration-value"
+            style={[textStyle('displayMedium'), { marginRight: 20, marginLeft: 8, flexShrink: 0 }]}
+          >
             {`${Math.trunc(state.durationValue)} с.`}
           </Text>
         </View>
