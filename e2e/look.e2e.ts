@@ -36,7 +36,7 @@ async function visitEveryScreen(
   // The failure bar with its longest message and both buttons.
   await page.getByTestId('sim-permission-deny').click();
   await app.getByTestId('open-door-button').click();
-  await expect(app.getByText('Настройки', { exact: true })).toBeVisible();
+  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
   await look('failure bar', await settled(preview));
   await app.getByText('Закрыть', { exact: true }).click();
   await page.getByTestId('sim-permission-grant').click();

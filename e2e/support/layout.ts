@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 
+import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../src/preview/phone_metrics';
 import type { Preview } from './preview';
 
 /** What the page's address asks of the previewed phone. */
@@ -41,107 +42,118 @@ export async function appFrame(page: Page): Promise<Frame> {
  * screen that no scrolling brings in. Empty when the screen is sound.
  */
 export async function layoutProblems(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() => {
-    const width = window.innerWidth;
-    const height = window.innerHeight;
-    const slack = 1;
-    const problems: string[] = [];
-    const overlays =
-      '[data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
-    const boxes =
-      '[role="button"], [data-testid="code-card"], [data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
+  return frame.evaluate(
+    (bars) => {
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const slack = 1;
+      const problems: string[] = [];
+      const overlays =
+        '[data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
+      const boxes =
+        '[role="button"], [data-testid="code-card"], [data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
 
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span')).filter(
-      (element) =>
-        Array.from(element.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-        ) && getComputedStyle(element).visibility !== 'hidden',
-    );
-    const glyphRects = (element: HTMLElement): DOMRect[] => {
-      const rects: DOMRect[] = [];
-      for (const node of Array.from(element.childNodes)) {
-        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        rects.push(
-          ...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0),
-        );
-      }
-      return rects;
-    };
-    const label = (element: HTMLElement) =>
-      JSON.stringify((element.textContent ?? '').slice(0, 40));
-    const shown = texts.filter((element) => glyphRects(element).length > 0);
-
-    // Reachable: scrolled into view, every line lies on the screen.
-    for (const element of shown) {
-      element.scrollIntoView({ block: 'center', inline: 'nearest' });
-      const rects = glyphRects(element);
-      const top = Math.min(...rects.map((r) => r.top));
-      const bottom = Math.max(...rects.map((r) => r.bottom));
-      const left = Math.min(...rects.map((r) => r.left));
-      const right = Math.max(...rects.map((r) => r.right));
-      if (left < -slack || right > width + slack)
-        problems.push(`${label(element)} runs off the screen's side`);
-      if (bottom - top <= height && (top < -slack || bottom > height + slack)) {
-        problems.push(`${label(element)} cannot be brought onto the screen`);
-      }
-    }
-    for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
-
-    // Inside its button, card, menu or bar (each of them, when they nest), measured at the
-    // same scroll position.
-    for (const element of shown) {
-      for (
-        let box = element.closest(boxes);
-        box !== null;
-        box = box.parentElement?.closest(boxes) ?? null
-      ) {
-        const outer = box.getBoundingClientRect();
-        const spills = glyphRects(element).some(
-          (r) =>
-            r.left < outer.left - slack ||
-            r.right > outer.right + slack ||
-            r.top < outer.top - slack ||
-            r.bottom > outer.bottom + slack,
-        );
-        if (spills) {
-          problems.push(
-            `${label(element)} spills out of its ${box.getAttribute('data-testid') ?? 'button'}`,
+      const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span')).filter(
+        (element) =>
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ) && getComputedStyle(element).visibility !== 'hidden',
+      );
+      const glyphRects = (element: HTMLElement): DOMRect[] => {
+        const rects: DOMRect[] = [];
+        for (const node of Array.from(element.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          rects.push(
+            ...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0),
           );
-          break;
+        }
+        return rects;
+      };
+      const label = (element: HTMLElement) =>
+        JSON.stringify((element.textContent ?? '').slice(0, 40));
+      const shown = texts.filter((element) => glyphRects(element).length > 0);
+
+      // Reachable: scrolled into view, every line lies on the screen.
+      for (const element of shown) {
+        element.scrollIntoView({ block: 'center', inline: 'nearest' });
+        const rects = glyphRects(element);
+        const top = Math.min(...rects.map((r) => r.top));
+        const bottom = Math.max(...rects.map((r) => r.bottom));
+        const left = Math.min(...rects.map((r) => r.left));
+        const right = Math.max(...rects.map((r) => r.right));
+        if (left < -slack || right > width + slack)
+          problems.push(`${label(element)} runs off the screen's side`);
+        // Between the status bar and the navigation bar, which the app draws under.
+        const free = height - bars.top - bars.bottom;
+        if (
+          bottom - top <= free &&
+          (top < bars.top - slack || bottom > height - bars.bottom + slack)
+        ) {
+          problems.push(
+            `${label(element)} cannot be brought onto the screen clear of the system bars`,
+          );
         }
       }
-    }
+      for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
 
-    // No two texts drawn over one another.
-    const all = shown.map((element) => ({ element, rects: glyphRects(element) }));
-    for (let i = 0; i < all.length; i++) {
-      for (let j = i + 1; j < all.length; j++) {
-        const a = all[i];
-        const b = all[j];
-        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        // A menu or bar is drawn over the screen on purpose; only its own texts must not collide.
-        if (a.element.closest(overlays) !== b.element.closest(overlays)) continue;
-        const overlap = a.rects.some((ra) =>
-          b.rects.some(
-            (rb) =>
-              Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > slack &&
-              Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > slack,
-          ),
-        );
-        if (overlap)
-          problems.push(`${label(a.element)} and ${label(b.element)} are drawn over one another`);
+      // Inside its button, card, menu or bar (each of them, when they nest), measured at the
+      // same scroll position.
+      for (const element of shown) {
+        for (
+          let box = element.closest(boxes);
+          box !== null;
+          box = box.parentElement?.closest(boxes) ?? null
+        ) {
+          const outer = box.getBoundingClientRect();
+          const spills = glyphRects(element).some(
+            (r) =>
+              r.left < outer.left - slack ||
+              r.right > outer.right + slack ||
+              r.top < outer.top - slack ||
+              r.bottom > outer.bottom + slack,
+          );
+          if (spills) {
+            problems.push(
+              `${label(element)} spills out of its ${box.getAttribute('data-testid') ?? 'button'}`,
+            );
+            break;
+          }
+        }
       }
-    }
-    return problems;
-  });
+
+      // No two texts drawn over one another.
+      const all = shown.map((element) => ({ element, rects: glyphRects(element) }));
+      for (let i = 0; i < all.length; i++) {
+        for (let j = i + 1; j < all.length; j++) {
+          const a = all[i];
+          const b = all[j];
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          // A menu or bar is drawn over the screen on purpose; only its own texts must not collide.
+          if (a.element.closest(overlays) !== b.element.closest(overlays)) continue;
+          const overlap = a.rects.some((ra) =>
+            b.rects.some(
+              (rb) =>
+                Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > slack &&
+                Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > slack,
+            ),
+          );
+          if (overlap)
+            problems.push(`${label(a.element)} and ${label(b.element)} are drawn over one another`);
+        }
+      }
+      return problems;
+    },
+    { top: STATUS_BAR_HEIGHT, bottom: NAVIGATION_BAR_HEIGHT },
+  );
 }
 
 /** The logo's box and the gap from it to the title under it. */
 export async function logoPlacement(frame: Frame): Promise<{ aspect: number; gap: number }> {
   return frame.evaluate(() => {
-    const logo = document.querySelector('[data-testid="logo"], [data-testid="home-logo"]');
+    // The picture's own element: it fills the box the screen gives the logo.
+    const logo = document.querySelector('img[src*="logo"]');
     const title = Array.from(document.querySelectorAll('[dir="auto"]')).find(
       (element) => element.textContent === 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
     );
