@@ -104,17 +104,24 @@ describe('draw_assets', () => {
       if (data[i] !== 255) throw new Error(`pixel ${(i - 3) / 4} is see-through`);
   });
 
-  it('the screen background only tints the frame gradient: mostly clear, nothing stronger than a faint line', () => {
+  it('the screen background darkens the frame gradient evenly: one faint dark veil, faint lines on it', () => {
     const { data } = pixels('images/splash_bg.png');
-    let clear = 0;
+    const veil = data[3];
+    let plain = 0;
     let strongest = 0;
+    let faintest = 255;
     for (let i = 3; i < data.length; i += 4) {
-      if (data[i] === 0) clear++;
+      if (data[i] === veil) plain++;
       strongest = Math.max(strongest, data[i]);
+      faintest = Math.min(faintest, data[i]);
     }
-    expect(clear / (data.length / 4)).toBeGreaterThan(0.8);
-    expect(strongest).toBeGreaterThan(0);
-    expect(strongest).toBeLessThan(0.2 * 255);
+    // The veil is the dark brand colour, about a third opaque: the gradient still shows.
+    expect(Array.from(data.subarray(0, 3)).every((channel) => channel < 0x20)).toBe(true);
+    expect(veil).toBeGreaterThan(0.25 * 255);
+    expect(veil).toBeLessThan(0.35 * 255);
+    expect(plain / (data.length / 4)).toBeGreaterThan(0.8);
+    expect(faintest).toBeGreaterThanOrEqual(veil);
+    expect(strongest).toBeLessThan(0.4 * 255);
   });
 
   // Light art on the dark gradient, dark art on the light menu surface.
