@@ -4,8 +4,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/modules'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The reliability suite's figures are printed once, after the whole run.
-  reporters: ['default', '<rootDir>/src/reliability/summary_reporter.js'],
+  // The whole-app suites' figures are printed once, after the whole run.
+  reporters: ['default', '<rootDir>/src/test_support/whole_app/summary_reporter.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-safe-area-context))',
   ],

@@ -18,8 +18,8 @@ import { SnackBarHost } from './common/custom_snack_bar';
 import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
 import { CryptoProvider } from './data/provider/crypto_provider';
 import { setDebugLogSink } from './data/provider/debug_log';
-import { DeviceProvider } from './data/provider/device_provider';
 import { OpenRequestProvider } from './data/provider/open_request_provider';
+import { PhoneServicesProvider } from './data/provider/phone_services_provider';
 import { SecureStorageProvider } from './data/provider/secure_storage_provider';
 import { StorageProvider } from './data/provider/storage_provider';
 import {
@@ -62,7 +62,7 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
       initialMetrics={options.initialMetrics ?? initialWindowMetrics}
       fixedMetrics={options.fixedMetrics}
     >
-      <Provide type={DeviceProvider} create={() => new DeviceProvider(platform)}>
+      <Provide type={PhoneServicesProvider} create={() => new PhoneServicesProvider(platform)}>
         <Provide
           type={AuthStorageRepository}
           create={() =>

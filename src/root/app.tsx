@@ -8,7 +8,7 @@ import { reportEscapedError } from '../bloc/bloc';
 import { useBlocState, useLookup } from '../bloc/lookup';
 import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { LoadingIndicator } from '../common/loading_indicator';
-import { DeviceProvider } from '../data/provider/device_provider';
+import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import type { AppSettingsRepository } from '../data/repository/app_settings_repository';
 import { AuthRepository } from '../data/repository/auth_repository';
 import { AuthStorageRepository } from '../data/repository/auth_storage_repository';
@@ -30,7 +30,7 @@ export const _App = function RootView({
   appSettingsRepository: AppSettingsRepository;
 }): React.JSX.Element {
   const authenticationBloc = useLookup(AuthenticationBloc);
-  const device = useLookup(DeviceProvider);
+  const device = useLookup(PhoneServicesProvider);
   const services = {
     authStorageRepository: useLookup(AuthStorageRepository),
     authRepository: useLookup(AuthRepository),

@@ -13,8 +13,8 @@ import { AuthenticationState } from '../bloc/authentication/authentication_state
 import { Provide } from '../bloc/lookup';
 import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { SnackBarHost } from '../common/custom_snack_bar';
-import { DeviceProvider } from '../data/provider/device_provider';
 import { OpenRequestProvider } from '../data/provider/open_request_provider';
+import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import { SecureStorageProvider } from '../data/provider/secure_storage_provider';
 import { StorageProvider } from '../data/provider/storage_provider';
 import {
@@ -36,7 +36,7 @@ export const testMetrics = {
 /** The services the screens are given, built over `phone` as the app builds them. */
 export function phoneServices(phone: SimulatedPhone) {
   return {
-    device: new DeviceProvider(phone.platform),
+    device: new PhoneServicesProvider(phone.platform),
     authStorageRepository: new AuthStorageRepository(
       new SecureStorageProvider(phone.platform.encryptedStore),
       OPEN_CODE_KEY,
@@ -59,7 +59,7 @@ export function fakeAuthenticationBloc() {
 }
 
 export interface ScreenDependencies {
-  device: DeviceProvider;
+  device: PhoneServicesProvider;
   authenticationBloc: Pick<AuthenticationBloc, 'add'>;
   /** Default: a gate that is never started, so no request ever presses a button. */
   openRequests?: OpenRequestGate;
@@ -78,7 +78,7 @@ export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={appTheme}>
         <SnackBarHost>
-          <Provide type={DeviceProvider} create={() => deps.device}>
+          <Provide type={PhoneServicesProvider} create={() => deps.device}>
             <Provide
               type={AuthenticationBloc}
               create={() => deps.authenticationBloc as AuthenticationBloc}

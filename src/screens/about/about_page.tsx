@@ -5,11 +5,11 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
-import { DeviceProvider } from '../../data/provider/device_provider';
+import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { AppTitle, Logo } from '../common/app_title';
 import { BackControl } from '../common/back_control';
 import { AboutPageState } from './about_page_state';
-import { AboutText } from './about_text';
+import { AboutText } from './about_text_view';
 import { useLayoutState } from '../common/use_layout_state';
 
 const infoIcon = require('../../../assets/images/info_icon.png');
@@ -17,7 +17,7 @@ const infoIcon = require('../../../assets/images/info_icon.png');
 /** About the system: a fixed description, the website link and the app's version. */
 export function AboutPage(): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
-  const device = useLookup(DeviceProvider);
+  const device = useLookup(PhoneServicesProvider);
   const authenticationBloc = useLookup(AuthenticationBloc);
   const state = useLayoutState(
     (rebuild) => new AboutPageState(device, authenticationBloc, rebuild),

@@ -1,6 +1,9 @@
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AllowAuthentication } from '../../bloc/authentication/authentication_event';
-import type { DeviceProvider, PackageInfo } from '../../data/provider/device_provider';
+import type {
+  PhoneServicesProvider,
+  PackageInfo,
+} from '../../data/provider/phone_services_provider';
 import { WEBSITE_URL } from '../../app_config';
 
 /** What the screen has before the platform answers: empty texts, no installer store. */
@@ -20,7 +23,7 @@ export class AboutPageState {
   private mounted = false;
 
   constructor(
-    private readonly device: Pick<DeviceProvider, 'getPackageInfo' | 'openUrl'>,
+    private readonly device: Pick<PhoneServicesProvider, 'getPackageInfo' | 'openUrl'>,
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
     private readonly rebuild: () => void,
   ) {}

@@ -5,7 +5,7 @@ import { reportEscapedError } from '../../bloc/bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
-import { DeviceProvider } from '../../data/provider/device_provider';
+import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
 import { ScreenColumn } from '../common/screen_column';
@@ -25,7 +25,7 @@ export function AllowSettingsLayout({
   physicalBlueIsAvailable: boolean;
 }): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
-  const device = useLookup(DeviceProvider);
+  const device = useLookup(PhoneServicesProvider);
   const message = physicalBlueIsAvailable ? BLUETOOTH_OFF_MESSAGE : NO_BLUETOOTH_LE_MESSAGE;
   const iconSize = 15 * SizeConfig.safeBlockVertical;
 

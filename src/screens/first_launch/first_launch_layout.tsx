@@ -5,7 +5,7 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
-import { DeviceProvider } from '../../data/provider/device_provider';
+import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
@@ -26,7 +26,7 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
   new SizeConfig().init(useSizeContext());
   const authenticationBloc = useLookup(AuthenticationBloc);
   const bloc = useLookup(FirstLaunchBloc);
-  const device = useLookup(DeviceProvider);
+  const device = useLookup(PhoneServicesProvider);
   const state = useLayoutState(
     (rebuild) => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
   );

@@ -1,7 +1,7 @@
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AppFirstLaunched } from '../../bloc/authentication/authentication_event';
 import { reportEscapedError } from '../../bloc/bloc';
-import type { DeviceProvider } from '../../data/provider/device_provider';
+import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import type { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { ConvertCode, FirstLaunchProceeded } from './bloc/first_launch_event';
@@ -20,7 +20,7 @@ export class FirstLaunchLayoutState {
     private readonly code: OpenModel,
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
     private readonly bloc: FirstLaunchBloc,
-    private readonly device: DeviceProvider,
+    private readonly device: PhoneServicesProvider,
     private readonly rebuild: () => void,
   ) {}
 

@@ -6,7 +6,7 @@ import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
-import { DeviceProvider } from '../../data/provider/device_provider';
+import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
 import { AppTitle, Logo } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
@@ -27,7 +27,7 @@ export function GenerateCodeLayout(): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
   const bloc = useLookup(GenCodeBloc);
   const authenticationBloc = useLookup(AuthenticationBloc);
-  const device = useLookup(DeviceProvider);
+  const device = useLookup(PhoneServicesProvider);
   const snackBar = useSnackBarContext();
   const state = useLayoutState(
     () => new GenerateCodeLayoutState(bloc, authenticationBloc, device, snackBar),

@@ -2,7 +2,7 @@ import type { AuthenticationBloc } from '../../bloc/authentication/authenticatio
 import { AllowAuthentication } from '../../bloc/authentication/authentication_event';
 import { reportEscapedError } from '../../bloc/bloc';
 import { showPlainBar, type SnackBarContext } from '../../common/custom_snack_bar';
-import type { DeviceProvider } from '../../data/provider/device_provider';
+import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { GenCodeBloc } from './bloc/gen_code_bloc';
 import { StartGenerateNewCode } from './bloc/gen_code_event';
 import { GenCodeFailure } from './bloc/gen_code_state';
@@ -20,7 +20,7 @@ export class GenerateCodeLayoutState {
   constructor(
     private readonly bloc: GenCodeBloc,
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
-    private readonly device: DeviceProvider,
+    private readonly device: PhoneServicesProvider,
     private readonly snackBar: SnackBarContext,
   ) {}
 

@@ -6,7 +6,7 @@ import { OpenRequestGate } from '../../bloc/open_request/open_request_gate';
 import { ContentWidget } from '../../common/content_widget';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig } from '../../common/size_config';
-import { DeviceProvider } from '../../data/provider/device_provider';
+import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
 import { AppTitle, LOGO_ASPECT } from '../common/app_title';
 import { HomeBloc } from './bloc/home_bloc';
@@ -24,7 +24,7 @@ const logo = require('../../../assets/images/logo.png');
 /** The home screen. It relies on the screen units set by the splash screen. */
 export function HomeLayout(): React.JSX.Element {
   const bloc = useLookup(HomeBloc);
-  const device = useLookup(DeviceProvider);
+  const device = useLookup(PhoneServicesProvider);
   const snackBar = useSnackBarContext();
   const openRequests = useLookup(OpenRequestGate);
   const state = useLayoutState(

@@ -2,7 +2,7 @@ import { reportEscapedError } from '../../bloc/bloc';
 import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_request_gate';
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
-import type { DeviceProvider } from '../../data/provider/device_provider';
+import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
 import { DEFAULT_DURATION_SECONDS, type HomeBloc } from './bloc/home_bloc';
 import {
@@ -49,7 +49,7 @@ export class HomeLayoutState {
 
   constructor(
     private readonly bloc: HomeBloc,
-    private readonly device: DeviceProvider,
+    private readonly device: PhoneServicesProvider,
     private readonly snackBar: SnackBarContext,
     private readonly rebuild: () => void,
     private readonly openRequests: OpenRequestGate,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import type { PortOperation } from '../platform/simulated';
-import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import type { PortOperation } from '../../platform/simulated';
+import { AppSession, FADE_DONE_MS } from '../app_session';
 import { CallSiteFault, type FaultMode } from './call_site_fault';
 import type { Journey } from './journeys';
 

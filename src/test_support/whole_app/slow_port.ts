@@ -3,7 +3,7 @@
  * call, as a plan says. A call the plan did not expect is noted, so a test sees when the app
  * called the port more often than it should have.
  */
-import type { PortOperation, SimulatedPhone } from '../platform/simulated';
+import type { PortOperation, SimulatedPhone } from '../../platform/simulated';
 
 export interface CallPlan {
   fail?: boolean;

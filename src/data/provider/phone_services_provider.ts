@@ -4,7 +4,7 @@ import type { AdapterState, PackageInfo, Platform, Subscription } from '../../pl
 export type { AdapterState, PackageInfo, Subscription };
 
 /** The small phone services the screens use; each call passes straight to the platform. */
-export class DeviceProvider {
+export class PhoneServicesProvider {
   constructor(private readonly platform: Platform) {}
 
   vibrate(): Promise<void> {

@@ -2,15 +2,10 @@
  * The roads a person takes through the app, each as steps over an AppSession: where the
  * phone stands before, what is pressed, and what a clean run leaves behind.
  */
-import { decodeAirBytes } from '../models/open_packet';
-import { manufacturerDataBytes } from '../platform/simulated';
-import { WEBSITE_URL } from '../app_config';
-import {
-  AppSession,
-  FADE_DONE_MS,
-  SimulatedPhone,
-  type ScreenKind,
-} from '../test_support/app_session';
+import { decodeAirBytes } from '../../models/open_packet';
+import { manufacturerDataBytes } from '../../platform/simulated';
+import { WEBSITE_URL } from '../../app_config';
+import { AppSession, FADE_DONE_MS, SimulatedPhone, type ScreenKind } from '../app_session';
 
 /** The code the phone holds before most journeys: shown 201/47965. */
 export const STORED_CODE = {

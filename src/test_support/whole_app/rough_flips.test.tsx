@@ -4,8 +4,8 @@
  * runs of the app flow overlap. Whatever order they finish in, the screen must end up
  * matching the adapter, and nothing may be left on the air.
  */
-import type { AdapterState } from '../platform/platform';
-import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import type { AdapterState } from '../../platform/platform';
+import { AppSession, FADE_DONE_MS } from '../app_session';
 import { makePhone, STORED_CODE } from './journeys';
 import { SeededRandom } from './seeded_random';
 import { SlowPort } from './slow_port';

@@ -6,9 +6,9 @@
  * and stored, and the same duration, used by the next opening. A store left without a code
  * gets exactly one fresh code, shown and stored.
  */
-import { decodeAirBytes } from '../models/open_packet';
-import { manufacturerDataBytes } from '../platform/simulated';
-import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { decodeAirBytes } from '../../models/open_packet';
+import { manufacturerDataBytes } from '../../platform/simulated';
+import { AppSession, FADE_DONE_MS } from '../app_session';
 import { CallSiteFault } from './call_site_fault';
 import { FAILURE_OUTCOMES, parseSiteKey, type SiteKey } from './fault_table';
 import { JOURNEYS, JOURNEY_NAMES, storesOf, type JourneyName } from './journeys';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { AppSession, FADE_DONE_MS } from '../app_session';
 import { GET_DURATION } from './fault_table';
 import { makePhone, STORED_CODE } from './journeys';
 import { reportTally, tally } from './tally';

@@ -4,7 +4,7 @@
  * identity code the phone held turned up in a console line, the debug log, a dropped error
  * or a message bar.
  */
-import { useAppFakeTimers } from '../test_support/timers';
+import { useAppFakeTimers } from '../timers';
 import { AppWatch, watchTheApp } from './app_watch';
 import { codeTextsSeen, forgetPhones, NEW_CODE, phonesMade, STORED_CODE } from './journeys';
 import { tally } from './tally';

@@ -3,7 +3,7 @@
  * operation, each call is faulted on its own; where it does not, the operation fails
  * throughout and the journey must end as a clean one does.
  */
-import { PORT_OPERATIONS, type PortOperation } from '../platform/simulated';
+import { PORT_OPERATIONS, type PortOperation } from '../../platform/simulated';
 import type { FaultMode } from './call_site_fault';
 import {
   cleanOutcome,

@@ -4,9 +4,9 @@
  * the app, says which presses the button takes, which start an advertisement, which only
  * count, and when the repeated-press report is due; the app must agree press by press.
  */
-import { decodeAirBytes } from '../models/open_packet';
-import { manufacturerDataBytes } from '../platform/simulated';
-import { AppSession } from '../test_support/app_session';
+import { decodeAirBytes } from '../../models/open_packet';
+import { manufacturerDataBytes } from '../../platform/simulated';
+import { AppSession } from '../app_session';
 import { BROADCAST } from './fault_table';
 import { makePhone, STORED_CODE } from './journeys';
 import { SeededRandom } from './seeded_random';

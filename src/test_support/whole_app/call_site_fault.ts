@@ -4,7 +4,7 @@
  * through. The simulated phone records a call before it looks at its faults, so the fault
  * can be put in place just for that call.
  */
-import type { PortOperation, SimulatedPhone } from '../platform/simulated';
+import type { PortOperation, SimulatedPhone } from '../../platform/simulated';
 
 export type FaultMode = 'fail' | 'hang';
 

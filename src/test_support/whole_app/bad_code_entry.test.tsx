@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { decodeAirBytes } from '../models/open_packet';
-import { manufacturerDataBytes } from '../platform/simulated';
-import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { decodeAirBytes } from '../../models/open_packet';
+import { manufacturerDataBytes } from '../../platform/simulated';
+import { AppSession, FADE_DONE_MS } from '../app_session';
 import { GENERATE } from './fault_table';
 import { makePhone } from './journeys';
 import { reportTally, tally } from './tally';

@@ -3,12 +3,12 @@
  * error the app-wide guard drops, every console line, and every redraw that a screen's
  * state object asks for after its screen has gone.
  */
-import { SnackBarQueue, type SnackBarRequest } from '../common/snack_bar_queue';
-import { installErrorGuard, onDroppedError } from '../error_guard';
-import { AboutPageState } from '../screens/about/about_page_state';
-import { AppSettingsLayoutState } from '../screens/app_settings/app_settings_layout_state';
-import { FirstLaunchLayoutState } from '../screens/first_launch/first_launch_layout_state';
-import { HomeLayoutState } from '../screens/home/home_layout_state';
+import { SnackBarQueue, type SnackBarRequest } from '../../common/snack_bar_queue';
+import { installErrorGuard, onDroppedError } from '../../error_guard';
+import { AboutPageState } from '../../screens/about/about_page_state';
+import { AppSettingsLayoutState } from '../../screens/app_settings/app_settings_layout_state';
+import { FirstLaunchLayoutState } from '../../screens/first_launch/first_launch_layout_state';
+import { HomeLayoutState } from '../../screens/home/home_layout_state';
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 

@@ -1,4 +1,4 @@
-import { PORT_OPERATIONS } from '../platform/simulated';
+import { PORT_OPERATIONS } from '../../platform/simulated';
 import { matrixCells, runCell } from './fault_matrix';
 import { FAILURE_OUTCOMES, siteKey } from './fault_table';
 import { callSites, runJourney } from './journey_runner';

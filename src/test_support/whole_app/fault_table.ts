@@ -3,8 +3,8 @@
  * a port. A call the journey makes and this table does not name (or the other way round)
  * fails the table's own check, so a new call in the app needs a row here.
  */
-import type { PortOperation } from '../platform/simulated';
-import type { ScreenKind } from '../test_support/app_session';
+import type { PortOperation } from '../../platform/simulated';
+import type { ScreenKind } from '../app_session';
 import { JOURNEYS, STORED_SECONDS, type JourneyName, type StoreContents } from './journeys';
 
 export type SiteKey = `${PortOperation}#${number}`;

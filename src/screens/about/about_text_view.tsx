@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { WEBSITE_LABEL } from '../../app_config';
 import { fontFamilyFor, textStyle } from '../../theme/theme';
-import { ABOUT_DESCRIPTION, ABOUT_HEADING, VERSION_PREFIX } from './about_texts';
+import { ABOUT_DESCRIPTION, ABOUT_HEADING, VERSION_PREFIX } from './about_strings';
 
 /** The description as one centred block: heading, description, website link and version. */
 export function AboutText({

@@ -4,8 +4,8 @@
  * that went (no act or update warnings, no redraw asked for by a disposed screen state), and
  * after the app is closed no timer may be left but the home flow's own stop timer.
  */
-import type { PortOperation } from '../platform/simulated';
-import { AppSession, FADE_DONE_MS, type ScreenKind } from '../test_support/app_session';
+import type { PortOperation } from '../../platform/simulated';
+import { AppSession, FADE_DONE_MS, type ScreenKind } from '../app_session';
 import { CallSiteFault } from './call_site_fault';
 import { makePhone, NEW_CODE, STORED_CODE, STORED_SECONDS } from './journeys';
 import { reportTally, tally } from './tally';
