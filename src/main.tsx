@@ -10,32 +10,22 @@ import {
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
 
-import { APP_IDENTIFIER } from './app_config';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { Provide } from './bloc/lookup';
 import { OpenRequestGate } from './bloc/open_request/open_request_gate';
 import { SnackBarHost } from './common/custom_snack_bar';
-import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
-import { CryptoProvider } from './data/provider/crypto_provider';
 import { setDebugLogSink } from './data/provider/debug_log';
-import { OpenRequestProvider } from './data/provider/open_request_provider';
 import { PhoneServicesProvider } from './data/provider/phone_services_provider';
-import { SecureStorageProvider } from './data/provider/secure_storage_provider';
-import { StorageProvider } from './data/provider/storage_provider';
-import {
-  AppSettingsRepository,
-  DURATION_BROADCASTING_KEY,
-} from './data/repository/app_settings_repository';
 import { AuthRepository } from './data/repository/auth_repository';
-import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
+import { AuthStorageRepository } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
 import { installErrorGuard } from './error_guard';
-import { BeaconAdvertiser } from './platform/beacon/beacon_advertiser';
 import { defaultPlatform } from './platform';
 import type { Platform } from './platform/platform';
 import { _App } from './root/app';
 import { appTheme } from './theme/theme';
 import { useAppFonts } from './theme/fonts';
+import { createServices } from './services';
 
 export interface AppOptions {
   /** The display's size and insets before the first layout; the preview's phone frame sets them. */
@@ -53,41 +43,17 @@ export interface AppOptions {
  */
 export function createApp(platform: Platform, options: AppOptions = {}): React.JSX.Element {
   setDebugLogSink((line) => platform.debugLog.log(line));
-  const appSettingsRepository = new AppSettingsRepository(
-    new StorageProvider(platform.preferences),
-    DURATION_BROADCASTING_KEY,
-  );
+  const services = createServices(platform);
+  // Settings are the root view's prop, handed on to home and app settings; the rest are looked up.
   return (
     <AppFrame
       initialMetrics={options.initialMetrics ?? initialWindowMetrics}
       fixedMetrics={options.fixedMetrics}
     >
-      <Provide type={PhoneServicesProvider} create={() => new PhoneServicesProvider(platform)}>
-        <Provide
-          type={AuthStorageRepository}
-          create={() =>
-            new AuthStorageRepository(
-              new SecureStorageProvider(platform.encryptedStore),
-              OPEN_CODE_KEY,
-            )
-          }
-        >
-          <Provide
-            type={AuthRepository}
-            create={() =>
-              new AuthRepository(
-                new BleBeaconProvider(
-                  platform.bluetooth,
-                  new BeaconAdvertiser(platform.radio),
-                  APP_IDENTIFIER,
-                ),
-              )
-            }
-          >
-            <Provide
-              type={CryptoRepository}
-              create={() => new CryptoRepository(new CryptoProvider(platform.random))}
-            >
+      <Provide type={PhoneServicesProvider} create={() => services.phoneServices}>
+        <Provide type={AuthStorageRepository} create={() => services.authStorageRepository}>
+          <Provide type={AuthRepository} create={() => services.authRepository}>
+            <Provide type={CryptoRepository} create={() => services.cryptoRepository}>
               <Provide
                 type={AuthenticationBloc}
                 create={(lookup) =>
@@ -101,13 +67,10 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
                 <Provide
                   type={OpenRequestGate}
                   create={(lookup) =>
-                    new OpenRequestGate(
-                      new OpenRequestProvider(platform.openRequests),
-                      lookup(AuthenticationBloc),
-                    )
+                    new OpenRequestGate(services.openRequestProvider, lookup(AuthenticationBloc))
                   }
                 >
-                  <_App appSettingsRepository={appSettingsRepository} />
+                  <_App appSettingsRepository={services.appSettingsRepository} />
                 </Provide>
               </Provide>
             </Provide>

@@ -1,7 +1,7 @@
 /**
  * Renders a screen the way the app frames it: insets, the Paper theme, the message-bar host,
- * and lookup of the phone services and the app-flow machine. Also builds the services over
- * a simulated phone, so screens can be tested with their real machines.
+ * and lookup of the phone services and the app-flow machine. Screens are tested with their
+ * real machines over the services `createServices` builds on a simulated phone.
  */
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -15,13 +15,6 @@ import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { SnackBarHost } from '../common/custom_snack_bar';
 import { OpenRequestProvider } from '../data/provider/open_request_provider';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
-import { SecureStorageProvider } from '../data/provider/secure_storage_provider';
-import { StorageProvider } from '../data/provider/storage_provider';
-import {
-  AppSettingsRepository,
-  DURATION_BROADCASTING_KEY,
-} from '../data/repository/app_settings_repository';
-import { AuthStorageRepository, OPEN_CODE_KEY } from '../data/repository/auth_storage_repository';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
 import { appTheme } from '../theme/theme';
 
@@ -32,21 +25,6 @@ export const testMetrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 24, bottom: 0, left: 0, right: 0 },
 };
-
-/** The services the screens are given, built over `phone` as the app builds them. */
-export function phoneServices(phone: SimulatedPhone) {
-  return {
-    device: new PhoneServicesProvider(phone.platform),
-    authStorageRepository: new AuthStorageRepository(
-      new SecureStorageProvider(phone.platform.encryptedStore),
-      OPEN_CODE_KEY,
-    ),
-    appSettingsRepository: new AppSettingsRepository(
-      new StorageProvider(phone.platform.preferences),
-      DURATION_BROADCASTING_KEY,
-    ),
-  };
-}
 
 /** A stand-in for the app-flow machine that records what the screens send it. */
 export function fakeAuthenticationBloc() {
@@ -59,7 +37,7 @@ export function fakeAuthenticationBloc() {
 }
 
 export interface ScreenDependencies {
-  device: PhoneServicesProvider;
+  phoneServices: PhoneServicesProvider;
   authenticationBloc: Pick<AuthenticationBloc, 'add'>;
   /** Default: a gate that is never started, so no request ever presses a button. */
   openRequests?: OpenRequestGate;
@@ -78,7 +56,7 @@ export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={appTheme}>
         <SnackBarHost>
-          <Provide type={PhoneServicesProvider} create={() => deps.device}>
+          <Provide type={PhoneServicesProvider} create={() => deps.phoneServices}>
             <Provide
               type={AuthenticationBloc}
               create={() => deps.authenticationBloc as AuthenticationBloc}

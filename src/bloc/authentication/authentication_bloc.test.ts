@@ -1,20 +1,10 @@
-import { APP_IDENTIFIER } from '../../app_config';
-import { BleBeaconProvider } from '../../data/provider/ble_beacon_provider';
-import { CryptoProvider } from '../../data/provider/crypto_provider';
-import { SecureStorageProvider } from '../../data/provider/secure_storage_provider';
-import { AuthRepository } from '../../data/repository/auth_repository';
-import {
-  AuthStorageRepository,
-  OPEN_CODE_KEY,
-} from '../../data/repository/auth_storage_repository';
-import { CryptoRepository } from '../../data/repository/crypto_repository';
 import { OpenModel } from '../../models/open_model';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
 import {
   SimulatedPhone,
   type SimulatedPhoneOptions,
 } from '../../platform/simulated/simulated_phone';
 import type { PortOperation } from '../../platform/simulated/port_operations';
+import { createServices } from '../../services';
 import { setBlocErrorHandler } from '../bloc';
 import { AuthenticationBloc } from './authentication_bloc';
 import {
@@ -51,17 +41,11 @@ function label(state: AuthenticationState): string {
 
 function setUp(options: SimulatedPhoneOptions = {}) {
   const phone = new SimulatedPhone(options);
-  const { platform } = phone;
+  const services = createServices(phone.platform);
   const bloc = new AuthenticationBloc(
-    new AuthRepository(
-      new BleBeaconProvider(
-        platform.bluetooth,
-        new BeaconAdvertiser(platform.radio),
-        APP_IDENTIFIER,
-      ),
-    ),
-    new CryptoRepository(new CryptoProvider(platform.random)),
-    new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY),
+    services.authRepository,
+    services.cryptoRepository,
+    services.authStorageRepository,
   );
   const published: AuthenticationState[] = [];
   bloc.listen((state) => published.push(state));

@@ -1,38 +1,17 @@
-import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
 import { OpenModel } from '../../models/open_model';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
 import type { PortOperation } from '../../platform/simulated/port_operations';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
-import { BleBeaconProvider } from '../provider/ble_beacon_provider';
-import { CryptoProvider } from '../provider/crypto_provider';
-import { SecureStorageProvider } from '../provider/secure_storage_provider';
-import { StorageProvider } from '../provider/storage_provider';
-import { AppSettingsRepository, DURATION_BROADCASTING_KEY } from './app_settings_repository';
-import { AuthRepository } from './auth_repository';
-import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
-import { CryptoRepository } from './crypto_repository';
+import { createServices } from '../../services';
 import { failureText } from './failure';
 
 function repositoriesOn(phone: SimulatedPhone) {
-  const { platform } = phone;
+  const services = createServices(phone.platform);
   return {
-    crypto: new CryptoRepository(new CryptoProvider(platform.random)),
-    authStorage: new AuthStorageRepository(
-      new SecureStorageProvider(platform.encryptedStore),
-      OPEN_CODE_KEY,
-    ),
-    auth: new AuthRepository(
-      new BleBeaconProvider(
-        platform.bluetooth,
-        new BeaconAdvertiser(platform.radio),
-        APP_IDENTIFIER,
-      ),
-    ),
-    settings: new AppSettingsRepository(
-      new StorageProvider(platform.preferences),
-      DURATION_BROADCASTING_KEY,
-    ),
+    crypto: services.cryptoRepository,
+    authStorage: services.authStorageRepository,
+    auth: services.authRepository,
+    settings: services.appSettingsRepository,
   };
 }
 

@@ -3,13 +3,12 @@
 import { PermissionsAndroid, Platform as ReactNativePlatform } from 'react-native';
 
 import { bleBeaconFake } from '../../../modules/ble-beacon/testing/ble_beacon_fake';
-import { BleBeaconProvider } from '../../data/provider/ble_beacon_provider';
-import { AuthRepository } from '../../data/repository/auth_repository';
+import type { AuthRepository } from '../../data/repository/auth_repository';
 import { CryptoModel } from '../../models/crypto_model';
-import { BeaconAdvertiser } from '../beacon/beacon_advertiser';
+import { createServices } from '../../services';
 import { ADVERTISE_MODE, TX_POWER_LEVEL, type AdapterState } from '../platform';
+import { androidPlatform } from './android_platform';
 import { androidBeaconRadio } from './beacon_radio';
-import { androidBluetoothAdapter } from './bluetooth_adapter';
 
 // The worked door opening: CryptoModel (224, 107, 99, 194), major 0xE06B, minor 0x63C2.
 const WORKED_PAYLOAD = '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
@@ -28,10 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function repository(): AuthRepository {
-  const advertiser = new BeaconAdvertiser(androidBeaconRadio());
-  return new AuthRepository(
-    new BleBeaconProvider(androidBluetoothAdapter(), advertiser, 'com.porlopocket.app'),
-  );
+  return createServices(androidPlatform()).authRepository;
 }
 
 describe('a door opening on Android', () => {

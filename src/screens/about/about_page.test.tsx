@@ -5,10 +5,10 @@ import { AllowAuthentication } from '../../bloc/authentication/authentication_ev
 import { setBlocErrorHandler } from '../../bloc/bloc';
 import {
   fakeAuthenticationBloc,
-  phoneServices,
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { createServices } from '../../services';
 import { deferred, flush } from '../../test_support/timers';
 import { AboutPage } from './about_page';
 import { AboutPageState, EMPTY_PACKAGE_INFO } from './about_page_state';
@@ -51,9 +51,12 @@ function aboutText(): string {
 }
 
 function showScreen(phone = new SimulatedPhone({ packageInfo: PACKAGE_INFO })) {
-  const services = phoneServices(phone);
+  const services = createServices(phone.platform);
   const flow = fakeAuthenticationBloc();
-  const view = renderScreen(<AboutPage />, { device: services.device, authenticationBloc: flow });
+  const view = renderScreen(<AboutPage />, {
+    phoneServices: services.phoneServices,
+    authenticationBloc: flow,
+  });
   return { phone, flow, view };
 }
 

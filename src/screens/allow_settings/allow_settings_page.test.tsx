@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   fakeAuthenticationBloc,
-  phoneServices,
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { createServices } from '../../services';
 import { flush } from '../../test_support/timers';
 import { AllowSettingsPage } from './allow_settings_page';
 
 function renderPage(physicalBlueIsAvailable: boolean) {
   const phone = new SimulatedPhone();
   renderScreen(<AllowSettingsPage physicalBlueIsAvailable={physicalBlueIsAvailable} />, {
-    device: phoneServices(phone).device,
+    phoneServices: createServices(phone.platform).phoneServices,
     authenticationBloc: fakeAuthenticationBloc(),
   });
   return phone;
@@ -47,7 +47,7 @@ describe('AllowSettingsPage', () => {
     const phone = new SimulatedPhone();
     phone.fail('bluetoothSettings.open');
     renderScreen(<AllowSettingsPage physicalBlueIsAvailable />, {
-      device: phoneServices(phone).device,
+      phoneServices: createServices(phone.platform).phoneServices,
       authenticationBloc: fakeAuthenticationBloc(),
     });
     fireEvent.press(screen.getByText('НАСТРОЙКИ'));

@@ -3,18 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AllowAuthentication } from '../../bloc/authentication/authentication_event';
 import {
   fakeAuthenticationBloc,
-  phoneServices,
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { createServices } from '../../services';
 import { flush } from '../../test_support/timers';
 import { AppSettingsPage } from './app_settings_page';
 
 function showScreen(phone: SimulatedPhone) {
-  const services = phoneServices(phone);
+  const services = createServices(phone.platform);
   const flow = fakeAuthenticationBloc();
   renderScreen(<AppSettingsPage appSettingsRepository={services.appSettingsRepository} />, {
-    device: services.device,
+    phoneServices: services.phoneServices,
     authenticationBloc: flow,
   });
   return flow;

@@ -8,10 +8,10 @@ import {
 import { OpenModel } from '../../models/open_model';
 import {
   fakeAuthenticationBloc,
-  phoneServices,
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { createServices } from '../../services';
 import { flush } from '../../test_support/timers';
 import { FirstLaunchPage } from './first_launch_page';
 
@@ -21,11 +21,11 @@ function showScreen(
   authenticationBloc: Pick<AuthenticationBloc, 'add'> = fakeAuthenticationBloc(),
 ) {
   const phone = new SimulatedPhone();
-  const services = phoneServices(phone);
+  const services = createServices(phone.platform);
   renderScreen(
     <FirstLaunchPage authStorageRepository={services.authStorageRepository} code={CODE} />,
     {
-      device: services.device,
+      phoneServices: services.phoneServices,
       authenticationBloc,
     },
   );
@@ -52,11 +52,11 @@ describe('FirstLaunchPage', () => {
 
   it('stores the shown code through the app flow without any press', async () => {
     const phone = new SimulatedPhone();
-    const { authStorageRepository, device } = phoneServices(phone);
+    const { authStorageRepository, phoneServices } = createServices(phone.platform);
     // Only storing is reached from this screen; the other services are never called.
     const flow = new AuthenticationBloc({} as never, {} as never, authStorageRepository);
     renderScreen(<FirstLaunchPage authStorageRepository={authStorageRepository} code={CODE} />, {
-      device,
+      phoneServices,
       authenticationBloc: flow,
     });
     await act(() => flush());

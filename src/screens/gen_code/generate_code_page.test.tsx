@@ -5,10 +5,10 @@ import { plainBarDurationMs } from '../../common/custom_snack_bar';
 import { hideAnimationMs } from '../../common/snack_bar_queue';
 import {
   fakeAuthenticationBloc,
-  phoneServices,
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { createServices } from '../../services';
 import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
 import { GenerateCodePage } from './generate_code_page';
 
@@ -16,13 +16,13 @@ const STORED = { opencode: '12 34 56' };
 
 function showScreen() {
   const phone = new SimulatedPhone({ encrypted: STORED });
-  const services = phoneServices(phone);
+  const services = createServices(phone.platform);
   // What the store holds at the moment each event reaches the app flow.
   const storeWhenSent: Record<string, string>[] = [];
   const flow = fakeAuthenticationBloc();
   flow.add.mockImplementation(() => storeWhenSent.push(phone.encryptedEntries()));
   renderScreen(<GenerateCodePage authStorageRepository={services.authStorageRepository} />, {
-    device: services.device,
+    phoneServices: services.phoneServices,
     authenticationBloc: flow,
   });
   return { phone, flow, storeWhenSent };

@@ -6,17 +6,12 @@ import {
   ShowGenerateNewCode,
 } from '../../bloc/authentication/authentication_event';
 import { snackBarAdvice } from '../../common/custom_snack_bar';
-import { BleBeaconProvider } from '../../data/provider/ble_beacon_provider';
-import { CryptoProvider } from '../../data/provider/crypto_provider';
-import { AuthRepository } from '../../data/repository/auth_repository';
-import { CryptoRepository } from '../../data/repository/crypto_repository';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
 import {
   fakeAuthenticationBloc,
-  phoneServices,
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { createServices } from '../../services';
 import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
 import { HomeBloc } from './bloc/home_bloc';
 import { LetStopOpenDoor } from './bloc/home_event';
@@ -26,24 +21,16 @@ const OPEN = 'ОТКРЫТЬ ДВЕРЬ';
 const OPENING = 'ОТКРЫВАЕМ...';
 
 async function renderHome(phone: SimulatedPhone) {
-  const services = phoneServices(phone);
+  const services = createServices(phone.platform);
   const authenticationBloc = fakeAuthenticationBloc();
   const view = renderScreen(
     <HomePage
       authStorageRepository={services.authStorageRepository}
-      authRepository={
-        new AuthRepository(
-          new BleBeaconProvider(
-            phone.platform.bluetooth,
-            new BeaconAdvertiser(phone.platform.radio),
-            'test.app',
-          ),
-        )
-      }
-      cryptoRepository={new CryptoRepository(new CryptoProvider(phone.platform.random))}
+      authRepository={services.authRepository}
+      cryptoRepository={services.cryptoRepository}
       appSettingsRepository={services.appSettingsRepository}
     />,
-    { device: services.device, authenticationBloc },
+    { phoneServices: services.phoneServices, authenticationBloc },
   );
   await act(flush);
   return { view, authenticationBloc };

@@ -1,18 +1,15 @@
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { setBlocErrorHandler } from '../../../bloc/bloc';
 import { OpenModel } from '../../../models/open_model';
-import {
-  fakeAuthenticationBloc,
-  phoneServices,
-  SimulatedPhone,
-} from '../../../test_support/render_screen';
+import { fakeAuthenticationBloc, SimulatedPhone } from '../../../test_support/render_screen';
+import { createServices } from '../../../services';
 import { flush } from '../../../test_support/timers';
 import { FirstLaunchBloc } from './first_launch_bloc';
 import { ConvertCode, FirstLaunchProceeded } from './first_launch_event';
 import { FirstLauncConvertCode, FirstLaunchState } from './first_launch_state';
 
 function makeBloc() {
-  const { authStorageRepository } = phoneServices(new SimulatedPhone());
+  const { authStorageRepository } = createServices(new SimulatedPhone().platform);
   const authenticationBloc = fakeAuthenticationBloc();
   const bloc = new FirstLaunchBloc(authStorageRepository, authenticationBloc);
   const states: FirstLaunchState[] = [];

@@ -1,0 +1,68 @@
+import { APP_IDENTIFIER } from './app_config';
+import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
+import { CryptoProvider } from './data/provider/crypto_provider';
+import { OpenRequestProvider } from './data/provider/open_request_provider';
+import { PhoneServicesProvider } from './data/provider/phone_services_provider';
+import { SecureStorageProvider } from './data/provider/secure_storage_provider';
+import { StorageProvider } from './data/provider/storage_provider';
+import {
+  AppSettingsRepository,
+  DURATION_BROADCASTING_KEY,
+} from './data/repository/app_settings_repository';
+import { AuthRepository } from './data/repository/auth_repository';
+import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
+import { CryptoRepository } from './data/repository/crypto_repository';
+import { BeaconAdvertiser } from './platform/beacon/beacon_advertiser';
+import type { Platform } from './platform/platform';
+
+/** The long-lived services of the app, one of each, over one platform. */
+export interface Services {
+  readonly phoneServices: PhoneServicesProvider;
+  readonly authStorageRepository: AuthStorageRepository;
+  readonly authRepository: AuthRepository;
+  readonly cryptoRepository: CryptoRepository;
+  readonly appSettingsRepository: AppSettingsRepository;
+  /** Requests from the launcher shortcut and the Quick Settings tile. */
+  readonly openRequestProvider: OpenRequestProvider;
+}
+
+/**
+ * Builds the services over `platform`: the app's startup and the tests use this one graph.
+ * Each service is made on its first use (in the app, the lookup of the first frame) and is
+ * the same object on every later use.
+ */
+export function createServices(platform: Platform): Services {
+  return madeOnFirstUse<Services>({
+    phoneServices: () => new PhoneServicesProvider(platform),
+    authStorageRepository: () =>
+      new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY),
+    authRepository: () =>
+      new AuthRepository(
+        new BleBeaconProvider(
+          platform.bluetooth,
+          new BeaconAdvertiser(platform.radio),
+          APP_IDENTIFIER,
+        ),
+      ),
+    cryptoRepository: () => new CryptoRepository(new CryptoProvider(platform.random)),
+    appSettingsRepository: () =>
+      new AppSettingsRepository(
+        new StorageProvider(platform.preferences),
+        DURATION_BROADCASTING_KEY,
+      ),
+    openRequestProvider: () => new OpenRequestProvider(platform.openRequests),
+  });
+}
+
+/** An object whose every field is made by its recipe when first read, then kept. */
+function madeOnFirstUse<T extends object>(recipes: { [K in keyof T]: () => T[K] }): T {
+  const made: Partial<T> = {};
+  const fields = {} as T;
+  for (const key of Object.keys(recipes) as (keyof T)[]) {
+    Object.defineProperty(fields, key, {
+      enumerable: true,
+      get: () => (made[key] ??= recipes[key]()),
+    });
+  }
+  return fields;
+}
