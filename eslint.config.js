@@ -1,5 +1,6 @@
-// Lint: expo's rules, plus the layer rule. Screens, common views and flow machines never
-// reach platform code or native modules; they go through repositories and providers.
+// Lint: expo's rules, plus the layer rules. Each layer imports only from the layers below it
+// (the README's table); native modules and their packages are used only in src/platform.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -12,6 +13,39 @@ const platformOnly = [
   'expo-intent-launcher',
   'expo-modules-core',
 ];
+
+// The layers, lowest first. A file may import from its own layer and those below it.
+const LAYERS = [
+  { name: 'models', files: ['src/{app_config.ts,models/**}'] },
+  { name: 'platform', files: ['src/platform/**'] },
+  { name: 'providers', files: ['src/data/provider/**'] },
+  { name: 'repositories', files: ['src/data/repository/**'] },
+  { name: 'flow machines', files: ['src/bloc/**', 'src/screens/*/bloc/**'] },
+  {
+    name: 'views',
+    // The screens' own folders, less their machines' bloc/ folders.
+    files: [
+      'src/screens/*/*.{ts,tsx}',
+      'src/screens/*/!(bloc)/**',
+      'src/common/**',
+      'src/theme/**',
+    ],
+  },
+  { name: 'root view', files: ['src/root/**'] },
+  { name: 'startup', files: ['src/{main.tsx,services.ts,error_guard.ts}'] },
+  { name: 'web preview', files: ['src/preview/**'] },
+];
+const TEST_SUPPORT = ['src/test_support/**'];
+const at = (globs) => globs.map((glob) => `./${glob}`);
+
+const layerZones = LAYERS.map((layer, index) => {
+  const above = LAYERS.slice(index + 1).flatMap((upper) => upper.files);
+  return {
+    target: at(layer.files),
+    from: at([...above, ...TEST_SUPPORT]),
+    message: `The ${layer.name} import only from layers below them: models < platform < providers < repositories < flow machines < views < root view < startup < web preview.`,
+  };
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,24 +62,34 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Tests may set up a simulated phone directly; the app's own code may not.
-    files: ['src/screens/**', 'src/common/**', 'src/bloc/**', 'src/models/**', 'src/root/**'],
+    // Tests may set up a simulated phone or the whole app directly; the app's own code may not.
+    files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Platform code lives in src/platform.',
-          })),
-          patterns: [
+          basePath: __dirname,
+          zones: [
+            ...layerZones,
             {
-              group: ['**/platform', '**/platform/**'],
+              // Screens and machines reach the phone through the providers and repositories
+              // of src/data; the phone's small services come through PhoneServicesProvider.
+              target: at([
+                'src/bloc/**',
+                'src/screens/**',
+                'src/common/**',
+                'src/theme/**',
+                'src/root/**',
+              ]),
+              from: at(['src/platform/**']),
               message: 'Views and machines reach the phone through src/data.',
             },
             {
-              group: ['**/modules/**', 'ble-beacon'],
+              target: at(
+                LAYERS.filter((layer) => layer.name !== 'platform').flatMap((l) => l.files),
+              ),
+              from: ['./modules'],
               message: 'Native modules are used only in src/platform.',
             },
           ],
@@ -54,18 +98,18 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/data/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/preview/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: platformOnly.map((name) => ({
             name,
-            message: 'Providers use the ports of src/platform.',
+            message: 'Platform code lives in src/platform; the rest reach it through its ports.',
           })),
           patterns: [
-            { group: ['**/screens/**', '**/common/**'], message: 'Data never imports views.' },
+            { group: ['ble-beacon'], message: 'Native modules are used only in src/platform.' },
           ],
         },
       ],

@@ -1,0 +1,91 @@
+/**
+ * The lint rule that keeps the layers in order: an import that reaches up a layer (a provider
+ * importing a flow machine, a model importing a screen) fails `npm run lint`; imports from
+ * the same layer or below pass. Each fixture is linted as if it stood at its path in src/.
+ */
+import { ESLint, type Linter } from 'eslint';
+import path from 'path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read as eslint reads it
+const config = require('../../../eslint.config.js') as Linter.Config[];
+const root = path.resolve(__dirname, '../../..');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+async function layerErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .map((m) => m.message);
+}
+
+jest.setTimeout(60_000);
+
+describe('the layer rule', () => {
+  it.each([
+    [
+      'a provider imports a flow machine',
+      'src/data/provider/example.ts',
+      '../../bloc/authentication/authentication_bloc',
+    ],
+    ['a model imports a screen', 'src/models/example.ts', '../screens/home/home_page'],
+    ['a repository imports the root view', 'src/data/repository/example.ts', '../../root/app'],
+    [
+      'a provider imports a repository',
+      'src/data/provider/example.ts',
+      '../repository/auth_repository',
+    ],
+    ['the platform imports a provider', 'src/platform/example.ts', '../data/provider/debug_log'],
+    ['a machine imports a view', 'src/screens/home/bloc/example.ts', '../home_layout_state'],
+    ['a view imports the startup wiring', 'src/common/example.ts', '../services'],
+    ['the root view imports the web preview', 'src/root/example.ts', '../preview/phone_metrics'],
+    ['a screen imports the platform', 'src/screens/home/example.ts', '../../platform/platform'],
+    [
+      'a repository imports a native module',
+      'src/data/repository/example.ts',
+      '../../../modules/ble-beacon',
+    ],
+    [
+      'app code imports the test support',
+      'src/screens/home/example.ts',
+      '../../test_support/timers',
+    ],
+  ])('rejects an upward import: %s', async (_, file, from) => {
+    const errors = await layerErrors(
+      file,
+      `import * as upper from '${from}';\nexport { upper };\n`,
+    );
+    expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a machine imports a repository and a neighbour machine',
+      'src/screens/home/bloc/example.ts',
+      [
+        '../../../data/repository/auth_repository',
+        '../../../bloc/authentication/authentication_bloc',
+        './home_state',
+      ],
+    ],
+    [
+      'a provider imports a platform port and a model',
+      'src/data/provider/example.ts',
+      ['../../platform/platform', '../../models/open_model'],
+    ],
+    [
+      'a view imports the phone services provider and the theme',
+      'src/screens/home/example.ts',
+      ['../../data/provider/phone_services_provider', '../../theme/theme'],
+    ],
+    [
+      'the startup wiring imports the platform and the root view',
+      'src/main.tsx',
+      ['./platform/beacon/beacon_advertiser', './root/app'],
+    ],
+  ])('lets a downward import through: %s', async (_, file, froms) => {
+    const source = froms
+      .map((from, i) => `import * as m${i} from '${from}';\nexport { m${i} };\n`)
+      .join('');
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
