@@ -24,7 +24,8 @@ export const snackBarCloseLabel = 'Закрыть';
 export const adviceBarDurationMs = 60_000;
 /** Paper's default snackbar time. */
 export const plainBarDurationMs = Snackbar.DURATION_MEDIUM;
-export const plainBarDefaultColor = '#F44336';
+// The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
+export const plainBarDefaultColor = '#B3261E';
 
 export class CustomSnackBar {
   /**

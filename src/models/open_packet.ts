@@ -1,11 +1,7 @@
 import { CryptoModel } from './crypto_model';
 import { FormatError } from './format_error';
+import { IBEACON_FRAME_LENGTH, IBEACON_PACKET_OFFSET } from './ibeacon';
 import { OpenModel } from './open_model';
-
-/** Length of the manufacturer data of one advertisement, company id included. */
-export const MANUFACTURER_DATA_LENGTH = 25;
-/** Where the four packet bytes start in the manufacturer data. */
-export const AIR_PACKET_OFFSET = 20;
 
 /** One xorshift32 step (shifts 13, 17, 5), kept to unsigned 32 bits. */
 export function xorshift32Step(s: number): number {
@@ -62,16 +58,16 @@ export function packetFromAirBytes(b20: number, b21: number, b22: number, b23: n
 export function decodeAirBytes(air: ArrayLike<number>): OpenModel {
   let offset: number;
   if (air.length === 4) offset = 0;
-  else if (air.length === MANUFACTURER_DATA_LENGTH) offset = AIR_PACKET_OFFSET;
+  else if (air.length === IBEACON_FRAME_LENGTH) offset = IBEACON_PACKET_OFFSET;
   else {
     throw new FormatError(
-      `Expected 4 packet bytes or ${MANUFACTURER_DATA_LENGTH} bytes of manufacturer data, got ${air.length}`,
+      `Expected 4 packet bytes or ${IBEACON_FRAME_LENGTH} bytes of manufacturer data, got ${air.length}`,
     );
   }
   for (let i = 0; i < 4; i++) {
     const byte = air[offset + i];
     if (!Number.isInteger(byte) || byte < 0 || byte > 255) {
-      throw new FormatError(`Air byte ${AIR_PACKET_OFFSET + i} is not a byte`);
+      throw new FormatError(`Air byte ${IBEACON_PACKET_OFFSET + i} is not a byte`);
     }
   }
   const packet = packetFromAirBytes(air[offset], air[offset + 1], air[offset + 2], air[offset + 3]);

@@ -6,5 +6,3 @@ export const BEACON_LAYOUT = 'm:2-3=0215,i:4-19,i:20-21,i:22-23,p:24-24';
 /** Measured power at one metre, in dBm; carried in the frame's power byte. */
 export const BEACON_TX_POWER = -61;
 export const BEACON_ADVERTISE_MODE = ADVERTISE_MODE.lowLatency;
-/** Apple's company identifier, which the iBeacon frame requires. */
-export const BEACON_MANUFACTURER = 76;

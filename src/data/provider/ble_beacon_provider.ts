@@ -1,10 +1,10 @@
 import { CryptoModel } from '../../models/crypto_model';
+import { IBEACON_COMPANY_ID } from '../../models/ibeacon';
 import type { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
 import type { BluetoothAdapterPort, PermissionAnswer, Subscription } from '../../platform/platform';
 import {
   BEACON_ADVERTISE_MODE,
   BEACON_LAYOUT,
-  BEACON_MANUFACTURER,
   BEACON_PROXIMITY_UUID,
   BEACON_TX_POWER,
 } from './beacon_constants';
@@ -69,7 +69,7 @@ export class BleBeaconProvider {
     this.advertiser.setAdvertiseMode(BEACON_ADVERTISE_MODE);
     this.advertiser.setIdentifier(this.identifier);
     this.advertiser.setBeaconLayout(BEACON_LAYOUT);
-    this.advertiser.setManufacturer(BEACON_MANUFACTURER);
+    this.advertiser.setManufacturer(IBEACON_COMPANY_ID);
     return this.advertiser.startAdvertising();
   }
 

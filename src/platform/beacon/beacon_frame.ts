@@ -1,11 +1,11 @@
+import {
+  IBEACON_COMPANY_ID,
+  IBEACON_FRAME_LENGTH,
+  IBEACON_PACKET_OFFSET,
+} from '../../models/ibeacon';
 import { bytesToHex } from './hex';
 
 export { bytesToHex, hexToBytes } from './hex';
-
-/** Apple's company id, which every iBeacon frame carries. */
-export const IBEACON_COMPANY_ID = 0x004c;
-/** Manufacturer data of an iBeacon: company id, 02 15, UUID, major, minor, power. */
-export const IBEACON_FRAME_LENGTH = 25;
 
 export interface IBeaconFrame {
   ok: true;
@@ -47,7 +47,8 @@ export function parseIBeaconFrame(bytes: Uint8Array): IBeaconFrame | IBeaconFram
   if (bytes[2] !== 0x02 || bytes[3] !== 0x15) {
     return failure('notIBeacon', `Bytes 2-3 are ${bytesToHex(bytes.subarray(2, 4))}, not 0215`);
   }
-  const hex = bytesToHex(bytes.subarray(4, 20)).toUpperCase();
+  const p = IBEACON_PACKET_OFFSET;
+  const hex = bytesToHex(bytes.subarray(4, p)).toUpperCase();
   const uuid = [
     hex.slice(0, 8),
     hex.slice(8, 12),
@@ -59,10 +60,10 @@ export function parseIBeaconFrame(bytes: Uint8Array): IBeaconFrame | IBeaconFram
     ok: true,
     companyId,
     uuid: uuid.join('-'),
-    major: (bytes[20] << 8) | bytes[21],
-    minor: (bytes[22] << 8) | bytes[23],
-    power: (bytes[24] << 24) >> 24,
-    packet: [bytes[20], bytes[21], bytes[22], bytes[23]],
+    major: (bytes[p] << 8) | bytes[p + 1],
+    minor: (bytes[p + 2] << 8) | bytes[p + 3],
+    power: (bytes[IBEACON_FRAME_LENGTH - 1] << 24) >> 24,
+    packet: [bytes[p], bytes[p + 1], bytes[p + 2], bytes[p + 3]],
   };
 }
 

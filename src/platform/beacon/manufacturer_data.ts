@@ -1,3 +1,4 @@
+import { isCompanyId } from '../../models/ibeacon';
 import { parseBeaconLayout, type BeaconLayout, type LayoutField } from './beacon_layout';
 
 /** An identifier value: a UUID text for a 16-byte field, an unsigned integer otherwise. */
@@ -24,7 +25,7 @@ export function buildManufacturerData(fields: BeaconFields): Uint8Array {
   const layout =
     typeof fields.layout === 'string' ? parseBeaconLayout(fields.layout) : fields.layout;
   const { companyId, identifiers, power } = fields;
-  if (!Number.isInteger(companyId) || companyId < 0 || companyId > 0xffff) {
+  if (!isCompanyId(companyId)) {
     throw new RangeError(`Manufacturer id must be an integer 0..65535, got ${companyId}`);
   }
   if (identifiers.length !== layout.identifiers.length) {

@@ -11,6 +11,7 @@ import {
   type Platform,
   type Subscription,
 } from '../platform';
+import { isCompanyId } from '../../models/ibeacon';
 import { manufacturerDataHex, type AirFrame } from './air_frame';
 import { FaultBoard } from './fault_board';
 import type { PortOperation } from './port_operations';
@@ -586,7 +587,7 @@ function checkSecureKey(key: string): void {
 }
 
 function checkAdvertisement(ad: Advertisement): void {
-  if (!Number.isInteger(ad.companyId) || ad.companyId < 0 || ad.companyId > 0xffff) {
+  if (!isCompanyId(ad.companyId)) {
     throw new RangeError(`Company id must be 0..65535, got ${ad.companyId}`);
   }
   if (!(ad.payload instanceof Uint8Array)) {

@@ -1,3 +1,4 @@
+import { IBEACON_FRAME_LENGTH } from '../../models/ibeacon';
 import { decodeAirBytes, isSendableByte, packetFromAirBytes } from '../../models/open_packet';
 import { parseIBeaconFrame } from '../../platform/beacon/beacon_frame';
 import { hexToBytes } from '../../platform/beacon/hex';
@@ -87,7 +88,7 @@ export function readHex(text: string): ReadResult {
     return fail('notHex', 'Это не шестнадцатеричные байты (по две цифры 0–9, a–f на байт).');
   }
   if (bytes.length === 4) return readAirBytes(bytes);
-  if (bytes.length === 25) return readManufacturerData(bytes);
+  if (bytes.length === IBEACON_FRAME_LENGTH) return readManufacturerData(bytes);
   return fail(
     'wrongLength',
     `Нужны 25 байт данных производителя (50 цифр) или 4 байта пакета (8 цифр), получено ${bytes.length}.`,

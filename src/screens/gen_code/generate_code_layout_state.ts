@@ -7,9 +7,6 @@ import type { GenCodeBloc } from './bloc/gen_code_bloc';
 import { StartGenerateNewCode } from './bloc/gen_code_event';
 import { GenCodeFailure } from './bloc/gen_code_state';
 
-// A deep red: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
-export const FAILURE_BAR_COLOUR = '#B3261E';
-
 /**
  * The generate-new-code screen's handlers. It holds no data: failures go to the message
  * bar, and the screen itself never changes.
@@ -27,7 +24,7 @@ export class GenerateCodeLayoutState {
   initState(): void {
     this.stopListening = this.bloc.listen((state) => {
       if (state instanceof GenCodeFailure) {
-        showPlainBar(this.snackBar, state.error, { color: FAILURE_BAR_COLOUR });
+        showPlainBar(this.snackBar, state.error); // in the bar's own failure red
       }
     });
   }

@@ -3,8 +3,9 @@ import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_req
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
+import { DEFAULT_DURATION_SECONDS } from '../../data/repository/app_settings_repository';
 import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
-import { DEFAULT_DURATION_SECONDS, type HomeBloc } from './bloc/home_bloc';
+import type { HomeBloc } from './bloc/home_bloc';
 import {
   AboutAppPressed,
   GenerateCodePressed,

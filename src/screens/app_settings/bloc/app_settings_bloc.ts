@@ -2,7 +2,10 @@ import type { AuthenticationBloc } from '../../../bloc/authentication/authentica
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { Bloc } from '../../../bloc/bloc';
 import { debugLog } from '../../../data/provider/debug_log';
-import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
+import {
+  DEFAULT_DURATION_SECONDS,
+  type AppSettingsRepository,
+} from '../../../data/repository/app_settings_repository';
 import {
   AppSettingsEvent,
   AppSettingsInit,
@@ -10,9 +13,6 @@ import {
   SaveAppSettings,
 } from './app_settings_event';
 import { AppSettingsInitComplete, AppSettingsState } from './app_settings_state';
-
-/** Seconds shown and saved while nothing is stored. */
-export const DEFAULT_DURATION_SECONDS = 3;
 
 // Only what the machine calls, so tests can hand in small fakes.
 type SettingsPort = Pick<

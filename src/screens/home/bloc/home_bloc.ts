@@ -6,11 +6,15 @@ import {
 } from '../../../bloc/authentication/authentication_event';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { debugLog } from '../../../data/provider/debug_log';
-import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
+import {
+  DEFAULT_DURATION_SECONDS,
+  type AppSettingsRepository,
+} from '../../../data/repository/app_settings_repository';
 import type { AuthRepository } from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
 import { failureText } from '../../../data/repository/failure';
+import { FAILURE_MESSAGES } from '../../../data/repository/failure_messages';
 import {
   AboutAppPressed,
   GenerateCodePressed,
@@ -29,14 +33,11 @@ import {
   OpenDoorStart,
 } from './home_state';
 
-/** Seconds an opening lasts when nothing is stored, or when the stored value could not be read. */
-export const DEFAULT_DURATION_SECONDS = 3;
-
 /** Counted presses at which repeated pressing during one advertisement is reported. */
 export const REPEATED_PRESS_LIMIT = 5;
 
 export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
-const STOP_FAILED_MESSAGE = 'Ошибка при остановке вещания кода.';
+const STOP_FAILED_MESSAGE = FAILURE_MESSAGES.stopBroadcast;
 
 /** The machine behind the home screen: loads the code and opens the door. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {

@@ -1,0 +1,13 @@
+/** The fixed numbers of an iBeacon advertisement's manufacturer data. */
+
+/** Apple's company identifier (76), which every iBeacon frame carries in bytes 0–1. */
+export const IBEACON_COMPANY_ID = 0x004c;
+/** Manufacturer data of one iBeacon: company id, 02 15, UUID, major, minor, power. */
+export const IBEACON_FRAME_LENGTH = 25;
+/** Where the four packet bytes (major high, major low, minor high, minor low) start. */
+export const IBEACON_PACKET_OFFSET = 20;
+
+/** A Bluetooth company identifier: an integer that fits the frame's 16 bits for it. */
+export function isCompanyId(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value <= 0xffff;
+}
