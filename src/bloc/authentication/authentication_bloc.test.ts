@@ -5,6 +5,7 @@ import {
 } from '../../platform/simulated/simulated_phone';
 import type { PortOperation } from '../../platform/simulated/port_operations';
 import { createServices } from '../../services';
+import { recordStates } from '../../test_support/bloc_test';
 import { setBlocErrorHandler } from '../bloc';
 import { AuthenticationBloc } from './authentication_bloc';
 import {
@@ -47,8 +48,7 @@ function setUp(options: SimulatedPhoneOptions = {}) {
     services.cryptoRepository,
     services.authStorageRepository,
   );
-  const published: AuthenticationState[] = [];
-  bloc.listen((state) => published.push(state));
+  const published = recordStates(bloc);
   return { phone, bloc, published, labels: () => published.map(label) };
 }
 

@@ -1,6 +1,7 @@
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { setBlocErrorHandler } from '../../../bloc/bloc';
 import { setDebugLogSink } from '../../../data/provider/debug_log';
+import { recordStates } from '../../../test_support/bloc_test';
 import { fakeAuthenticationBloc } from '../../../test_support/render_screen';
 import { deferred, flush } from '../../../test_support/timers';
 import { AppSettingsBloc } from './app_settings_bloc';
@@ -17,8 +18,7 @@ function makeBloc(stored: () => Promise<number | null> = async () => null) {
   };
   const authenticationBloc = fakeAuthenticationBloc();
   const bloc = new AppSettingsBloc(settings, authenticationBloc);
-  const states: AppSettingsState[] = [];
-  bloc.listen((state) => states.push(state));
+  const states = recordStates(bloc);
   return { bloc, states, settings, authenticationBloc };
 }
 

@@ -1,6 +1,7 @@
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { setBlocErrorHandler } from '../../../bloc/bloc';
 import { OpenModel } from '../../../models/open_model';
+import { blocTest } from '../../../test_support/bloc_test';
 import { fakeAuthenticationBloc, SimulatedPhone } from '../../../test_support/render_screen';
 import { createServices } from '../../../services';
 import { flush } from '../../../test_support/timers';
@@ -8,21 +9,22 @@ import { FirstLaunchBloc } from './first_launch_bloc';
 import { ConvertCode, FirstLaunchProceeded } from './first_launch_event';
 import { FirstLauncConvertCode, FirstLaunchState } from './first_launch_state';
 
-function makeBloc() {
+/** Builds the machine over a fresh phone, records its states and runs `act` on it. */
+async function run(act: (bloc: FirstLaunchBloc) => unknown) {
   const { authStorageRepository } = createServices(new SimulatedPhone().platform);
   const authenticationBloc = fakeAuthenticationBloc();
-  const bloc = new FirstLaunchBloc(authStorageRepository, authenticationBloc);
-  const states: FirstLaunchState[] = [];
-  bloc.listen((state) => states.push(state));
-  return { bloc, states, authenticationBloc };
+  const build = () => new FirstLaunchBloc(authStorageRepository, authenticationBloc);
+  return { ...(await blocTest(build, act)), authenticationBloc };
 }
 
 const shown = (states: FirstLaunchState[]) =>
   states.map((s) => (s instanceof FirstLauncConvertCode ? s.text : s.constructor.name));
 
 describe('FirstLaunchBloc', () => {
-  it('starts in a plain FirstLaunchState', () => {
-    expect(makeBloc().bloc.state.constructor).toBe(FirstLaunchState);
+  it('starts in a plain FirstLaunchState', async () => {
+    const { bloc, states } = await run(() => {});
+    expect(bloc.state.constructor).toBe(FirstLaunchState);
+    expect(states).toEqual([]);
   });
 
   it.each([
@@ -30,18 +32,16 @@ describe('FirstLaunchBloc', () => {
     [new OpenModel(0, 0, 0), '000/00000'],
     [new OpenModel(255, 255, 255), '255/65535'],
   ])('ConvertCode of %o publishes FirstLauncConvertCode "%s"', async (code, text) => {
-    const { bloc, states, authenticationBloc } = makeBloc();
-    bloc.add(new ConvertCode(code));
-    await flush();
+    const { states, authenticationBloc } = await run((bloc) => bloc.add(new ConvertCode(code)));
     expect(shown(states)).toEqual([text]);
     expect(authenticationBloc.add).not.toHaveBeenCalled();
   });
 
   it('publishes a new state for every ConvertCode, even with the same text', async () => {
-    const { bloc, states } = makeBloc();
-    bloc.add(new ConvertCode(new OpenModel(1, 2, 3)));
-    bloc.add(new ConvertCode(new OpenModel(1, 2, 3)));
-    await flush();
+    const { states } = await run((bloc) => {
+      bloc.add(new ConvertCode(new OpenModel(1, 2, 3)));
+      bloc.add(new ConvertCode(new OpenModel(1, 2, 3)));
+    });
     expect(shown(states)).toEqual(['001/00515', '001/00515']);
     expect(states[0]).not.toBe(states[1]);
   });
@@ -50,9 +50,7 @@ describe('FirstLaunchBloc', () => {
     const escaped: unknown[] = [];
     setBlocErrorHandler((error) => escaped.push(error));
     try {
-      const { bloc, states } = makeBloc();
-      bloc.add(new ConvertCode(new OpenModel(256, 0, 0)));
-      await flush();
+      const { bloc, states } = await run((b) => b.add(new ConvertCode(new OpenModel(256, 0, 0))));
       expect(states).toEqual([]);
       expect(escaped).toHaveLength(1);
       // It goes on accepting events.
@@ -65,10 +63,10 @@ describe('FirstLaunchBloc', () => {
   });
 
   it('answers each FirstLaunchProceeded with one AllowAuthentication and publishes nothing', async () => {
-    const { bloc, states, authenticationBloc } = makeBloc();
-    bloc.add(new FirstLaunchProceeded());
-    bloc.add(new FirstLaunchProceeded());
-    await flush();
+    const { states, authenticationBloc } = await run((bloc) => {
+      bloc.add(new FirstLaunchProceeded());
+      bloc.add(new FirstLaunchProceeded());
+    });
     expect(authenticationBloc.sentKinds()).toEqual([AllowAuthentication, AllowAuthentication]);
     expect(states).toEqual([]);
   });

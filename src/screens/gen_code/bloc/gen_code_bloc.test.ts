@@ -1,4 +1,5 @@
 import { AppStarted } from '../../../bloc/authentication/authentication_event';
+import { blocTest } from '../../../test_support/bloc_test';
 import { fakeAuthenticationBloc } from '../../../test_support/render_screen';
 import { deferred, flush } from '../../../test_support/timers';
 import { GenCodeBloc } from './gen_code_bloc';
@@ -7,25 +8,32 @@ import { GenCodeFailure, GenCodeState } from './gen_code_state';
 
 const DELETE_FAILED = 'Ошибка при удалении кода.';
 
-function makeBloc(resetAuthCode: () => Promise<void>) {
+/** Builds the machine over a store whose erase does `resetAuthCode`, records and runs `act`. */
+async function run(resetAuthCode: () => Promise<void>, act: (bloc: GenCodeBloc) => unknown) {
   const authenticationBloc = fakeAuthenticationBloc();
   const storage = { resetAuthCode: jest.fn(resetAuthCode) };
-  const bloc = new GenCodeBloc(storage, authenticationBloc);
-  const states: GenCodeState[] = [];
-  bloc.listen((state) => states.push(state));
-  return { bloc, states, storage, authenticationBloc };
+  const build = () => new GenCodeBloc(storage, authenticationBloc);
+  return { ...(await blocTest(build, act)), storage, authenticationBloc };
 }
 
+const press = (bloc: GenCodeBloc) => bloc.add(new StartGenerateNewCode());
+const pressTwice = (bloc: GenCodeBloc) => {
+  press(bloc);
+  press(bloc);
+};
+
 describe('GenCodeBloc', () => {
-  it('starts in a plain GenCodeState', () => {
-    expect(makeBloc(async () => {}).bloc.state.constructor).toBe(GenCodeState);
+  it('starts in a plain GenCodeState', async () => {
+    const { bloc } = await run(
+      async () => {},
+      () => {},
+    );
+    expect(bloc.state.constructor).toBe(GenCodeState);
   });
 
   it('sends AppStarted only once the erase has completed, and publishes nothing', async () => {
     const erase = deferred();
-    const { bloc, states, storage, authenticationBloc } = makeBloc(() => erase.promise);
-    bloc.add(new StartGenerateNewCode());
-    await flush();
+    const { states, storage, authenticationBloc } = await run(() => erase.promise, press);
     expect(storage.resetAuthCode).toHaveBeenCalledTimes(1);
     expect(authenticationBloc.add).not.toHaveBeenCalled();
 
@@ -36,12 +44,10 @@ describe('GenCodeBloc', () => {
   });
 
   it('publishes a new GenCodeFailure for every failed erase and sends no AppStarted', async () => {
-    const { bloc, states, authenticationBloc } = makeBloc(async () => {
+    const failingErase = async () => {
       throw new Error(DELETE_FAILED);
-    });
-    bloc.add(new StartGenerateNewCode());
-    bloc.add(new StartGenerateNewCode());
-    await flush();
+    };
+    const { states, authenticationBloc } = await run(failingErase, pressTwice);
     expect(states.map(String)).toEqual([
       `GenCodeFailure { error: ${DELETE_FAILED} }`,
       `GenCodeFailure { error: ${DELETE_FAILED} }`,
@@ -55,10 +61,7 @@ describe('GenCodeBloc', () => {
     const first = deferred();
     const second = deferred();
     const erases = [first, second];
-    const { bloc, storage, authenticationBloc } = makeBloc(() => erases.shift()!.promise);
-    bloc.add(new StartGenerateNewCode());
-    bloc.add(new StartGenerateNewCode());
-    await flush();
+    const { storage, authenticationBloc } = await run(() => erases.shift()!.promise, pressTwice);
     expect(storage.resetAuthCode).toHaveBeenCalledTimes(2);
 
     second.resolve();

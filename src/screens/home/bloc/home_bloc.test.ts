@@ -1,16 +1,12 @@
 import { OpenModel } from '../../../models/open_model';
 import { CryptoModel } from '../../../models/crypto_model';
 import { setDebugLogSink } from '../../../data/provider/debug_log';
-import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
-import type { AuthRepository } from '../../../data/repository/auth_repository';
-import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
-import type { CryptoRepository } from '../../../data/repository/crypto_repository';
-import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import {
   ShowAboutApp,
   ShowAppSettings,
   ShowGenerateNewCode,
 } from '../../../bloc/authentication/authentication_event';
+import { recordStates } from '../../../test_support/bloc_test';
 import { advance, deferred, flush, useAppFakeTimers } from '../../../test_support/timers';
 import { HomeBloc } from './home_bloc';
 import {
@@ -45,16 +41,8 @@ function fakes() {
 type Fakes = ReturnType<typeof fakes>;
 
 function makeBloc(f: Fakes) {
-  const bloc = new HomeBloc(
-    f.storage as unknown as AuthStorageRepository,
-    f.auth as unknown as AuthRepository,
-    f.crypto as unknown as CryptoRepository,
-    f.settings as unknown as AppSettingsRepository,
-    f.authBloc as unknown as AuthenticationBloc,
-  );
-  const states: HomeState[] = [];
-  bloc.listen((s) => states.push(s));
-  return { bloc, states };
+  const bloc = new HomeBloc(f.storage, f.auth, f.crypto, f.settings, f.authBloc);
+  return { bloc, states: recordStates(bloc) };
 }
 
 /** A compact picture of published states: class name, plus the data it carries. */
@@ -205,17 +193,19 @@ describe('HomeBloc', () => {
     ]);
   });
 
-  it.each([
-    ['reading the code', 'storage', 'getWiegCodeModel', 'Невозможно прочитать код из хранилища.'],
-    ['deriving the packet', 'crypto', 'generateOpenCode', 'Ошибка при генерации кода.'],
-    ['starting the advertisement', 'auth', 'startBroadcastCode', 'Ошибка при вещании кода.'],
-  ] as const)(
+  it.each<[string, (f: Fakes) => jest.Mock, string]>([
+    [
+      'reading the code',
+      (f) => f.storage.getWiegCodeModel,
+      'Невозможно прочитать код из хранилища.',
+    ],
+    ['deriving the packet', (f) => f.crypto.generateOpenCode, 'Ошибка при генерации кода.'],
+    ['starting the advertisement', (f) => f.auth.startBroadcastCode, 'Ошибка при вещании кода.'],
+  ])(
     'a failure in %s publishes its message, stays idle and arms no stop',
-    async (_l, fake, method, message) => {
+    async (_l, call, message) => {
       const { f, bloc, states } = await initialised();
-      (f[fake] as unknown as Record<string, jest.Mock>)[method].mockRejectedValueOnce(
-        new Error(message),
-      );
+      call(f).mockRejectedValueOnce(new Error(message));
       bloc.add(new OpenDoorButtonPressed());
       await flush();
       expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${message})`]);

@@ -39,6 +39,13 @@ export const REPEATED_PRESS_LIMIT = 5;
 export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
 const STOP_FAILED_MESSAGE = FAILURE_MESSAGES.stopBroadcast;
 
+// Only what the machine calls, so tests can hand in small fakes.
+type CodeStore = Pick<AuthStorageRepository, 'getWiegCodeTxt' | 'getWiegCodeModel'>;
+type Advertising = Pick<AuthRepository, 'startBroadcastCode' | 'stopBroadcastCode'>;
+type PacketMaker = Pick<CryptoRepository, 'generateOpenCode'>;
+type DurationSetting = Pick<AppSettingsRepository, 'getDurationBroadcasting'>;
+type AppFlow = Pick<AuthenticationBloc, 'add'>;
+
 /** The machine behind the home screen: loads the code and opens the door. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isBroadcasting = false;
@@ -46,11 +53,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   duration: number | null = null;
 
   constructor(
-    private readonly authStorageRepository: AuthStorageRepository,
-    private readonly authRepository: AuthRepository,
-    private readonly cryptoRepository: CryptoRepository,
-    private readonly appSettingsRepository: AppSettingsRepository,
-    private readonly authenticationBloc: AuthenticationBloc,
+    private readonly authStorageRepository: CodeStore,
+    private readonly authRepository: Advertising,
+    private readonly cryptoRepository: PacketMaker,
+    private readonly appSettingsRepository: DurationSetting,
+    private readonly authenticationBloc: AppFlow,
   ) {
     super(new HomeState());
     this.on(HomeInitialize, () => this._onHomeInitialize());
