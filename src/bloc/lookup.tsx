@@ -5,7 +5,15 @@
  * `<Provide type={X} create={(lookup) => new X(lookup(Y))}>` makes one X available to every view below;
  * it is created on its first lookup and, when it is a machine, closed when the provider goes.
  */
-import React, { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { Bloc, type StateListener } from './bloc';
 
@@ -71,9 +79,8 @@ export function useLookup<T>(type: LookupKey<T>): T {
 
 /** Rebuilds the view with the latest state of `bloc`. */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => bloc.listen(() => rebuild()), [bloc]);
-  return bloc.state;
+  const subscribe = useCallback((changed: () => void) => bloc.listen(() => changed()), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /** Runs `listener` once for every state `bloc` publishes, before the rebuild it causes. */

@@ -6,7 +6,7 @@ import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { AppTitle, Logo } from '../common/app_title';
+import { AppHeader } from '../common/app_title';
 import { BackControl } from '../common/back_control';
 import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text_view';
@@ -37,9 +37,7 @@ export function AboutPage(): React.JSX.Element {
       >
         <BackControl onPress={() => state._onBackPressed()} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
-        <Logo />
-        <View style={{ height: 10 }} />
-        <AppTitle />
+        <AppHeader />
         <View style={{ height: 40 }} />
         <Image
           source={infoIcon}

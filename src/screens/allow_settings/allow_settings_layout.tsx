@@ -7,7 +7,7 @@ import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppTitle, Logo } from '../common/app_title';
+import { AppHeader } from '../common/app_title';
 import { ScreenColumn } from '../common/screen_column';
 import { SettingsButton } from './settings_button';
 
@@ -41,9 +41,7 @@ export function AllowSettingsLayout({
         testID="allow-settings-scroll"
         style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
       >
-        <Logo />
-        <View style={{ height: 10 }} />
-        <AppTitle />
+        <AppHeader />
         <View style={{ height: 80 }} />
         <Image
           source={bluetoothIcon}

@@ -5,7 +5,7 @@ import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
-import { AppTitle, Logo } from '../common/app_title';
+import { AppHeader } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { AppSettingsLayoutState } from './app_settings_layout_state';
 import { AppSettingsBloc } from './bloc/app_settings_bloc';
@@ -28,9 +28,7 @@ export function AppSettingsLayout(): React.JSX.Element {
         testID="settings-scroll"
         style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
       >
-        <Logo />
-        <View style={{ height: 10 }} />
-        <AppTitle />
+        <AppHeader />
         <View style={{ height: 60 }} />
         <Text style={[textStyle('displayMedium'), { alignSelf: 'stretch', paddingLeft: 26 }]}>
           {DURATION_LABEL}

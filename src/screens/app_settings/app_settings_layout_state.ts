@@ -1,3 +1,4 @@
+import { Listening } from '../common/listening';
 import type { AppSettingsBloc } from './bloc/app_settings_bloc';
 import { AppSettingsInit, DurationChanged, SaveAppSettings } from './bloc/app_settings_event';
 import { AppSettingsInitComplete } from './bloc/app_settings_state';
@@ -6,7 +7,7 @@ import { AppSettingsInitComplete } from './bloc/app_settings_state';
 export class AppSettingsLayoutState {
   durationValue = 1.0;
 
-  private stopListening: (() => void) | null = null;
+  private readonly listening = new Listening();
 
   constructor(
     private readonly bloc: AppSettingsBloc,
@@ -14,7 +15,7 @@ export class AppSettingsLayoutState {
   ) {}
 
   initState(): void {
-    this.stopListening = this.bloc.listen((state) => {
+    this.listening.to(this.bloc, (state) => {
       if (state instanceof AppSettingsInitComplete) this.durationValue = state.duration;
       this.rebuild();
     });
@@ -22,8 +23,7 @@ export class AppSettingsLayoutState {
   }
 
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.listening.end();
   }
 
   /** The slider moved: only what the screen shows changes. */

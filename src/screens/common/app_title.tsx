@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
@@ -30,5 +30,16 @@ export function AppTitle(): React.JSX.Element {
     <Text style={[textStyle('displayLarge'), { textAlign: 'center' }]}>
       {APP_TITLE.toUpperCase()}
     </Text>
+  );
+}
+
+/** The head of most screens: the logo, a 10-unit gap, then the title. */
+export function AppHeader(): React.JSX.Element {
+  return (
+    <>
+      <Logo />
+      <View style={{ height: 10 }} />
+      <AppTitle />
+    </>
   );
 }

@@ -8,7 +8,7 @@ import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
-import { AppTitle, Logo } from '../common/app_title';
+import { AppHeader } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
@@ -37,9 +37,7 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
         testID="first-launch-scroll"
         style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
       >
-        <Logo />
-        <View style={{ height: 10 }} />
-        <AppTitle />
+        <AppHeader />
         <View style={{ height: 60 }} />
         <View
           testID="code-card"

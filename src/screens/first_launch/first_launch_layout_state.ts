@@ -3,6 +3,7 @@ import { AppFirstLaunched } from '../../bloc/authentication/authentication_event
 import { reportEscapedError } from '../../bloc/bloc';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
+import { Listening } from '../common/listening';
 import type { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { ConvertCode, FirstLaunchProceeded } from './bloc/first_launch_event';
 import { FirstLauncConvertCode } from './bloc/first_launch_state';
@@ -14,7 +15,7 @@ export const CODE_PLACEHOLDER = '--- --- --- ---';
 export class FirstLaunchLayoutState {
   codeTxt = CODE_PLACEHOLDER;
 
-  private stopListening: (() => void) | null = null;
+  private readonly listening = new Listening();
 
   constructor(
     private readonly code: OpenModel,
@@ -25,7 +26,7 @@ export class FirstLaunchLayoutState {
   ) {}
 
   initState(): void {
-    this.stopListening = this.bloc.listen((state) => {
+    this.listening.to(this.bloc, (state) => {
       if (state instanceof FirstLauncConvertCode) this.codeTxt = state.text;
       this.rebuild();
     });
@@ -35,8 +36,7 @@ export class FirstLaunchLayoutState {
   }
 
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.listening.end();
   }
 
   _proceededButtonTapped(): void {

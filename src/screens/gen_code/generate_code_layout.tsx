@@ -8,7 +8,7 @@ import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppTitle, Logo } from '../common/app_title';
+import { AppHeader } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { BackControl } from '../common/back_control';
 import { ScreenColumn } from '../common/screen_column';
@@ -42,9 +42,7 @@ export function GenerateCodeLayout(): React.JSX.Element {
       >
         <BackControl onPress={() => state._backPressed()} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
-        <Logo />
-        <View style={{ height: 10 }} />
-        <AppTitle />
+        <AppHeader />
         <View style={{ height: 70 }} />
         <Image
           source={alertIcon}

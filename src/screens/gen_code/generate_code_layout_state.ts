@@ -3,6 +3,7 @@ import { AllowAuthentication } from '../../bloc/authentication/authentication_ev
 import { reportEscapedError } from '../../bloc/bloc';
 import { showPlainBar, type SnackBarContext } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
+import { Listening } from '../common/listening';
 import type { GenCodeBloc } from './bloc/gen_code_bloc';
 import { StartGenerateNewCode } from './bloc/gen_code_event';
 import { GenCodeFailure } from './bloc/gen_code_state';
@@ -12,7 +13,7 @@ import { GenCodeFailure } from './bloc/gen_code_state';
  * bar, and the screen itself never changes.
  */
 export class GenerateCodeLayoutState {
-  private stopListening: (() => void) | null = null;
+  private readonly listening = new Listening();
 
   constructor(
     private readonly bloc: GenCodeBloc,
@@ -22,7 +23,7 @@ export class GenerateCodeLayoutState {
   ) {}
 
   initState(): void {
-    this.stopListening = this.bloc.listen((state) => {
+    this.listening.to(this.bloc, (state) => {
       if (state instanceof GenCodeFailure) {
         showPlainBar(this.snackBar, state.error); // in the bar's own failure red
       }
@@ -30,8 +31,7 @@ export class GenerateCodeLayoutState {
   }
 
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.listening.end();
   }
 
   _generatePressed(): void {

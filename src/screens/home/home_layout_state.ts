@@ -5,6 +5,7 @@ import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { DEFAULT_DURATION_SECONDS } from '../../data/repository/app_settings_repository';
 import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
+import { Listening } from '../common/listening';
 import type { HomeBloc } from './bloc/home_bloc';
 import {
   AboutAppPressed,
@@ -45,7 +46,7 @@ export class HomeLayoutState {
   codeTxt = '';
 
   private readonly openingTimers = new Set<Timer>();
-  private stopListening: (() => void) | null = null;
+  private readonly listening = new Listening();
   private door: HomeDoor | null = null;
 
   constructor(
@@ -57,7 +58,7 @@ export class HomeLayoutState {
   ) {}
 
   initState(): void {
-    this.stopListening = this.bloc.listen((state) => {
+    this.listening.to(this.bloc, (state) => {
       this._onState(state);
       this.rebuild();
       // A request from the shortcut or the tile presses the button once the code is loaded.
@@ -68,8 +69,7 @@ export class HomeLayoutState {
   }
 
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.listening.end();
     this.door?.detach();
     this.door = null;
     this._endLogoWindow();
