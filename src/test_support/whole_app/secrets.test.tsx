@@ -31,7 +31,7 @@ describe('the scan for the code', () => {
     'Advertisement start succeeded',
     'Stored code: piece 2 is missing (2 pieces)',
     'Ошибка при вещании кода.',
-    'at Object.<anonymous> (src/reliability/secrets.test.tsx:201:18)',
+    'at Object.<anonymous> (src/test_support/whole_app/secrets.test.tsx:201:18)',
   ])('lets %j pass', (text) => {
     expect(leaks([text])).toEqual([]);
   });
