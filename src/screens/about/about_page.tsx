@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { AppHeader } from '../common/app_title';
+import { AppHeader, ScreenIcon } from '../common/app_title';
 import { BackControl } from '../common/back_control';
 import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text_view';
@@ -39,11 +39,7 @@ export function AboutPage(): React.JSX.Element {
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
         <AppHeader />
         <View style={{ height: 40 }} />
-        <Image
-          source={infoIcon}
-          style={{ width: iconSize, height: iconSize }}
-          resizeMode="contain"
-        />
+        <ScreenIcon source={infoIcon} size={iconSize} />
         <View style={{ height: 30 }} />
         <View style={{ alignSelf: 'stretch', marginHorizontal: 20 }}>
           <AboutText

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { reportEscapedError } from '../../bloc/bloc';
 import { useLookup } from '../../bloc/lookup';
@@ -7,7 +7,7 @@ import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppHeader } from '../common/app_title';
+import { AppHeader, ScreenIcon } from '../common/app_title';
 import { ScreenColumn } from '../common/screen_column';
 import { SettingsButton } from './settings_button';
 
@@ -43,11 +43,7 @@ export function AllowSettingsLayout({
       >
         <AppHeader />
         <View style={{ height: 80 }} />
-        <Image
-          source={bluetoothIcon}
-          style={{ width: iconSize, height: iconSize }}
-          resizeMode="contain"
-        />
+        <ScreenIcon source={bluetoothIcon} size={iconSize} />
         <View style={{ height: 40 }} />
         <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
           {message}

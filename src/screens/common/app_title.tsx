@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
@@ -42,4 +42,15 @@ export function AppHeader(): React.JSX.Element {
       <AppTitle />
     </>
   );
+}
+
+/** The square picture some screens show under their head: information, Bluetooth, warning. */
+export function ScreenIcon({
+  source,
+  size,
+}: {
+  source: ImageSourcePropType;
+  size: number;
+}): React.JSX.Element {
+  return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
@@ -8,7 +8,7 @@ import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppHeader } from '../common/app_title';
+import { AppHeader, ScreenIcon } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { BackControl } from '../common/back_control';
 import { ScreenColumn } from '../common/screen_column';
@@ -44,11 +44,7 @@ export function GenerateCodeLayout(): React.JSX.Element {
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
         <AppHeader />
         <View style={{ height: 70 }} />
-        <Image
-          source={alertIcon}
-          style={{ width: iconSize, height: iconSize }}
-          resizeMode="contain"
-        />
+        <ScreenIcon source={alertIcon} size={iconSize} />
         <View style={{ height: 40 }} />
         <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
           {GEN_CODE_WARNING}
