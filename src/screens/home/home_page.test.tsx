@@ -36,8 +36,13 @@ async function renderHome(phone: SimulatedPhone) {
   return { view, authenticationBloc };
 }
 
-const storedPhone = (preferences: Record<string, string> = {}) =>
-  new SimulatedPhone({ encrypted: { opencode: '12 34 56' }, preferences });
+// Every opening draws one seed byte; 0x6b turns 012/08760 into the sendable E0 6B 63 C2, so
+// no opening meets a packet the app refuses (one holding 00 or FF).
+function storedPhone(preferences: Record<string, string> = {}): SimulatedPhone {
+  const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' }, preferences });
+  phone.queueRandom(...Array<number>(10).fill(0x6b));
+  return phone;
+}
 
 describe('HomePage over a simulated phone', () => {
   beforeEach(useAppFakeTimers);

@@ -11,7 +11,7 @@ import { manufacturerDataBytes } from '../../platform/simulated';
 import { AppSession, FADE_DONE_MS } from '../app_session';
 import { CallSiteFault } from './call_site_fault';
 import { FAILURE_OUTCOMES, parseSiteKey, type SiteKey } from './fault_table';
-import { JOURNEYS, JOURNEY_NAMES, storesOf, type JourneyName } from './journeys';
+import { JOURNEYS, JOURNEY_NAMES, NEW_CODE, storesOf, type JourneyName } from './journeys';
 import { reportTally, tally } from './tally';
 import { shownFormOf, storedBytes, wholeAppChecks } from './whole_app_checks';
 
@@ -74,6 +74,9 @@ describe('a restart', () => {
       const codeAtRestart = atRestart.encrypted.opencode;
       const seconds = Number(atRestart.preferences.durationBroadcasting ?? 3);
       const callsFrom = phone.calls.length;
+      // A store left without a code gets a fresh one: prime it, as the journeys do, so the
+      // opening below never meets a packet the app refuses (one holding 00 or FF).
+      if (codeAtRestart === undefined) phone.queueRandom(...NEW_CODE.bytes);
 
       await session.start();
       await session.wait(FADE_DONE_MS);
