@@ -8,8 +8,15 @@ export interface AdapterStateChange {
   state: BleAdapterState;
 }
 
+/** An advertisement the module ended by itself, at the limit its start was given. */
+export interface AdvertisingLimitReached {
+  /** What that start resolved with. */
+  startId: number;
+}
+
 export type BleBeaconEvents = {
   onAdapterStateChanged: (change: AdapterStateChange) => void;
+  onAdvertisingLimitReached: (ended: AdvertisingLimitReached) => void;
 };
 
 /**
@@ -26,14 +33,17 @@ declare class BleBeaconModule extends NativeModule<BleBeaconEvents> {
   /**
    * One non-connectable advertisement carrying `payload` as manufacturer data after the
    * company id, without device name or tx-power field. Stops a running one first; resolves
-   * when the platform reports the start.
+   * when the platform reports the start, with a number naming this start. After `limitMs`
+   * (capped at 180,000) the module takes it off the air itself, without JavaScript, and
+   * sends `onAdvertisingLimitReached` with that number.
    */
   startAdvertising(
     companyId: number,
     payload: Uint8Array,
     mode: number,
     txPowerLevel: number,
-  ): Promise<void>;
+    limitMs: number,
+  ): Promise<number>;
   /** Resolves once stopped, also when nothing runs. */
   stopAdvertising(): Promise<void>;
 }

@@ -80,12 +80,24 @@ export interface Advertisement {
   txPowerLevel: TxPowerLevel;
 }
 
+/** The longest advertisement the platform ends by itself (Android's advertise timeout cap). */
+export const MAX_ADVERTISING_LIMIT_MS = 180_000;
+
 /** The advertising radio: a dumb pipe that puts bytes on the air and takes them off. */
 export interface BeaconRadio {
-  /** Resolves once the platform reports the advertisement running; replaces a running one. */
-  startAdvertising(advertisement: Advertisement): Promise<void>;
+  /**
+   * Resolves once the platform reports the advertisement running; replaces a running one.
+   * The platform takes it off the air by itself after `limitMs` (1..MAX_ADVERTISING_LIMIT_MS),
+   * also while the app's JavaScript timers are paused in the background.
+   */
+  startAdvertising(advertisement: Advertisement, limitMs: number): Promise<void>;
   /** Resolves once stopped, also when nothing was advertising. */
   stopAdvertising(): Promise<void>;
+  /**
+   * `onEnded` runs each time the platform has taken the latest advertisement off the air
+   * at its limit. Nothing is delivered inside this call.
+   */
+  watchLimitEnds(onEnded: () => void): Subscription;
 }
 
 export interface Haptics {

@@ -1,23 +1,33 @@
 import type { BleAdapterState, BleBeaconEvents } from '../index';
 
 type StateListener = BleBeaconEvents['onAdapterStateChanged'];
+type LimitListener = BleBeaconEvents['onAdvertisingLimitReached'];
 
 const listeners = new Set<StateListener>();
+const limitListeners = new Set<LimitListener>();
+let startsMade = 0;
 
 /**
  * The Kotlin side of BleBeacon for jest: the central set-up installs `native` as the native
  * module, and tests steer it here. `reset()` gives an LE phone with Bluetooth on whose
- * starts and stops succeed.
+ * starts (numbered 1, 2, …) and stops succeed.
  */
 export const bleBeaconFake = {
   native: {
     isLeSupported: jest.fn<boolean, []>(),
     getAdapterState: jest.fn<BleAdapterState, []>(),
-    startAdvertising: jest.fn<Promise<void>, [number, Uint8Array, number, number]>(),
+    startAdvertising: jest.fn<Promise<number>, [number, Uint8Array, number, number, number]>(),
     stopAdvertising: jest.fn<Promise<void>, []>(),
-    addListener: jest.fn((eventName: string, listener: StateListener) => {
-      if (eventName === 'onAdapterStateChanged') listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
+    addListener: jest.fn((eventName: string, listener: StateListener | LimitListener) => {
+      if (eventName === 'onAdapterStateChanged') {
+        listeners.add(listener as StateListener);
+        return { remove: () => listeners.delete(listener as StateListener) };
+      }
+      if (eventName === 'onAdvertisingLimitReached') {
+        limitListeners.add(listener as LimitListener);
+        return { remove: () => limitListeners.delete(listener as LimitListener) };
+      }
+      return { remove: () => {} };
     }),
   },
 
@@ -32,6 +42,16 @@ export const bleBeaconFake = {
     return listeners.size;
   },
 
+  /** The module ended the advertisement of start `startId` at its limit, as Kotlin reports it. */
+  reachLimit(startId: number): void {
+    for (const listener of [...limitListeners]) listener({ startId });
+  },
+
+  /** Limit listeners subscribed now. */
+  limitListenerCount(): number {
+    return limitListeners.size;
+  },
+
   /** A rejection as the Expo bridge makes it from `promise.reject(code, message, null)`. */
   nativeError(code: string): Error & { code: string } {
     return Object.assign(new Error(`Native rejection ${code}`), { code });
@@ -39,10 +59,13 @@ export const bleBeaconFake = {
 
   reset(): void {
     listeners.clear();
+    limitListeners.clear();
+    startsMade = 0;
     const { native } = bleBeaconFake;
     native.isLeSupported.mockReset().mockReturnValue(true);
     native.getAdapterState.mockReset().mockReturnValue('on');
-    native.startAdvertising.mockReset().mockResolvedValue(undefined);
+    // Like the module: every start answers with a new number.
+    native.startAdvertising.mockReset().mockImplementation(() => Promise.resolve(++startsMade));
     native.stopAdvertising.mockReset().mockResolvedValue(undefined);
     native.addListener.mockClear();
   },

@@ -87,7 +87,7 @@ describe('BleBeaconProvider', () => {
 
   it('puts the packet on the air as an iBeacon frame', async () => {
     const { phone, provider } = setUp();
-    await provider.startBroadcasting(new CryptoModel(224, 107, 99, 194));
+    await provider.startBroadcasting(new CryptoModel(224, 107, 99, 194), 3000);
     expect(phone.air).toHaveLength(1);
     const frame = phone.air[0];
     expect(hex(manufacturerDataBytes(frame))).toBe(
@@ -103,7 +103,7 @@ describe('BleBeaconProvider', () => {
 
   it('draws 00 and 01 put the code itself on the air; the door reader reads it back', async () => {
     const { phone, provider } = setUp();
-    await provider.startBroadcasting(new CryptoModel(12, 1, 56, 34));
+    await provider.startBroadcasting(new CryptoModel(12, 1, 56, 34), 3000);
     const data = manufacturerDataBytes(phone.air[0]);
     expect(hex(data.slice(20, 24))).toBe('0C 01 38 22');
     expect(decodeAirBytes(data)).toEqual(new OpenModel(12, 34, 56));
@@ -111,8 +111,8 @@ describe('BleBeaconProvider', () => {
 
   it('two advertisements in a row use the one advertiser and differ only in major and minor', async () => {
     const { phone, provider } = setUp();
-    await provider.startBroadcasting(new CryptoModel(224, 107, 99, 194));
-    await provider.startBroadcasting(new CryptoModel(12, 1, 56, 34));
+    await provider.startBroadcasting(new CryptoModel(224, 107, 99, 194), 3000);
+    await provider.startBroadcasting(new CryptoModel(12, 1, 56, 34), 3000);
     const [first, second] = phone.air.map((frame) => Array.from(manufacturerDataBytes(frame)));
     const differing = first.flatMap((byte, i) => (byte === second[i] ? [] : [i]));
     expect(differing).toEqual([20, 21, 22, 23]);
@@ -125,6 +125,7 @@ describe('BleBeaconProvider', () => {
     const radio: BeaconRadio = {
       startAdvertising: async () => {},
       stopAdvertising: async () => {},
+      watchLimitEnds: () => ({ remove: () => {} }),
     };
     const advertiser = new BeaconAdvertiser(radio);
     for (const name of [
@@ -147,7 +148,7 @@ describe('BleBeaconProvider', () => {
       new SimulatedPhone().platform.bluetooth,
       advertiser,
       APP_IDENTIFIER,
-    ).startBroadcasting(new CryptoModel(224, 107, 99, 194));
+    ).startBroadcasting(new CryptoModel(224, 107, 99, 194), 3000);
     expect(calls).toEqual([
       'setId1(B7BC31F1-DA8E-C43C-DB46-F14C4C9564CB)',
       'setId2(57451)',
@@ -157,7 +158,7 @@ describe('BleBeaconProvider', () => {
       `setIdentifier(${APP_IDENTIFIER})`,
       'setBeaconLayout(m:2-3=0215,i:4-19,i:20-21,i:22-23,p:24-24)',
       'setManufacturer(76)',
-      'startAdvertising',
+      'startAdvertising(3000)',
     ]);
   });
 });
@@ -184,14 +185,16 @@ describe('AuthRepository over the beacon provider', () => {
 
   it('asks for the permission before every start', async () => {
     const { phone, repository } = setUp();
-    await repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194));
+    await repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194), 3);
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
     expect(phone.air).toHaveLength(1);
   });
 
   it('with the permission refused still asks the radio, and reports its refusal', async () => {
     const { phone, repository } = setUp({ permissionAnswer: 'never_ask_again' });
-    await expect(repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194))).rejects.toThrow(
+    await expect(
+      repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194), 3),
+    ).rejects.toThrow(
       new Error(
         'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
       ),

@@ -57,9 +57,10 @@ export class BleBeaconProvider {
 
   /**
    * Sets all eight parameters and issues the start without suspending in between, so
-   * overlapping starts never mix their major and minor.
+   * overlapping starts never mix their major and minor. The radio itself ends the
+   * advertisement after `limitMs`, whatever becomes of the app's own timers.
    */
-  startBroadcasting(model: CryptoModel): Promise<void> {
+  startBroadcasting(model: CryptoModel, limitMs: number): Promise<void> {
     const major = ((model.majorHigh & 0xff) << 8) | (model.majorLow & 0xff);
     const minor = ((model.minorHigh & 0xff) << 8) | (model.minorLow & 0xff);
     this.advertiser.setId1(BEACON_PROXIMITY_UUID);
@@ -70,10 +71,15 @@ export class BleBeaconProvider {
     this.advertiser.setIdentifier(this.identifier);
     this.advertiser.setBeaconLayout(BEACON_LAYOUT);
     this.advertiser.setManufacturer(IBEACON_COMPANY_ID);
-    return this.advertiser.startAdvertising();
+    return this.advertiser.startAdvertising(limitMs);
   }
 
   stopBroadcasting(): Promise<void> {
     return this.advertiser.stopAdvertising();
+  }
+
+  /** `onEnded` runs when the radio ended the latest advertisement by itself at its limit. */
+  watchBroadcastLimitEnds(onEnded: () => void): Subscription {
+    return this.advertiser.watchLimitEnds(onEnded);
   }
 }

@@ -21,42 +21,75 @@ const FIRST = new CryptoModel(224, 107, 99, 194);
 const SECOND = new CryptoModel(12, 1, 56, 34);
 
 describe('AuthRepository with overlapping openings', () => {
-  it("the older opening's stop leaves the newer advertisement on the air; the newer one's stop takes it off", async () => {
+  it("a late stop of an older opening leaves the newer advertisement on the air; the newer one's stop takes it off", async () => {
     const { phone, repository } = setUp();
-    await repository.startBroadcastCode(FIRST);
-    await repository.startBroadcastCode(SECOND);
-    await repository.stopBroadcastCode();
+    const first = await repository.startBroadcastCode(FIRST, 3);
+    const second = await repository.startBroadcastCode(SECOND, 3);
+    await repository.stopBroadcastCode(first);
     expect(phone.onAir).toBe(phone.air[1]);
-    await repository.stopBroadcastCode();
+    await repository.stopBroadcastCode(second);
     expect(phone.onAir).toBeNull();
   });
 
-  it('a start that failed does not count as an opening to wait for', async () => {
+  it('a start that failed does not take over the radio from the opening on the air', async () => {
     const { phone, repository } = setUp();
-    await repository.startBroadcastCode(FIRST);
+    const first = await repository.startBroadcastCode(FIRST, 3);
     phone.fail('radio.startAdvertising');
-    await expect(repository.startBroadcastCode(SECOND)).rejects.toThrow('Ошибка при вещании кода.');
-    await repository.stopBroadcastCode();
-    expect(phone.onAir).toBeNull();
-  });
-
-  it('after a stop the radio refused, the next opening is stopped by its own stop', async () => {
-    const { phone, repository } = setUp();
-    await repository.startBroadcastCode(FIRST);
-    phone.fail('radio.stopAdvertising');
-    await expect(repository.stopBroadcastCode()).rejects.toThrow(
-      'Ошибка при остановке вещания кода.',
+    await expect(repository.startBroadcastCode(SECOND, 3)).rejects.toThrow(
+      'Ошибка при вещании кода.',
     );
-    phone.clearFault('radio.stopAdvertising');
-    await repository.startBroadcastCode(SECOND);
-    await repository.stopBroadcastCode();
+    await repository.stopBroadcastCode(first);
     expect(phone.onAir).toBeNull();
   });
 
-  it('a stop while nothing runs still asks the radio, as before', async () => {
+  it('a refused stop fails, unless the radio has already ended that advertisement at its limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { phone, repository } = setUp();
+      const first = await repository.startBroadcastCode(FIRST, 3);
+      phone.fail('radio.stopAdvertising');
+      await expect(repository.stopBroadcastCode(first)).rejects.toThrow(
+        'Ошибка при остановке вещания кода.',
+      );
+      jest.advanceTimersByTime(3000);
+      expect(phone.onAir).toBeNull();
+      await expect(repository.stopBroadcastCode(first)).resolves.toBeUndefined();
+
+      // The next opening is not covered by the earlier one's end.
+      phone.clearFault('radio.stopAdvertising');
+      const second = await repository.startBroadcastCode(SECOND, 3);
+      phone.fail('radio.stopAdvertising');
+      await expect(repository.stopBroadcastCode(second)).rejects.toThrow(
+        'Ошибка при остановке вещания кода.',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [0, 1000],
+    [-5, 1000],
+    [1, 1000],
+    [10, 10_000],
+    [11, 10_000],
+    [1e6, 10_000],
+    [1e12, 10_000],
+  ])('an opening of %p s is given to the radio as a limit of %p ms', async (seconds, limitMs) => {
+    const { phone, repository } = setUp();
+    const start = jest.spyOn(phone.platform.radio, 'startAdvertising');
+    await repository.startBroadcastCode(FIRST, seconds);
+    expect(start.mock.calls[0][1]).toBe(limitMs);
+  });
+
+  it('a stop without an opening stops whatever runs, and asks the radio even while idle', async () => {
     const { phone, repository } = setUp();
     await repository.stopBroadcastCode();
-    expect(phone.calls).toEqual(['radio.stopAdvertising']);
+    await repository.startBroadcastCode(FIRST, 3);
+    await repository.startBroadcastCode(SECOND, 3);
+    await repository.stopBroadcastCode();
+    expect(phone.onAir).toBeNull();
+    expect(phone.calls.filter((op) => op === 'radio.stopAdvertising')).toHaveLength(2);
   });
 });
 
@@ -72,7 +105,7 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     const { phone, repository } = setUp();
     phone.permissionAnswer = answer;
     phone.fail('radio.startAdvertising');
-    await expect(repository.startBroadcastCode(FIRST)).rejects.toThrow(new Error(message));
+    await expect(repository.startBroadcastCode(FIRST, 3)).rejects.toThrow(new Error(message));
     // The start is tried whatever the answer.
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
   });
@@ -82,17 +115,18 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     const advertiser = new BeaconAdvertiser({
       startAdvertising: jest.fn(async () => {}),
       stopAdvertising: jest.fn(async () => {}),
+      watchLimitEnds: () => ({ remove: () => {} }),
     });
     const repository = new AuthRepository(
       new BleBeaconProvider(bluetooth as never, advertiser, APP_IDENTIFIER),
     );
-    await expect(repository.startBroadcastCode(FIRST)).resolves.toBeUndefined();
+    await expect(repository.startBroadcastCode(FIRST, 3)).resolves.toBe(1);
   });
 
   it('a permission request that fails itself gives the generic message and no start', async () => {
     const { phone, repository } = setUp();
     phone.fail('bluetooth.requestAdvertisePermission');
-    await expect(repository.startBroadcastCode(FIRST)).rejects.toThrow(
+    await expect(repository.startBroadcastCode(FIRST, 3)).rejects.toThrow(
       new Error('Ошибка при вещании кода.'),
     );
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission']);

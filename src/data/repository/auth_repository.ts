@@ -1,16 +1,25 @@
+import { boundedDuration } from '../../models/broadcast_duration';
 import { CryptoModel } from '../../models/crypto_model';
+import type { Subscription } from '../../platform/platform';
 import { BleBeaconProvider, type PermissionAnswer } from '../provider/ble_beacon_provider';
 import { withFailureMessage } from './failure';
 import { FAILURE_MESSAGES } from './failure_messages';
 
+/** Names one started advertisement, so that its stop cannot take a newer one off the air. */
+export type BroadcastId = number;
+
 /** Bluetooth readiness and the door-opening advertisement. */
 export class AuthRepository {
+  /** Starts asked for so far; each gets the next number, in the order they were asked. */
+  private _starts = 0;
   /**
-   * Openings whose advertisement has started and not been stopped. The radio carries one
-   * advertisement, a newer start replacing an older one, so the stop of an older opening
-   * (from a home screen left meanwhile) must not take the newer one off the air early.
+   * The latest opening whose advertisement started: the one the radio carries, since a newer
+   * start replaces an older one. 0 before any.
    */
-  private _runningOpenings = 0;
+  private _latest: BroadcastId = 0;
+  /** The latest opening the radio reported ending by itself at its limit. */
+  private _endedAtLimit: BroadcastId = 0;
+  private _limitWatch: Subscription | null = null;
 
   constructor(private readonly provider: BleBeaconProvider) {}
 
@@ -27,15 +36,20 @@ export class AuthRepository {
   }
 
   /**
-   * Asks for the advertise permission, then starts whatever the answer: the start is tried
-   * all the same. When it fails while the permission is refused, the failure says so, since
-   * only the phone's settings can mend that.
+   * Asks for the advertise permission, then puts the packet on the air for `seconds`
+   * (bounded to 1..10) whatever the answer: the start is tried all the same. When it fails
+   * while the permission is refused, the failure says so, since only the phone's settings
+   * can mend that. The radio ends the advertisement by itself after `seconds`, even while
+   * the app's timers are paused in the background; the caller still stops it on time with
+   * `stopBroadcastCode` and the returned id.
    */
-  async startBroadcastCode(model: CryptoModel): Promise<void> {
+  async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId> {
     let permission: PermissionAnswer = 'granted';
+    const id = ++this._starts;
     try {
+      this._watchLimitEnds();
       permission = await this.provider.requestAdvPermissions();
-      await this.provider.startBroadcasting(model);
+      await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
     } catch {
       throw new Error(
         permission === 'granted'
@@ -43,19 +57,32 @@ export class AuthRepository {
           : FAILURE_MESSAGES.advertisePermission,
       );
     }
-    this._runningOpenings += 1;
+    if (id > this._latest) this._latest = id;
+    return id;
   }
 
-  /** Stops the advertisement, unless a later opening still needs it on the air. */
-  stopBroadcastCode(): Promise<void> {
-    if (this._runningOpenings > 1) {
-      this._runningOpenings -= 1;
-      return Promise.resolve();
-    }
-    // Also when the radio fails to stop: the next start replaces whatever it still sends.
-    this._runningOpenings = 0;
-    return withFailureMessage(FAILURE_MESSAGES.stopBroadcast, () =>
-      this.provider.stopBroadcasting(),
-    );
+  /**
+   * Stops the advertisement of `opening`, unless a later opening has replaced it on the air
+   * (a stop that comes late, after a paused app resumed or from a home screen left meanwhile,
+   * must not cut the newer one short). Without an id, stops whatever runs. A stop the radio
+   * refuses still succeeds when the radio has already ended that advertisement at its limit.
+   */
+  stopBroadcastCode(opening?: BroadcastId): Promise<void> {
+    if (opening !== undefined && opening !== this._latest) return Promise.resolve();
+    return withFailureMessage(FAILURE_MESSAGES.stopBroadcast, async () => {
+      try {
+        await this.provider.stopBroadcasting();
+      } catch (error) {
+        if (opening !== undefined && opening === this._endedAtLimit) return;
+        throw error;
+      }
+    });
+  }
+
+  private _watchLimitEnds(): void {
+    if (this._limitWatch !== null) return;
+    this._limitWatch = this.provider.watchBroadcastLimitEnds(() => {
+      this._endedAtLimit = this._latest;
+    });
   }
 }

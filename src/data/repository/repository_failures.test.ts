@@ -85,13 +85,13 @@ describe('every repository failure carries exactly its message', () => {
     [
       'startBroadcastCode',
       'bluetooth.requestAdvertisePermission',
-      (r) => r.auth.startBroadcastCode(PACKET),
+      (r) => r.auth.startBroadcastCode(PACKET, 3),
       'Ошибка при вещании кода.',
     ],
     [
       'startBroadcastCode',
       'radio.startAdvertising',
-      (r) => r.auth.startBroadcastCode(PACKET),
+      (r) => r.auth.startBroadcastCode(PACKET, 3),
       'Ошибка при вещании кода.',
     ],
     [

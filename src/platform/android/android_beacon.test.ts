@@ -14,6 +14,12 @@ import { androidBeaconRadio } from './beacon_radio';
 const WORKED_PAYLOAD = '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
 const WORKED_MODEL = new CryptoModel(224, 107, 99, 194);
 
+const ADVERTISEMENT = {
+  payload: new Uint8Array([0x02, 0x15]),
+  mode: ADVERTISE_MODE.lowLatency,
+  txPowerLevel: TX_POWER_LEVEL.high,
+};
+
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
@@ -32,16 +38,17 @@ function repository(): AuthRepository {
 
 describe('a door opening on Android', () => {
   it('asks for the permission, then hands the worked frame and settings to the module', async () => {
-    await repository().startBroadcastCode(WORKED_MODEL);
+    await repository().startBroadcastCode(WORKED_MODEL, 3);
 
     const start = bleBeaconFake.native.startAdvertising;
     expect(start).toHaveBeenCalledTimes(1);
-    const [companyId, payload, mode, txPowerLevel] = start.mock.calls[0];
+    const [companyId, payload, mode, txPowerLevel, limitMs] = start.mock.calls[0];
     expect(companyId).toBe(0x004c);
     expect(payload).toBeInstanceOf(Uint8Array);
     expect(hex(payload)).toBe(WORKED_PAYLOAD);
     expect(mode).toBe(ADVERTISE_MODE.lowLatency);
     expect(txPowerLevel).toBe(TX_POWER_LEVEL.high);
+    expect(limitMs).toBe(3000);
     expect(permissionRequest.mock.invocationCallOrder[0]).toBeLessThan(
       start.mock.invocationCallOrder[0],
     );
@@ -61,7 +68,7 @@ describe('a door opening on Android', () => {
   ])('tells the user "Ошибка при вещании кода." when the start fails with %s', async (code) => {
     bleBeaconFake.native.startAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
 
-    await expect(repository().startBroadcastCode(WORKED_MODEL)).rejects.toThrow(
+    await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
       new Error('Ошибка при вещании кода.'),
     );
   });
@@ -72,7 +79,7 @@ describe('a door opening on Android', () => {
       bleBeaconFake.nativeError('ERR_PERMISSION'),
     );
 
-    await expect(repository().startBroadcastCode(WORKED_MODEL)).rejects.toThrow(
+    await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
       new Error(
         'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
       ),
@@ -90,6 +97,56 @@ describe('a door opening on Android', () => {
     );
     await expect(auth.stopBroadcastCode()).rejects.toThrow('Ошибка при остановке вещания кода.');
   });
+});
+
+describe('the advertising limit on Android', () => {
+  it.each([
+    [1, 1000],
+    [10, 10_000],
+    [0, 1000],
+    [1e6, 10_000],
+  ])('an opening of %p s reaches the module as a limit of %p ms', async (seconds, limitMs) => {
+    await repository().startBroadcastCode(WORKED_MODEL, seconds);
+    expect(bleBeaconFake.native.startAdvertising.mock.calls[0][4]).toBe(limitMs);
+  });
+
+  it('hears the module end the latest advertisement, and not an older one', async () => {
+    const radio = androidBeaconRadio();
+    const ended = jest.fn();
+    const watch = radio.watchLimitEnds(ended);
+    const ad = { companyId: 0x004c, ...ADVERTISEMENT };
+    await radio.startAdvertising(ad, 3000); // start 1
+    await radio.startAdvertising(ad, 3000); // start 2
+    bleBeaconFake.reachLimit(1);
+    expect(ended).not.toHaveBeenCalled();
+    bleBeaconFake.reachLimit(2);
+    expect(ended).toHaveBeenCalledTimes(1);
+    watch.remove();
+    expect(bleBeaconFake.limitListenerCount()).toBe(0);
+  });
+
+  it('a stop the module refuses after it ended the advertisement at its limit is no failure', async () => {
+    const auth = repository();
+    const opening = await auth.startBroadcastCode(WORKED_MODEL, 3);
+    bleBeaconFake.native.stopAdvertising.mockRejectedValue(
+      bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
+    );
+    await expect(auth.stopBroadcastCode(opening)).rejects.toThrow(
+      'Ошибка при остановке вещания кода.',
+    );
+    bleBeaconFake.reachLimit(1);
+    await expect(auth.stopBroadcastCode(opening)).resolves.toBeUndefined();
+  });
+
+  it.each([0, -1, 180_001, 2.5, Number.NaN])(
+    'refuses a limit of %p ms before reaching the module',
+    async (limitMs) => {
+      await expect(
+        androidBeaconRadio().startAdvertising({ companyId: 0x004c, ...ADVERTISEMENT }, limitMs),
+      ).rejects.toThrow(RangeError);
+      expect(bleBeaconFake.native.startAdvertising).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('Bluetooth readiness on Android', () => {
@@ -127,7 +184,7 @@ describe('androidBeaconRadio', () => {
     bleBeaconFake.native.startAdvertising.mockRejectedValue(failure);
 
     await expect(
-      androidBeaconRadio().startAdvertising({ ...advertisement, companyId: 0x004c }),
+      androidBeaconRadio().startAdvertising({ ...advertisement, companyId: 0x004c }, 3000),
     ).rejects.toBe(failure);
   });
 
@@ -135,7 +192,7 @@ describe('androidBeaconRadio', () => {
     'refuses company id %p, which the platform would cut to 16 bits',
     async (companyId) => {
       await expect(
-        androidBeaconRadio().startAdvertising({ ...advertisement, companyId }),
+        androidBeaconRadio().startAdvertising({ ...advertisement, companyId }, 3000),
       ).rejects.toThrow(RangeError);
       expect(bleBeaconFake.native.startAdvertising).not.toHaveBeenCalled();
     },

@@ -60,7 +60,7 @@ describe('BeaconAdvertiser', () => {
     const phone = new SimulatedPhone();
     const advertiser = new BeaconAdvertiser(phone.platform.radio);
     configure(advertiser, 57451, 25538);
-    await advertiser.startAdvertising();
+    await advertiser.startAdvertising(3000);
     expect(phone.air).toHaveLength(1);
     expect(phone.manufacturerDataHex(phone.air[0])).toBe(bytesToHex(hexToBytes(FIXTURE)));
     expect(phone.air[0]).toMatchObject({
@@ -77,11 +77,11 @@ describe('BeaconAdvertiser', () => {
     const phone = new SimulatedPhone();
     const advertiser = new BeaconAdvertiser(phone.platform.radio);
     configure(advertiser, 57451, 25538);
-    await advertiser.startAdvertising();
+    await advertiser.startAdvertising(3000);
     await advertiser.stopAdvertising();
     advertiser.setId2(0x0c01);
     advertiser.setId3(0x3822);
-    await advertiser.startAdvertising();
+    await advertiser.startAdvertising(3000);
     const [first, second] = phone.air.map((frame) => phone.manufacturerDataHex(frame));
     expect(first.slice(40, 48)).toBe('e06b63c2');
     expect(second.slice(40, 48)).toBe('0c013822');
@@ -96,12 +96,13 @@ describe('BeaconAdvertiser', () => {
         return new Promise(() => {});
       },
       stopAdvertising: async () => {},
+      watchLimitEnds: () => ({ remove: () => {} }),
     };
     const advertiser = new BeaconAdvertiser(radio);
     configure(advertiser, 1, 2);
-    void advertiser.startAdvertising();
+    void advertiser.startAdvertising(3000);
     configure(advertiser, 3, 4);
-    void advertiser.startAdvertising();
+    void advertiser.startAdvertising(3000);
     expect(started.map((p) => bytesToHex(p.subarray(18, 22)))).toEqual(['00010002', '00030004']);
   });
 
@@ -109,7 +110,7 @@ describe('BeaconAdvertiser', () => {
     const phone = new SimulatedPhone({ adapterState: 'off' });
     const advertiser = new BeaconAdvertiser(phone.platform.radio);
     configure(advertiser, 1, 2);
-    await expect(advertiser.startAdvertising()).rejects.toThrow(/not on/);
+    await expect(advertiser.startAdvertising(3000)).rejects.toThrow(/not on/);
   });
 
   it('fails the start, without reaching the radio, while a parameter is unset', async () => {
@@ -118,7 +119,7 @@ describe('BeaconAdvertiser', () => {
     advertiser.setId1(UUID);
     advertiser.setId2(1);
     advertiser.setBeaconLayout(LAYOUT);
-    await expect(advertiser.startAdvertising()).rejects.toThrow(
+    await expect(advertiser.startAdvertising(3000)).rejects.toThrow(
       'Beacon parameters not set: id3, tx power, advertise mode, identifier, manufacturer',
     );
     expect(phone.calls).toEqual([]);
@@ -149,7 +150,7 @@ describe('BeaconAdvertiser', () => {
     const advertiser = new BeaconAdvertiser(phone.platform.radio);
     configure(advertiser, 1, 2);
     spoil(advertiser);
-    await expect(advertiser.startAdvertising()).rejects.toThrow(message);
+    await expect(advertiser.startAdvertising(3000)).rejects.toThrow(message);
     expect(phone.air).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import {
   type AdvertiseMode,
   type Advertisement,
   type BeaconRadio,
+  type Subscription,
 } from '../platform';
 import { parseBeaconLayout, type BeaconLayout } from './beacon_layout';
 import { buildManufacturerData } from './manufacturer_data';
@@ -68,15 +69,21 @@ export class BeaconAdvertiser {
 
   /**
    * Builds the advertisement from the parameters and hands it to the radio in the same
-   * synchronous step, so a later change of the parameters cannot reach this start.
+   * synchronous step, so a later change of the parameters cannot reach this start. The
+   * radio ends it by itself after `limitMs`.
    */
-  async startAdvertising(): Promise<void> {
+  async startAdvertising(limitMs: number): Promise<void> {
     const advertisement = this._advertisement();
-    await this.radio.startAdvertising(advertisement);
+    await this.radio.startAdvertising(advertisement, limitMs);
   }
 
   async stopAdvertising(): Promise<void> {
     await this.radio.stopAdvertising();
+  }
+
+  /** `onEnded` runs when the radio took the latest advertisement off the air at its limit. */
+  watchLimitEnds(onEnded: () => void): Subscription {
+    return this.radio.watchLimitEnds(onEnded);
   }
 
   private _advertisement(): Advertisement {

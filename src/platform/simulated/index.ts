@@ -10,3 +10,6 @@ export type {
   SimulatedPhoneSettings,
   SimulatedPhoneSnapshot,
 } from './simulated_backing';
+export { holdTimersInBackground } from './background_timers';
+export type { TimerRealm } from './background_timers';
+export type { PhoneTimers } from './simulated_phone';

@@ -3,6 +3,9 @@ import { memoryBacking } from './simulated_backing';
 import { SimulatedPhone } from './simulated_phone';
 import type { PortOperation } from './port_operations';
 
+// Longer than any of these tests runs: the radio's own end is tested on its own.
+const LIMIT_MS = 60_000;
+
 // Lets every pending promise callback run; independent of fake timers.
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -114,7 +117,7 @@ const asyncOps: [PortOperation, (p: SimulatedPhone) => Promise<unknown>][] = [
     'bluetooth.requestAdvertisePermission',
     (p) => p.platform.bluetooth.requestAdvertisePermission(),
   ],
-  ['radio.startAdvertising', (p) => p.platform.radio.startAdvertising(ad([2, 0x15]))],
+  ['radio.startAdvertising', (p) => p.platform.radio.startAdvertising(ad([2, 0x15]), LIMIT_MS)],
   ['radio.stopAdvertising', (p) => p.platform.radio.stopAdvertising()],
   ['haptics.vibrate', (p) => p.platform.haptics.vibrate()],
   ['share.share', (p) => p.platform.share.share('text', 'subject')],
@@ -156,7 +159,7 @@ describe('faults', () => {
     phone.fail('radio.startAdvertising');
     phone.fail('haptics.vibrate');
     await expect(phone.platform.encryptedStore.setItem('opencode', 'x')).rejects.toThrow();
-    await expect(phone.platform.radio.startAdvertising(ad([1]))).rejects.toThrow();
+    await expect(phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS)).rejects.toThrow();
     await expect(phone.platform.haptics.vibrate()).rejects.toThrow();
     expect(phone.encryptedEntries()).toEqual({});
     expect(phone.air).toEqual([]);
@@ -166,7 +169,7 @@ describe('faults', () => {
   it('work of a hung call happens on release, with the phone as it is then', async () => {
     const phone = new SimulatedPhone();
     const release = phone.hang('radio.startAdvertising');
-    const start = phone.platform.radio.startAdvertising(ad([1]));
+    const start = phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS);
     phone.setAdapterState('off');
     release();
     await expect(start).rejects.toThrow(/not on/);
@@ -213,11 +216,12 @@ describe('radio', () => {
     let clock = 1000;
     const phone = new SimulatedPhone({ now: () => clock });
     const payload = Uint8Array.from([2, 0x15, 9]);
-    await phone.platform.radio.startAdvertising(ad([], { payload }));
+    await phone.platform.radio.startAdvertising(ad([], { payload }), LIMIT_MS);
     payload[2] = 0;
     clock = 2000;
     await phone.platform.radio.startAdvertising(
       ad([2, 0x15, 7], { mode: ADVERTISE_MODE.balanced }),
+      LIMIT_MS,
     );
     clock = 3000;
     await phone.platform.radio.stopAdvertising();
@@ -245,13 +249,16 @@ describe('radio', () => {
 
   it('puts the frame on the air within the start call', () => {
     const phone = new SimulatedPhone();
-    void phone.platform.radio.startAdvertising(ad([1]));
+    void phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS);
     expect(phone.onAir?.payload).toEqual(Uint8Array.from([1]));
   });
 
   it('writes the company id little-endian in front of the payload', async () => {
     const phone = new SimulatedPhone();
-    await phone.platform.radio.startAdvertising(ad([0x02, 0x15, 0xc3], { companyId: 0x1234 }));
+    await phone.platform.radio.startAdvertising(
+      ad([0x02, 0x15, 0xc3], { companyId: 0x1234 }),
+      LIMIT_MS,
+    );
     expect(phone.manufacturerDataHex(phone.air[0])).toBe('34120215c3');
   });
 
@@ -262,7 +269,7 @@ describe('radio', () => {
   ])('refuses to start when %s', async (_, arrange, message) => {
     const phone = new SimulatedPhone();
     arrange(phone);
-    await expect(phone.platform.radio.startAdvertising(ad([1]))).rejects.toThrow(message);
+    await expect(phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS)).rejects.toThrow(message);
     expect(phone.air).toEqual([]);
   });
 
@@ -271,10 +278,12 @@ describe('radio', () => {
     async (answer) => {
       const phone = new SimulatedPhone({ permissionAnswer: answer });
       await expect(phone.platform.bluetooth.requestAdvertisePermission()).resolves.toBe(answer);
-      await expect(phone.platform.radio.startAdvertising(ad([1]))).rejects.toThrow(/permission/);
+      await expect(phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS)).rejects.toThrow(
+        /permission/,
+      );
       phone.permissionAnswer = 'granted';
       await phone.platform.bluetooth.requestAdvertisePermission();
-      await phone.platform.radio.startAdvertising(ad([1]));
+      await phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS);
       expect(phone.permissionRequests).toBe(2);
       expect(phone.air).toHaveLength(1);
     },
@@ -287,14 +296,14 @@ describe('radio', () => {
     ['an unknown power level', ad([1], { txPowerLevel: -1 as never })],
   ])('rejects %s', async (_, advertisement) => {
     const phone = new SimulatedPhone();
-    await expect(phone.platform.radio.startAdvertising(advertisement)).rejects.toThrow();
+    await expect(phone.platform.radio.startAdvertising(advertisement, LIMIT_MS)).rejects.toThrow();
     expect(phone.air).toEqual([]);
   });
 
   it('takes the advertisement off the air when Bluetooth goes off', async () => {
     let clock = 5;
     const phone = new SimulatedPhone({ now: () => clock });
-    await phone.platform.radio.startAdvertising(ad([1]));
+    await phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS);
     clock = 9;
     phone.setAdapterState('turningOff');
     expect(phone.onAir).toBeNull();

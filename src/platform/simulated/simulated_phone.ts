@@ -2,6 +2,7 @@ import settings from '../../../app.settings.json';
 import {
   ADAPTER_STATES,
   ADVERTISE_MODE,
+  MAX_ADVERTISING_LIMIT_MS,
   TX_POWER_LEVEL,
   type AdapterState,
   type Advertisement,
@@ -37,6 +38,17 @@ export interface SimulatedPhoneOptions {
   now?: () => number;
   /** Where stores and settings live. Default: in memory, for this phone alone. */
   backing?: SimulatedBacking;
+  /**
+   * The phone's own timers, for the radio's advertising limit. Default: the global timers as
+   * they are when the phone is made, so holding the app's timers later (as a phone does for
+   * an app in the background) leaves the radio's limit running.
+   */
+  timers?: PhoneTimers;
+}
+
+export interface PhoneTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 export interface SharedText {
@@ -114,6 +126,9 @@ export class SimulatedPhone {
   private readonly _requestWatchers = new Set<OpenRequestListener>();
   private _launchRequest = false;
   private _appInFront = true;
+  private readonly _timers: PhoneTimers;
+  private _limitTimer: unknown = null;
+  private readonly _limitWatchers = new Set<() => void>();
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this._backing = options.backing ?? memoryBacking();
@@ -128,6 +143,7 @@ export class SimulatedPhone {
     this._preferences = new Map(Object.entries(options.preferences ?? saved?.preferences ?? {}));
     this._packageInfo = { ...(options.packageInfo ?? DEFAULT_PACKAGE_INFO) };
     this._now = options.now ?? Date.now;
+    this._timers = options.timers ?? ownTimers();
     this._save();
     this.platform = this._buildPlatform();
   }
@@ -343,13 +359,19 @@ export class SimulatedPhone {
         },
       },
       radio: {
-        startAdvertising: (advertisement) =>
-          this._run('radio.startAdvertising', () => this._startAdvertising(advertisement)),
+        startAdvertising: (advertisement, limitMs) =>
+          this._run('radio.startAdvertising', () => this._startAdvertising(advertisement, limitMs)),
         stopAdvertising: () =>
           this._run('radio.stopAdvertising', () => {
             this._takeOffAir();
             this._changed();
           }),
+        watchLimitEnds: (onEnded) => {
+          // A fresh function per watch, so one callback watched twice counts twice.
+          const watcher = () => onEnded();
+          this._limitWatchers.add(watcher);
+          return { remove: () => this._limitWatchers.delete(watcher) };
+        },
       },
       haptics: {
         vibrate: () =>
@@ -497,7 +519,7 @@ export class SimulatedPhone {
     if (firstError) throw firstError.error;
   }
 
-  private _startAdvertising(advertisement: Advertisement): void {
+  private _startAdvertising(advertisement: Advertisement, limitMs: number): void {
     if (!this._leSupported) {
       throw new Error('Bluetooth LE advertising is not supported on this phone');
     }
@@ -508,6 +530,7 @@ export class SimulatedPhone {
       throw new Error('Need the Bluetooth advertise permission to start advertising');
     }
     checkAdvertisement(advertisement);
+    checkLimit(limitMs);
     // Like the Android radio: a running advertisement is stopped before the next starts.
     this._takeOffAir();
     const frame: AirFrame = {
@@ -520,10 +543,23 @@ export class SimulatedPhone {
     };
     this.air.push(frame);
     this._onAir = frame;
+    // Like the Android radio's advertise timeout: the phone ends it, not the app.
+    this._limitTimer = this._timers.setTimeout(() => this._limitReached(frame), limitMs);
     this._changed();
   }
 
+  private _limitReached(frame: AirFrame): void {
+    if (this._onAir !== frame) return;
+    this._takeOffAir();
+    this._changed();
+    for (const watcher of [...this._limitWatchers]) watcher();
+  }
+
   private _takeOffAir(): void {
+    if (this._limitTimer !== null) {
+      this._timers.clearTimeout(this._limitTimer);
+      this._limitTimer = null;
+    }
     if (this._onAir === null) return;
     this._onAir.stoppedAt = this._now();
     this._onAir = null;
@@ -602,6 +638,29 @@ function checkAdvertisement(ad: Advertisement): void {
   if (!(Object.values(TX_POWER_LEVEL) as number[]).includes(ad.txPowerLevel)) {
     throw new RangeError(`Unknown tx power level: ${ad.txPowerLevel}`);
   }
+}
+
+function checkLimit(limitMs: number): void {
+  if (!Number.isInteger(limitMs) || limitMs < 1 || limitMs > MAX_ADVERTISING_LIMIT_MS) {
+    throw new RangeError(
+      `Advertising limit must be 1..${MAX_ADVERTISING_LIMIT_MS} ms, got ${limitMs}`,
+    );
+  }
+}
+
+/** The global timers as they are now, kept apart from whatever replaces them later. */
+function ownTimers(): PhoneTimers {
+  const set = globalThis.setTimeout;
+  const clear = globalThis.clearTimeout;
+  return {
+    setTimeout: (run, ms) => {
+      const handle = set(run, ms);
+      // Under node the limit must not keep a finished test run alive.
+      (handle as { unref?: () => void }).unref?.();
+      return handle;
+    },
+    clearTimeout: (handle) => clear(handle as ReturnType<typeof setTimeout>),
+  };
 }
 
 function secureBytes(length: number): Uint8Array {

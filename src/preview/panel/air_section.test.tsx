@@ -9,12 +9,15 @@ async function phoneWithAdvertisements(count: number): Promise<SimulatedPhone> {
   const phone = new SimulatedPhone();
   await phone.platform.bluetooth.requestAdvertisePermission();
   for (let i = 0; i < count; i += 1) {
-    await phone.platform.radio.startAdvertising({
-      companyId: 0x004c,
-      payload: Uint8Array.from([0x02, 0x15, i]),
-      mode: ADVERTISE_MODE.lowLatency,
-      txPowerLevel: TX_POWER_LEVEL.high,
-    });
+    await phone.platform.radio.startAdvertising(
+      {
+        companyId: 0x004c,
+        payload: Uint8Array.from([0x02, 0x15, i]),
+        mode: ADVERTISE_MODE.lowLatency,
+        txPowerLevel: TX_POWER_LEVEL.high,
+      },
+      60_000,
+    );
   }
   return phone;
 }

@@ -6,6 +6,7 @@ import {
   DEFAULT_DURATION_SECONDS,
   type AppSettingsRepository,
 } from '../../../data/repository/app_settings_repository';
+import { boundedDuration } from '../../../models/broadcast_duration';
 import {
   AppSettingsEvent,
   AppSettingsInit,
@@ -40,7 +41,8 @@ export class AppSettingsBloc extends Bloc<AppSettingsEvent, AppSettingsState> {
     debugLog('onAppSettingsInit');
     try {
       const stored = await this.appSettingsRepository.getDurationBroadcasting();
-      if (stored !== null) this.duration = stored;
+      // A value outside 1..10 is shown bounded; the entry keeps it until the user saves.
+      if (stored !== null) this.duration = boundedDuration(stored);
     } catch {
       // An unreadable value is shown as the default, which is also what "Сохранить" then
       // stores: the screen never shows one value while the machine holds another.

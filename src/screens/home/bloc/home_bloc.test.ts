@@ -21,6 +21,8 @@ import { HomeFailure, HomeLoading, HomeState, OpenDoorStart } from './home_state
 
 const CODE = new OpenModel(12, 34, 56);
 const PACKET = new CryptoModel(224, 107, 99, 194);
+const OPENING = 41;
+const STOP_FAILED = 'Ошибка при остановке вещания кода.';
 
 function fakes() {
   const storage = {
@@ -30,8 +32,9 @@ function fakes() {
   const settings = { getDurationBroadcasting: jest.fn(async (): Promise<number | null> => null) };
   const crypto = { generateOpenCode: jest.fn(async () => PACKET) };
   const auth = {
-    startBroadcastCode: jest.fn(async () => {}),
-    stopBroadcastCode: jest.fn(async () => {}),
+    // Each start names its opening, as the repository does.
+    startBroadcastCode: jest.fn(async () => OPENING),
+    stopBroadcastCode: jest.fn(async (_opening?: number) => {}),
   };
   const sent: object[] = [];
   const authBloc = { add: (e: object) => sent.push(e) };
@@ -137,7 +140,7 @@ describe('HomeBloc', () => {
     await flush();
     expect(f.crypto.generateOpenCode).toHaveBeenCalledWith(CODE);
     expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(1);
-    expect(f.auth.startBroadcastCode).toHaveBeenCalledWith(PACKET);
+    expect(f.auth.startBroadcastCode).toHaveBeenCalledWith(PACKET, 10);
     expect(bloc.isBroadcasting).toBe(true);
     expect(debugLines).toEqual(['Advertisement start succeeded']);
 
@@ -145,6 +148,7 @@ describe('HomeBloc', () => {
     expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
     await advance(1);
     expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+    expect(f.auth.stopBroadcastCode).toHaveBeenCalledWith(OPENING);
     expect(bloc.isBroadcasting).toBe(false);
     expect(bloc.pressCounter).toBe(0);
     expect(debugLines).toEqual(['Advertisement start succeeded', 'Advertisement stop succeeded']);
@@ -250,23 +254,83 @@ describe('HomeBloc', () => {
     expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
   });
 
-  it('a failing stop ends the opening all the same, says so, and lets the door open again', async () => {
-    const { f, bloc, states } = await initialised();
-    f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error('Ошибка при остановке вещания кода.'));
-    bloc.add(new OpenDoorButtonPressed());
-    await flush();
-    await advance(3000);
-    expect(bloc.isBroadcasting).toBe(false);
-    expect(bloc.pressCounter).toBe(0);
-    expect(debugLines).not.toContain('Advertisement stop succeeded');
-    expect(describeStates(states)).toEqual([
-      'OpenDoorStart(3)',
-      'HomeFailure(Ошибка при остановке вещания кода.)',
-    ]);
-    bloc.add(new OpenDoorButtonPressed());
-    await flush();
-    expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(2);
+  describe('a stop the radio refuses', () => {
+    // Tries at 3 s, then 0.5 s, 1 s and 2 s after each refusal.
+    it.each([
+      [1, 3500],
+      [2, 4500],
+      [3, 6500],
+    ])(
+      'refused %p time(s) is tried again and ends at %p ms without a message',
+      async (refusals, endsAt) => {
+        const { f, bloc, states } = await initialised();
+        for (let i = 0; i < refusals; i++) {
+          f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error(STOP_FAILED));
+        }
+        bloc.add(new OpenDoorButtonPressed());
+        await flush();
+        await advance(endsAt - 1);
+        expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(refusals);
+        expect(bloc.isBroadcasting).toBe(true);
+        await advance(1);
+        expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(refusals + 1);
+        expect(f.auth.stopBroadcastCode.mock.calls.every(([id]) => id === OPENING)).toBe(true);
+        expect(bloc.isBroadcasting).toBe(false);
+        expect(bloc.pressCounter).toBe(0);
+        expect(debugLines).toEqual([
+          'Advertisement start succeeded',
+          'Advertisement stop succeeded',
+        ]);
+        expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
+      },
+    );
+
+    it('refused at every try ends the opening all the same, says so once, and lets the door open again', async () => {
+      const { f, bloc, states } = await initialised();
+      f.auth.stopBroadcastCode.mockRejectedValue(new Error(STOP_FAILED));
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      await advance(6499);
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
+      await advance(1);
+      expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(4);
+      expect(bloc.isBroadcasting).toBe(false);
+      expect(bloc.pressCounter).toBe(0);
+      expect(debugLines).not.toContain('Advertisement stop succeeded');
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${STOP_FAILED})`]);
+      await advance(60_000);
+      expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(4);
+      f.auth.stopBroadcastCode.mockResolvedValue(undefined);
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(2);
+    });
   });
+
+  // The settings screen saves only 1..10; anything else in the entry is used bounded.
+  it.each([
+    [0, 1],
+    [-5, 1],
+    [1, 1],
+    [10, 10],
+    [11, 10],
+    [1e6, 10],
+    [1e12, 10],
+  ])(
+    'a stored duration of %p opens for %p s: shown, advertised and stopped so',
+    async (stored, seconds) => {
+      const { f, bloc, states } = await initialised(stored);
+      expect(bloc.duration).toBe(seconds);
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      expect(describeStates(states)).toEqual([`OpenDoorStart(${seconds})`]);
+      expect(f.auth.startBroadcastCode).toHaveBeenCalledWith(PACKET, seconds);
+      await advance(seconds * 1000 - 1);
+      expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
+      await advance(1);
+      expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('answers LetStopOpenDoor with OpenDoorFinish, also without a press, and changes no field', async () => {
     const { bloc, states } = await initialised();

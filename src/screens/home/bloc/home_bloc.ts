@@ -10,11 +10,12 @@ import {
   DEFAULT_DURATION_SECONDS,
   type AppSettingsRepository,
 } from '../../../data/repository/app_settings_repository';
-import type { AuthRepository } from '../../../data/repository/auth_repository';
+import type { AuthRepository, BroadcastId } from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
 import { failureText } from '../../../data/repository/failure';
 import { FAILURE_MESSAGES } from '../../../data/repository/failure_messages';
+import { boundedDuration } from '../../../models/broadcast_duration';
 import {
   AboutAppPressed,
   GenerateCodePressed,
@@ -46,6 +47,13 @@ type PacketMaker = Pick<CryptoRepository, 'generateOpenCode'>;
 type DurationSetting = Pick<AppSettingsRepository, 'getDurationBroadcasting'>;
 type AppFlow = Pick<AuthenticationBloc, 'add'>;
 
+/**
+ * Pauses before each new try of a stop the radio refused. The radio also ends the
+ * advertisement by itself at its limit, but a refused stop is tried again here so the code
+ * leaves the air within these 3.5 s wherever that limit is missing or late.
+ */
+export const STOP_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
+
 /** The machine behind the home screen: loads the code and opens the door. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isBroadcasting = false;
@@ -74,7 +82,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       code = await this.authStorageRepository.getWiegCodeTxt();
       const stored = await this.appSettingsRepository.getDurationBroadcasting();
-      this.duration = stored ?? DEFAULT_DURATION_SECONDS;
+      // Bounded to 1..10 however the entry came to hold something else; the entry stays.
+      this.duration = boundedDuration(stored ?? DEFAULT_DURATION_SECONDS);
     } catch (error) {
       this.emit(new HomeFailure(failureText(error)));
     }
@@ -92,32 +101,41 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       }
       return;
     }
+    const seconds = this.duration ?? DEFAULT_DURATION_SECONDS;
+    let opening: BroadcastId;
     try {
       const code = await this.authStorageRepository.getWiegCodeModel();
       const packet = await this.cryptoRepository.generateOpenCode(code);
-      await this.authRepository.startBroadcastCode(packet);
+      // The radio is given the length too: on a phone it ends the advertisement itself,
+      // while this machine's timer below may be held with the app in the background.
+      opening = await this.authRepository.startBroadcastCode(packet, seconds);
     } catch (error) {
       this.emit(new HomeFailure(failureText(error)));
       return;
     }
     this.isBroadcasting = true;
     debugLog('Advertisement start succeeded');
-    const seconds = this.duration ?? DEFAULT_DURATION_SECONDS;
     // No handle is kept: the stop must run even after the screen and this machine are gone.
+    // When it runs late, the stop is for this opening only and leaves a newer one on the air.
     setTimeout(() => {
-      this._stopAfterDuration().catch(reportEscapedError);
+      this._stopAfterDuration(opening).catch(reportEscapedError);
     }, seconds * 1000);
   }
 
-  private async _stopAfterDuration(): Promise<void> {
-    let stopped = true;
-    try {
-      await this.authRepository.stopBroadcastCode();
-    } catch {
-      stopped = false;
+  private async _stopAfterDuration(opening: BroadcastId): Promise<void> {
+    let stopped = false;
+    for (let attempt = 0; !stopped; attempt++) {
+      try {
+        await this.authRepository.stopBroadcastCode(opening);
+        stopped = true;
+      } catch {
+        const pause = STOP_RETRY_DELAYS_MS[attempt];
+        if (pause === undefined) break;
+        await new Promise<void>((resolve) => setTimeout(resolve, pause));
+      }
     }
-    // Even when the radio refused to stop, the opening is over for the user: the next start
-    // replaces whatever the radio still sends, so the door can be opened again.
+    // Even when the radio refused every stop, the opening is over for the user: the radio's
+    // own limit ends it, and the next start replaces whatever it still sends.
     this.isBroadcasting = false;
     this.pressCounter = 0;
     if (stopped) {

@@ -13,6 +13,8 @@ import android.content.Intent
 import android.content.IntentFilter
 import android.content.pm.PackageManager
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -20,11 +22,19 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val STATE_EVENT = "onAdapterStateChanged"
+private const val LIMIT_EVENT = "onAdvertisingLimitReached"
+
+// The longest advertise timeout the platform takes (AdvertiseSettings.Builder.setTimeout).
+private const val MAX_LIMIT_MS = 180_000
 
 /**
  * Platform calls only: LE support, the adapter state with its changes, and one
  * non-connectable manufacturer-data advertisement at a time. The beacon frame itself is
  * built in TypeScript; this side passes the bytes through unchanged.
+ *
+ * Every advertisement ends here by itself after the limit its start was given: React Native
+ * holds JavaScript timers while the app is in the background, so the app's own stop timer
+ * may fire minutes late.
  */
 class BleBeaconModule : Module() {
   private val context: Context
@@ -38,10 +48,16 @@ class BleBeaconModule : Module() {
 
   private var stateReceiver: BroadcastReceiver? = null
 
+  // Runs the limit stops; main thread, like everything else that touches `running`.
+  private val mainHandler = Handler(Looper.getMainLooper())
+
+  // Numbers the starts, so JavaScript can tell which advertisement a limit event is about.
+  private var startsMade = 0
+
   override fun definition() = ModuleDefinition {
     Name("BleBeacon")
 
-    Events(STATE_EVENT)
+    Events(STATE_EVENT, LIMIT_EVENT)
 
     OnCreate {
       registerStateReceiver()
@@ -52,6 +68,7 @@ class BleBeaconModule : Module() {
       // A reload must not leave an advertisement on the air that nobody can stop.
       running?.let { callback ->
         running = null
+        mainHandler.removeCallbacks(callback.limitStop)
         try {
           advertiser()?.stopAdvertising(callback)
         } catch (_: Exception) {
@@ -67,8 +84,8 @@ class BleBeaconModule : Module() {
       currentStateName()
     }
 
-    AsyncFunction("startAdvertising") { companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, promise: Promise ->
-      start(companyId, payload, mode, txPowerLevel, promise)
+    AsyncFunction("startAdvertising") { companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, limitMs: Int, promise: Promise ->
+      start(companyId, payload, mode, txPowerLevel, limitMs, promise)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopAdvertising") { promise: Promise ->
@@ -112,6 +129,7 @@ class BleBeaconModule : Module() {
         // Leaving "on" ends every advertisement: forget ours, so no stale callback is
         // stopped later, and settle a start that the platform may never report on.
         if (state != BluetoothAdapter.STATE_ON) {
+          running?.let { mainHandler.removeCallbacks(it.limitStop) }
           running?.abandon("ERR_ADAPTER_NOT_ON", "Bluetooth went off before advertising started")
           running = null
         }
@@ -141,7 +159,11 @@ class BleBeaconModule : Module() {
   // The JS side asks for BLUETOOTH_ADVERTISE first; without it the platform throws a
   // SecurityException, which is caught and reported.
   @SuppressLint("MissingPermission")
-  private fun start(companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, promise: Promise) {
+  private fun start(companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, limitMs: Int, promise: Promise) {
+    if (limitMs < 1 || limitMs > MAX_LIMIT_MS) {
+      promise.reject("ERR_INVALID_ARGUMENT", "Advertising limit must be 1..$MAX_LIMIT_MS ms, got $limitMs", null)
+      return
+    }
     val advertiser = advertiser()
     if (advertiser == null) {
       promise.reject("ERR_NO_ADVERTISER", "Bluetooth LE advertising is not available now; is Bluetooth on?", null)
@@ -153,6 +175,8 @@ class BleBeaconModule : Module() {
           .setAdvertiseMode(mode)
           .setTxPowerLevel(txPowerLevel)
           .setConnectable(false)
+          // The platform ends the advertisement itself, silently, without our process.
+          .setTimeout(limitMs)
           .build(),
         AdvertiseData.Builder()
           .addManufacturerData(companyId, payload)
@@ -165,17 +189,22 @@ class BleBeaconModule : Module() {
       return
     }
 
-    val callback = StartCallback(promise)
+    startsMade += 1
+    val callback = StartCallback(promise, startsMade)
     try {
       // A second start with the running callback reports ALREADY_STARTED, and one left on
       // the air uses up an advertiser slot: stop the running one first.
       running?.let { previous ->
         running = null
+        mainHandler.removeCallbacks(previous.limitStop)
         previous.abandon("ERR_SUPERSEDED", "A newer advertisement replaced this one before it started")
         advertiser.stopAdvertising(previous)
       }
       running = callback
       advertiser.startAdvertising(settings, data, callback)
+      // The platform's timeout reports nothing when it ends the advertisement; this stop,
+      // bound to the same callback, both backs it up and tells JavaScript.
+      mainHandler.postDelayed(callback.limitStop, limitMs.toLong())
     } catch (e: IllegalStateException) {
       if (running === callback) running = null
       callback.abandon("ERR_ADAPTER_NOT_ON", e.message, e)
@@ -193,6 +222,7 @@ class BleBeaconModule : Module() {
       return
     }
     running = null
+    mainHandler.removeCallbacks(callback.limitStop)
     callback.abandon("ERR_STOPPED", "Advertising was stopped before it started")
     try {
       // No advertiser means Bluetooth is off, and with it every advertisement.
@@ -210,8 +240,21 @@ class BleBeaconModule : Module() {
    * start throws, or the advertisement is stopped or replaced before the report came (a
    * later report is then ignored).
    */
-  private inner class StartCallback(private val promise: Promise) : AdvertiseCallback() {
+  private inner class StartCallback(private val promise: Promise, private val startId: Int) : AdvertiseCallback() {
     private var settled = false
+
+    // Ends this advertisement at its limit, unless a later start or stop took it already.
+    @SuppressLint("MissingPermission")
+    val limitStop = Runnable {
+      if (running !== this) return@Runnable
+      running = null
+      abandon("ERR_LIMIT_REACHED", "The advertising limit passed before the platform reported the start")
+      try {
+        advertiser()?.stopAdvertising(this)
+      } catch (_: Exception) {
+      }
+      sendEvent(LIMIT_EVENT, mapOf("startId" to startId))
+    }
 
     fun abandon(code: String, message: String?, cause: Throwable? = null) {
       if (settled) return
@@ -222,7 +265,7 @@ class BleBeaconModule : Module() {
     override fun onStartSuccess(settingsInEffect: AdvertiseSettings) {
       if (settled) return
       settled = true
-      promise.resolve()
+      promise.resolve(startId)
     }
 
     @SuppressLint("MissingPermission")
@@ -231,6 +274,7 @@ class BleBeaconModule : Module() {
       settled = true
       if (running === this) {
         running = null
+        mainHandler.removeCallbacks(limitStop)
         // Clears the platform's record of this callback; nothing is on the air for it.
         try {
           advertiser()?.stopAdvertising(this)
