@@ -32,8 +32,16 @@ export class CryptoProvider {
   async genSecretCode(code: OpenModel): Promise<CryptoModel> {
     const packet = this._genSCode([code.facility, code.numberHigh, code.numberLow]);
     for (const byte of packet) {
-      if (!isSendableByte(byte)) throw new Error('Error on generating code.');
+      if (!isSendableByte(byte)) throw new RefusedPacketError();
     }
     return cryptoModelFromPacket(packet);
+  }
+}
+
+/** A drawn packet held 0x00 or 0xFF, which the reader cannot take; a new draw may do. */
+export class RefusedPacketError extends Error {
+  constructor() {
+    super('Error on generating code.');
+    this.name = 'RefusedPacketError';
   }
 }

@@ -1,8 +1,11 @@
 import { CryptoModel } from '../../models/crypto_model';
 import { OpenModel } from '../../models/open_model';
-import { CryptoProvider } from '../provider/crypto_provider';
+import { CryptoProvider, RefusedPacketError } from '../provider/crypto_provider';
 import { withFailureMessage } from './failure';
 import { FAILURE_MESSAGES } from './failure_messages';
+
+/** Draws of one door opening's packet before the press fails. */
+export const PACKET_DRAWS = 16;
 
 /** New identity codes and open packets. */
 export class CryptoRepository {
@@ -12,9 +15,20 @@ export class CryptoRepository {
     return withFailureMessage(FAILURE_MESSAGES.generateCode, () => this.provider.genWiegCode());
   }
 
+  /**
+   * A fresh packet for the code. About 3 draws in 100 give a packet holding 0x00 or 0xFF,
+   * which is never sent; such a packet is drawn again, up to PACKET_DRAWS draws in all, so an
+   * ordinary press does not fail. Sixteen refusals in a row are below one chance in 1e20.
+   */
   generateOpenCode(code: OpenModel): Promise<CryptoModel> {
-    return withFailureMessage(FAILURE_MESSAGES.generateCode, () =>
-      this.provider.genSecretCode(code),
-    );
+    return withFailureMessage(FAILURE_MESSAGES.generateCode, async () => {
+      for (let draw = 1; ; draw++) {
+        try {
+          return await this.provider.genSecretCode(code);
+        } catch (error) {
+          if (!(error instanceof RefusedPacketError) || draw >= PACKET_DRAWS) throw error;
+        }
+      }
+    });
   }
 }

@@ -69,7 +69,7 @@ export async function runCell(cell: MatrixCell, mode: FaultMode, watch: AppWatch
     stores,
     effect: journey.effectDone?.(phone) ?? false,
     dropped: watch.dropped.length,
-    leftOnAir: phone.onAir !== null,
+    offTheAir: phone.onAir === null,
     faultHit: run.fault?.hit ?? false,
   };
   const wanted = {
@@ -78,7 +78,9 @@ export async function runCell(cell: MatrixCell, mode: FaultMode, watch: AppWatch
     stores: storesWanted,
     effect: expected.effect ?? journey.effectDone !== undefined,
     dropped: expected.dropped ?? 0,
-    leftOnAir: expected.leftOnAir ?? false,
+    // No outcome leaves the code on the air: a refused stop is tried again 0.5, 1 and 2 s
+    // later, and the radio ends every advertisement by itself at its duration.
+    offTheAir: true,
     faultHit: cell.occurrence !== null,
   };
   return { run, seen, wanted };

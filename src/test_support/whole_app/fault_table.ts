@@ -19,8 +19,6 @@ export interface Outcome {
   effect?: boolean;
   /** Errors the app-wide guard dropped. Default 0. */
   dropped?: number;
-  /** An advertisement still on the air at the end. Default false. */
-  leftOnAir?: boolean;
 }
 
 // The texts exactly as the user reads them.
@@ -28,7 +26,6 @@ export const READ_CODE = 'Невозможно прочитать код из х
 export const GET_DURATION = 'Ошибка при получении продолжительности вещания.';
 export const GENERATE = 'Ошибка при генерации кода.';
 export const BROADCAST = 'Ошибка при вещании кода.';
-export const STOP_BROADCAST = 'Ошибка при остановке вещания кода.';
 export const DELETE_CODE = 'Ошибка при удалении кода.';
 
 /** The erase went through, nothing new was stored. */
@@ -79,13 +76,10 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
     'random.getRandomBytes#1': { screen: 'home', bars: [GENERATE], effect: false },
     'bluetooth.requestAdvertisePermission#1': { screen: 'home', bars: [BROADCAST], effect: false },
     'radio.startAdvertising#1': { screen: 'home', bars: [BROADCAST], effect: false },
-    // The radio would not stop: the user is told; the next start replaces what it sends.
-    'radio.stopAdvertising#1': {
-      screen: 'home',
-      bars: [STOP_BROADCAST],
-      effect: false,
-      leftOnAir: true,
-    },
+    // The radio would not stop: off the air within the retry window all the same. Its own
+    // limit ended the advertisement at the duration, so the refused stop is no failure and
+    // nothing is reported.
+    'radio.stopAdvertising#1': { screen: 'home' },
   },
   share: {
     'share.share#1': { screen: 'home', effect: false, dropped: 1 },

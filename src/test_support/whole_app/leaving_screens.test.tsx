@@ -228,8 +228,9 @@ describe('closing the app while a call is under way', () => {
       held?.release();
       held?.remove();
       await session.settle();
-      expect(jest.getTimerCount()).toBe(c.advertising ? 1 : 0);
-      // That timer still ends the advertisement, with the app gone.
+      // The home flow's stop timer, beside the radio's own limit on the phone's side.
+      expect(jest.getTimerCount()).toBe(c.advertising ? 2 : 0);
+      // Those still end the advertisement, with the app gone.
       await session.wait(STORED_SECONDS * 1000);
       expect(jest.getTimerCount()).toBe(0);
       expect(session.phone.onAir).toBeNull();
