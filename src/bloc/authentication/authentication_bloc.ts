@@ -29,7 +29,10 @@ import {
 // Only what the machine calls, so tests can hand in small fakes.
 type AuthPort = Pick<AuthRepository, 'chekBlueIsAvailable' | 'chekBlueIsOn' | 'stopBroadcastCode'>;
 type CryptoPort = Pick<CryptoRepository, 'generateWiegCode'>;
-type AuthStoragePort = Pick<AuthStorageRepository, 'isFirstLaunch' | 'saveAuthCode'>;
+type AuthStoragePort = Pick<
+  AuthStorageRepository,
+  'isFirstLaunch' | 'saveAuthCode' | 'codeForMissingEntry'
+>;
 
 /** The top-level flow: every change of screen is one state published here. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
@@ -86,8 +89,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
     if (!publish(new AuthenticationLoading())) return;
     try {
-      // Stored only once the first-launch screen shows it (AppFirstLaunched).
-      publish(new AuthenticationFirstStart(await this.cryptoRepository.generateWiegCode()));
+      // Stored only once the first-launch screen shows it (AppFirstLaunched). A run that
+      // starts over before that save has landed shows the same code again, not a new one.
+      const code = await this.authStorageRepository.codeForMissingEntry(() =>
+        this.cryptoRepository.generateWiegCode(),
+      );
+      publish(new AuthenticationFirstStart(code));
     } catch (error) {
       publish(new AuthenticationFailure(failureText(error)));
     }

@@ -8,14 +8,32 @@ function isCodeByte(value: number): boolean {
   return Number.isInteger(value) && value >= 0 && value <= 255;
 }
 
+interface UnsavedCode {
+  readonly code: Promise<OpenModel>;
+  /** The code once made. */
+  made: OpenModel | null;
+}
+
 /** The key of the identity code in the encrypted store. */
 export const OPEN_CODE_KEY = 'opencode';
 
 /**
  * The identity code in the encrypted store, under one key. A stored text that is not in
  * the stored form fails with the parser's own error, not with a fixed message.
+ *
+ * The code shown on a first-launch screen must be the code stored. The app flow can start
+ * over (Bluetooth switched off and on) while the save of a newly made code is still under
+ * way or has failed; that run finds no entry and would make a second code, and the two
+ * saves could land in either order. So the code made for a missing entry is kept here until
+ * it is stored and handed to every run that finds the entry missing, and the writes to the
+ * entry go out one after another, in the order asked.
  */
 export class AuthStorageRepository {
+  /** The code made for the missing entry and not stored yet; null once stored or erased. */
+  private _unsaved: UnsavedCode | null = null;
+  /** The last write asked for; each write waits for the one before it. */
+  private _writes: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly provider: SecureStorageProvider,
     private readonly key: string,
@@ -27,8 +45,31 @@ export class AuthStorageRepository {
       if (![code.facility, code.numberHigh, code.numberLow].every(isCodeByte)) {
         throw new RangeError('Code bytes must be integers 0..255');
       }
-      await this.provider.put(this.key, code.toStoredForm());
+      const text = code.toStoredForm();
+      await this._write(() => this.provider.put(this.key, text));
+      if (this._unsaved?.made?.toStoredForm() === text) this._unsaved = null;
     });
+  }
+
+  /**
+   * The code for a missing entry: the one made earlier for it and not stored yet, or else a
+   * new one from `make`. One code per missing entry, however often the flow starts over.
+   */
+  codeForMissingEntry(make: () => Promise<OpenModel>): Promise<OpenModel> {
+    if (this._unsaved === null) {
+      const unsaved: UnsavedCode = { code: make(), made: null };
+      this._unsaved = unsaved;
+      unsaved.code.then(
+        (code) => {
+          unsaved.made = code;
+        },
+        () => {
+          // A code that could not be made is no code: the next run tries again.
+          if (this._unsaved === unsaved) this._unsaved = null;
+        },
+      );
+    }
+    return this._unsaved.code;
   }
 
   async getWiegCodeModel(): Promise<OpenModel> {
@@ -44,8 +85,12 @@ export class AuthStorageRepository {
     return storedCodeToShownForm(text);
   }
 
+  /** Erases the code; the entry missing after this gets a code of its own. */
   resetAuthCode(): Promise<void> {
-    return withFailureMessage(FAILURE_MESSAGES.deleteCode, () => this.provider.delete(this.key));
+    this._unsaved = null;
+    return withFailureMessage(FAILURE_MESSAGES.deleteCode, () =>
+      this._write(() => this.provider.delete(this.key)),
+    );
   }
 
   /** True when no code is stored; any entry, even an empty text, counts as a code. */
@@ -54,6 +99,13 @@ export class AuthStorageRepository {
       FAILURE_MESSAGES.readCode,
       async () => (await this.provider.get(this.key)) === null,
     );
+  }
+
+  /** Runs `write` once every write asked for before it has ended, whether or not it succeeded. */
+  private _write(write: () => Promise<void>): Promise<void> {
+    const next = this._writes.then(write, write);
+    this._writes = next.catch(() => {});
+    return next;
   }
 
   private _readStoredText(): Promise<string> {

@@ -130,15 +130,31 @@ describe('every repository failure carries exactly its message', () => {
   });
 
   it.each([0xfe, 0xff])(
-    'generateOpenCode replaces the refused packet of draw %i by its message',
+    'generateOpenCode replaces sixteen refused packets of draw %i in a row by its message',
     async (draw) => {
       const phone = new SimulatedPhone();
-      phone.queueRandom(draw);
+      phone.queueRandom(...Array<number>(16).fill(draw), 0x6b);
       await expect(repositoriesOn(phone).crypto.generateOpenCode(CODE)).rejects.toThrow(
         new Error('Ошибка при генерации кода.'),
       );
+      expect(phone.calls).toHaveLength(16);
     },
   );
+
+  it('generateOpenCode draws again after fifteen refused packets, and only the refusal is drawn again', async () => {
+    const phone = new SimulatedPhone();
+    phone.queueRandom(...Array<number>(15).fill(0xff), 0x6b);
+    await expect(repositoriesOn(phone).crypto.generateOpenCode(CODE)).resolves.toEqual(
+      new CryptoModel(224, 107, 99, 194),
+    );
+    expect(phone.calls).toHaveLength(16);
+
+    phone.fail('random.getRandomBytes');
+    await expect(repositoriesOn(phone).crypto.generateOpenCode(CODE)).rejects.toThrow(
+      new Error('Ошибка при генерации кода.'),
+    );
+    expect(phone.calls).toHaveLength(17);
+  });
 });
 
 describe('failureText', () => {
