@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { installErrorGuard } from '../error_guard';
 import { createApp } from '../main';
 import { bootBrowserPhone } from '../platform/browser';
+import { holdTimersInBackground } from '../platform/simulated';
 import { withBenchProbe } from './bench_probe';
 import { setTextScale } from '../theme/theme';
 import { displayFromQuery, phoneMetrics, queuedRandomFromQuery } from './phone_metrics';
@@ -18,6 +19,9 @@ export async function startAppFrame(): Promise<void> {
   setTextScale(display.fontScale);
   const phone = await bootBrowserPhone();
   phone.phone.queueRandom(...queuedRandomFromQuery(window.location.search));
+  // The panel's "in the background" holds this frame's timers, as Android does the app's;
+  // the phone took its own timers when it was made, so its radio still ends on time.
+  holdTimersInBackground(phone.phone, window);
   findHost()?.attach(phone);
   const app = createApp(withBenchProbe(phone), { fixedMetrics: phoneMetrics(display) });
   registerRootComponent(() => app);

@@ -3,6 +3,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { manufacturerDataBytes, type PortOperation } from '../platform/simulated';
 import { AirSection } from './panel/air_section';
+import { AppSection } from './panel/app_section';
 import { BluetoothSection } from './panel/bluetooth_section';
 import { Line, PanelButton, Row, Section, panelColors, styles } from './panel/controls';
 import { EventsSection } from './panel/events_section';
@@ -156,6 +157,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
       {phone !== null && (
         <>
           <BluetoothSection phone={phone} />
+          <AppSection phone={phone} />
           <ReaderSection reader={reader} />
           <AirSection phone={phone} />
           <FaultsSection

@@ -1,0 +1,27 @@
+import React from 'react';
+
+import type { SimulatedPhone } from '../../platform/simulated';
+import { Line, PanelSwitch, Section, styles } from './controls';
+
+/**
+ * The app's place on the phone. In the background (screen locked, another app in front)
+ * Android holds the app's JavaScript timers; the radio still ends an advertisement on time.
+ */
+export function AppSection({ phone }: { phone: SimulatedPhone }): React.JSX.Element {
+  return (
+    <Section title="Приложение">
+      <PanelSwitch
+        testID="sim-app-background"
+        label="В фоне: таймеры JavaScript приложения стоят"
+        value={phone.appInBackground}
+        onChange={(next) => {
+          phone.appInBackground = next;
+        }}
+      />
+      <Line style={styles.muted}>
+        Как при заблокированном экране: таймеры приложения срабатывают только после возврата, а
+        радио телефона само заканчивает объявление по его длительности.
+      </Line>
+    </Section>
+  );
+}
