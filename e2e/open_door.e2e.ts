@@ -57,16 +57,9 @@ test('a failing radio shows the bar with its message, the advice and "Закры
   await passFirstLaunch(preview);
   await page.getByTestId('sim-fault-radio.startAdvertising').click();
 
-  // A press whose packet is refused shows the generation error instead; press again then.
-  for (let attempt = 0; attempt < 6; attempt += 1) {
-    await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
-    const shown = app.getByText(BROADCAST_ERROR).or(app.getByText(GENERATION_ERROR));
-    await expect(shown).toBeVisible();
-    if (await app.getByText(BROADCAST_ERROR).isVisible()) break;
-    await app.getByText('Закрыть', { exact: true }).click();
-    await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
-  }
+  await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
   await expect(app.getByText(BROADCAST_ERROR)).toBeVisible();
+  await expect(app.getByText(GENERATION_ERROR)).toHaveCount(0);
   await expect(app.getByText(BAR_ADVICE)).toBeVisible();
   await expect(airFrames(preview)).toHaveCount(0);
 

@@ -79,25 +79,18 @@ export async function frameSeconds(frame: Locator): Promise<number> {
 }
 
 /**
- * Presses "Открыть дверь" until an advertisement goes on the air, as a person presses again
- * when the app reports that the code could not be generated (a packet with a 00 or FF byte
- * is never sent: about 3 presses in 100). Returns the new frame, newest on top of the panel.
+ * Presses "Открыть дверь" once and waits for the advertisement on the air. A drawn packet
+ * with a 00 or FF byte is drawn again by the app, so an ordinary press never fails for it.
+ * Returns the new frame, newest on top of the panel.
  */
 export async function openDoorUntilOnAir(preview: Preview): Promise<Locator> {
   const { app } = preview;
   const before = await airFrames(preview).count();
-  const refused = app.getByText(GENERATION_ERROR);
-  for (let attempt = 0; attempt < 6; attempt += 1) {
-    await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
-    await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
-    await expect
-      .poll(async () => (await airFrames(preview).count()) > before || (await refused.isVisible()))
-      .toBe(true);
-    if ((await airFrames(preview).count()) > before) return airFrame(preview, before + 1);
-    await app.getByText('Закрыть', { exact: true }).click();
-    await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
-  }
-  throw new Error('No advertisement went on the air in six presses');
+  await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
+  await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+  await expect(airFrames(preview)).toHaveCount(before + 1);
+  await expect(app.getByText(GENERATION_ERROR)).toHaveCount(0);
+  return airFrame(preview, before + 1);
 }
 
 /** Opens the home screen's menu and picks an item. */
