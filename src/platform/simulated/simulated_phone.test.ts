@@ -1,4 +1,5 @@
 import { ADVERTISE_MODE, TX_POWER_LEVEL, type AdapterState, type Advertisement } from '../platform';
+import { holdTimersInBackground } from './background_timers';
 import { memoryBacking } from './simulated_backing';
 import { SimulatedPhone } from './simulated_phone';
 import type { PortOperation } from './port_operations';
@@ -415,5 +416,66 @@ describe('stores and records', () => {
     const answer = await phone.platform.packageInfo.getPackageInfo();
     expect(answer).toEqual(info);
     expect(answer).not.toBe(info);
+  });
+});
+
+describe("the radio's own limit", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the advertisement at its limit and tells the watchers; a newer start or a stop cancels it', async () => {
+    const phone = new SimulatedPhone({ now: () => Date.now() });
+    const ended = jest.fn();
+    const watching = phone.platform.radio.watchLimitEnds(ended);
+    const radio = phone.platform.radio;
+
+    await radio.startAdvertising(ad([1]), 3000);
+    jest.advanceTimersByTime(2000);
+    await radio.startAdvertising(ad([2]), 3000);
+    jest.advanceTimersByTime(2999);
+    expect(ended).not.toHaveBeenCalled();
+    expect(phone.onAir).toBe(phone.air[1]);
+    jest.advanceTimersByTime(1);
+    expect(phone.onAir).toBeNull();
+    expect(phone.air.map((f) => f.stoppedAt! - f.startedAt)).toEqual([2000, 3000]);
+    expect(ended).toHaveBeenCalledTimes(1);
+
+    await radio.startAdvertising(ad([3]), 3000);
+    await radio.stopAdvertising();
+    jest.advanceTimersByTime(10_000);
+    expect(ended).toHaveBeenCalledTimes(1);
+
+    watching.remove();
+    await radio.startAdvertising(ad([4]), 1000);
+    jest.advanceTimersByTime(1000);
+    expect(phone.onAir).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, -1, 180_001, 2.5, Number.NaN])('refuses a limit of %p ms', async (limitMs) => {
+    const phone = new SimulatedPhone();
+    await expect(phone.platform.radio.startAdvertising(ad([1]), limitMs)).rejects.toThrow(
+      RangeError,
+    );
+    expect(phone.air).toEqual([]);
+  });
+
+  it("keeps running while the app's timers are held in the background", async () => {
+    const phone = new SimulatedPhone();
+    const putBack = holdTimersInBackground(phone, globalThis);
+    try {
+      const appTimer = jest.fn();
+      await phone.platform.radio.startAdvertising(ad([1]), 3000);
+      setTimeout(appTimer, 3000);
+      phone.appInBackground = true;
+      jest.advanceTimersByTime(60_000);
+      expect(phone.onAir).toBeNull();
+      expect(appTimer).not.toHaveBeenCalled();
+      phone.appInBackground = false;
+      jest.advanceTimersByTime(0);
+      expect(appTimer).toHaveBeenCalledTimes(1);
+    } finally {
+      putBack();
+    }
   });
 });
