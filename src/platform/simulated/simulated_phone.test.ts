@@ -467,11 +467,11 @@ describe("the radio's own limit", () => {
       const appTimer = jest.fn();
       await phone.platform.radio.startAdvertising(ad([1]), 3000);
       setTimeout(appTimer, 3000);
-      phone.appInBackground = true;
+      phone.setAppInFront(false);
       jest.advanceTimersByTime(60_000);
       expect(phone.onAir).toBeNull();
       expect(appTimer).not.toHaveBeenCalled();
-      phone.appInBackground = false;
+      phone.setAppInFront(true);
       jest.advanceTimersByTime(0);
       expect(appTimer).toHaveBeenCalledTimes(1);
     } finally {

@@ -5,7 +5,7 @@ import { Line, PanelSwitch, Section, styles } from './controls';
 
 // The phone is outside React; the panel changes it through plain functions.
 function setInBackground(phone: SimulatedPhone, inBackground: boolean): void {
-  phone.appInBackground = inBackground;
+  phone.setAppInFront(!inBackground);
 }
 
 /**
@@ -18,7 +18,7 @@ export function AppSection({ phone }: { phone: SimulatedPhone }): React.JSX.Elem
       <PanelSwitch
         testID="sim-app-background"
         label="В фоне: таймеры JavaScript приложения стоят"
-        value={phone.appInBackground}
+        value={!phone.appInFront}
         onChange={(next) => setInBackground(phone, next)}
       />
       <Line style={styles.muted}>

@@ -47,7 +47,7 @@ describe('the app in the background, its JavaScript timers held', () => {
       await withApp(phone, async (s) => {
         await s.press('open-door-button');
         expect(phone.onAir).not.toBeNull();
-        phone.appInBackground = true;
+        phone.setAppInFront(false);
 
         await s.wait(4999);
         expect(phone.onAir).not.toBeNull();
@@ -60,7 +60,7 @@ describe('the app in the background, its JavaScript timers held', () => {
         expect(s.doorEnabled()).toBe(false);
         expect(phone.debugLines).not.toContain(STOPPED);
 
-        phone.appInBackground = false;
+        phone.setAppInFront(true);
         await s.wait(0);
         expect(s.doorEnabled()).toBe(true);
         expect(phone.debugLines.filter((line) => line === STOPPED)).toHaveLength(1);
