@@ -1,10 +1,11 @@
-// Serves the exported web preview (dist/) on 127.0.0.1. Used by `npm start -- --prod`-style
-// checks and by the browser tests. Usage: node scripts/serve_web.mjs [port]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web preview (dist/) on 127.0.0.1, for the browser tests and the bench.
+// Usage: node scripts/serve_web.mjs [port]   (WEB_ROOT picks another folder; port 0 picks a
+// free one, and the address printed says which).
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
-const root = resolve(process.env.WEB_ROOT ?? 'dist');
+const root = realpathSync(resolve(process.env.WEB_ROOT ?? 'dist'));
 const port = Number(process.argv[2] ?? process.env.PORT ?? 8089);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,15 +18,55 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
-createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  // Resolve inside the served folder only; anything else is answered with the app page.
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(root, 'index.html');
+/**
+ * What a request path names: a file inside the served folder, the app page for any other
+ * path in it (the app has no server routes), or an error status. The path is compared after
+ * decoding and after following links, so neither `..%2F` nor a link out of the folder
+ * reaches a file outside it.
+ */
+function lookUp(requestTarget) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(requestTarget, 'http://localhost').pathname);
+  } catch {
+    return { status: 400 };
   }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Porlo-Pocket preview: http://127.0.0.1:${port}/`);
+  if (path.includes('\0')) return { status: 400 };
+  const wanted = resolve(join(root, path));
+  if (wanted !== root && !wanted.startsWith(root + sep)) return { status: 404 };
+  let real;
+  try {
+    real = realpathSync(wanted);
+  } catch {
+    return { status: 200, file: join(root, 'index.html') };
+  }
+  if (real !== root && !real.startsWith(root + sep)) return { status: 404 };
+  if (statSync(real).isDirectory()) return { status: 200, file: join(root, 'index.html') };
+  return { status: 200, file: real };
+}
+
+function answer(res, status, text) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+const server = createServer((req, res) => {
+  const found = lookUp(req.url ?? '/');
+  if (found.status === 400) return answer(res, 400, 'Bad request path\n');
+  if (found.status === 404) return answer(res, 404, 'Not found\n');
+  const stream = createReadStream(found.file);
+  stream.once('open', () => {
+    res.writeHead(200, {
+      'content-type': types[extname(found.file)] ?? 'application/octet-stream',
+    });
+    stream.pipe(res);
+  });
+  stream.once('error', () => {
+    if (!res.headersSent) answer(res, 500, 'Cannot read the file\n');
+    else res.destroy();
+  });
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Porlo-Pocket preview: http://127.0.0.1:${server.address().port}/`);
 });

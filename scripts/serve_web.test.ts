@@ -1,0 +1,103 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const script = join(__dirname, 'serve_web.mjs');
+
+// A served folder with a secret beside it whose name starts like the folder's, and a link
+// inside it that points out.
+const dir = mkdtempSync(join(tmpdir(), 'serve-web-'));
+const dist = join(dir, 'dist');
+mkdirSync(join(dist, 'assets'), { recursive: true });
+writeFileSync(join(dist, 'index.html'), '<!doctype html>app page');
+writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1);');
+writeFileSync(join(dir, 'dist-secret.txt'), 'SECRET');
+writeFileSync(join(dir, 'secret.txt'), 'SECRET');
+symlinkSync(join(dir, 'secret.txt'), join(dist, 'linked.txt'));
+
+let server: ChildProcess;
+let port = 0;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as { port: number };
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
+beforeAll(async () => {
+  server = spawn(process.execPath, [script, String(await freePort())], {
+    env: { ...process.env, WEB_ROOT: dist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  port = await new Promise<number>((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the server exited (${code})`)));
+    server.stdout!.on('data', (chunk) => {
+      const match = /:(\d+)\//.exec(String(chunk));
+      if (match) resolve(Number(match[1]));
+    });
+  });
+});
+
+afterAll(() => {
+  server.kill();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Sends the request target exactly as written: no client-side normalising or escaping. */
+function get(target: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: target }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('serve_web', () => {
+  it('serves files of the folder, and the app page for any other path in it', async () => {
+    expect(await get('/assets/app.js')).toEqual({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      body: 'console.log(1);',
+    });
+    for (const target of ['/', '/settings', '/assets/', '/assets/missing.js']) {
+      expect(await get(target)).toMatchObject({ status: 200, body: '<!doctype html>app page' });
+    }
+  });
+
+  it.each([
+    ['/..%2Fdist-secret.txt', 404],
+    ['/assets/..%2F..%2Fdist-secret.txt', 404],
+    ['/%2E%2E%2Fsecret.txt', 404],
+    ['/linked.txt', 404],
+    // A backslash is a plain character in a file name here: no such file in the folder.
+    ['/..%5Cdist-secret.txt', 200],
+  ])('never serves a file outside the folder: %s answers %i', async (target, status) => {
+    const answer = await get(target);
+    expect(answer.body).not.toContain('SECRET');
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toBe('<!doctype html>app page');
+  });
+
+  it.each(['/%E0%A4%A', '/%', '/%zz', '/a%00b'])(
+    'answers 400 to a malformed path (%s) and keeps serving',
+    async (target) => {
+      expect(await get(target)).toMatchObject({ status: 400 });
+      expect(await get('/assets/app.js')).toMatchObject({ status: 200 });
+    },
+  );
+});
