@@ -4,9 +4,16 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/modules'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Whole-app tests render the app many times over; on a busy machine a cold render alone can
-  // take seconds, so no test may rely on the 5 s default.
-  testTimeout: 30_000,
+  setupFilesAfterEnv: ['<rootDir>/src/test_support/suite_hooks.ts'],
+  // A timeout here only catches a hang. Warm, a view test takes well under a second, but CI
+  // starts with an empty cache, on as few as 8 cores, next to other work: at a load of 40 to
+  // 90 the same test took 10 to 20 times as long. The first render of a view suite, which
+  // loads the UI stack, runs beforehand with its own timeout (test_support/warm_up.tsx).
+  testTimeout: 60_000,
+  // Each worker holds the whole UI stack (0.5 to 0.9 GB): one per core ran a machine with four
+  // runs going out of memory. Half the cores is also as fast once the machine is busy.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '800MB',
   // The whole-app suites' figures are printed once, after the whole run.
   reporters: ['default', '<rootDir>/src/test_support/whole_app/summary_reporter.js'],
   transformIgnorePatterns: [

@@ -17,8 +17,12 @@ import { OpenRequestProvider } from '../data/provider/open_request_provider';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
 import { appTheme } from '../theme/theme';
+import { WARM_UP_TIMEOUT_MS, warmUpUiStack } from './warm_up';
 
 export { SimulatedPhone };
+
+// Every suite that draws screens imports this file: draw the app once before its tests.
+beforeAll(warmUpUiStack, WARM_UP_TIMEOUT_MS);
 
 /** A 400 × 800 display with a 24-unit status bar. */
 export const testMetrics = {

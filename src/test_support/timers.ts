@@ -6,10 +6,28 @@ export function useAppFakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 }
 
+/**
+ * Which test is running, counted up before each one (see suite_hooks.ts). A test that timed
+ * out keeps running in the background; once the next test has begun, its next flush throws,
+ * so it cannot press or render into that test and fail it as a knock-on.
+ */
+let currentTest = 0;
+
+export function beginTest(): void {
+  currentTest += 1;
+}
+
+/** Whether fake timers are installed now (jest's modern timers put a clock on setTimeout). */
+export function fakeTimersInstalled(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+}
+
 /** Lets every pending microtask and promise chain run. */
 export async function flush(rounds = 3): Promise<void> {
+  const test = currentTest;
   for (let i = 0; i < rounds; i++) {
     await new Promise<void>((resolve) => setImmediate(resolve));
+    if (test !== currentTest) throw new Error('this test has already ended (it timed out)');
   }
 }
 

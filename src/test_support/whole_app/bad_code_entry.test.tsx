@@ -10,8 +10,8 @@ import { shownFormOf, wholeAppChecks } from './whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('bad_code_entry');
-// Each run starts a whole app; many runs take a while.
-jest.setTimeout(60_000);
+// Each run starts a whole app; many runs take a while, ten times as long on a loaded machine.
+jest.setTimeout(300_000);
 
 // The parser's own errors. They name a piece by its place, never by what it holds.
 const PARSER_MESSAGE =

@@ -8,8 +8,8 @@ import { wholeAppChecks } from './whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('bad_duration_entry');
-// Each run starts a whole app; many runs take a while.
-jest.setTimeout(60_000);
+// Each run starts a whole app; many runs take a while, ten times as long on a loaded machine.
+jest.setTimeout(300_000);
 
 /** Digits, perhaps after a minus: the texts that may hold an integer, left out here. */
 const looksLikeInteger = (text: string) => /^-?\d+$/.test(text);

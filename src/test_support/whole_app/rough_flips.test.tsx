@@ -14,7 +14,7 @@ import { wholeAppChecks } from './whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('rough_flips');
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 const FLIPS = 200;
 

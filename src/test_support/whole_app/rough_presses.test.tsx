@@ -16,7 +16,8 @@ import { wholeAppChecks } from './whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('rough_presses');
-jest.setTimeout(60_000);
+// A thousand presses take seconds warm, and ten times as long on a loaded machine.
+jest.setTimeout(300_000);
 
 const REPEATED = 'Что-то пошло не так?';
 const PRESSES = 1000;

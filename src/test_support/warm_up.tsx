@@ -1,0 +1,45 @@
+/**
+ * The first render in a jest worker is slow: it loads and compiles most of the UI stack
+ * (React Native's components are required lazily, on first use, and react-native-paper
+ * loads all of its components at once), and on a cold cache it also transforms them. On a
+ * busy machine that took longer than a whole test may. So every view suite draws the app
+ * once before its tests, under a timeout of its own; the tests then time only their work.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setDebugLogSink } from '../data/provider/debug_log';
+import { createApp } from '../main';
+import { SimulatedPhone } from '../platform/simulated/simulated_phone';
+import { advance, flush, useAppFakeTimers } from './timers';
+
+/** Loading and compiling the UI stack on a cold cache, 8 cores and heavy load: minutes, not seconds. */
+export const WARM_UP_TIMEOUT_MS = 300_000;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, bottom: 0, left: 0, right: 0 },
+};
+
+/** Starts the app on home, opens the menu and goes to About: the pieces the screens use. */
+export async function warmUpUiStack(): Promise<void> {
+  useAppFakeTimers();
+  try {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+    const view = render(createApp(phone.platform, { initialMetrics: metrics }));
+    await act(() => advance(1000));
+    const menu = screen.queryByTestId('home-menu-button');
+    if (menu !== null) {
+      fireEvent.press(menu);
+      await act(flush);
+      const about = screen.queryByText('О приложении');
+      if (about !== null) fireEvent.press(about);
+      await act(() => advance(1000));
+    }
+    view.unmount();
+  } finally {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    // createApp points the debug log at its phone; leave it pointing nowhere, as it starts.
+    setDebugLogSink(() => {});
+  }
+}
