@@ -87,6 +87,8 @@ describe('journeys through the whole app', () => {
     await app.wait(FADE_DONE_MS);
     expect(phone.preferenceEntries()).toEqual({ durationBroadcasting: '8' });
 
+    // A draw whose packet for 12 34 56 can be sent: 3 draws in 100 cannot.
+    phone.queueRandom(0x6b);
     await app.press('open-door-button');
     await app.wait(8000);
     expect(phone.air).toHaveLength(1);
