@@ -7,7 +7,6 @@ import { appTheme } from '../theme/theme';
 import {
   CustomSnackBar,
   showPlainBar,
-  snackBarAdvice,
   SnackBarHost,
   useSnackBarContext,
   type SnackBarContext,
@@ -37,6 +36,10 @@ function mountHost() {
   return { view, context: context! };
 }
 
+// The advice every failure bar carries, written out here rather than taken from the bar.
+const ADVICE =
+  'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
+
 type Node = ReturnType<typeof screen.getByTestId>;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -63,7 +66,7 @@ describe('the failure bar', () => {
     (message) => {
       const { context } = mountHost();
       act(() => CustomSnackBar.createSnackBar(context, message));
-      expect(adviceBarReading()).toEqual([message, '---', snackBarAdvice, 'Закрыть']);
+      expect(adviceBarReading()).toEqual([message, '---', ADVICE, 'Закрыть']);
     },
   );
 

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import {
@@ -29,6 +30,17 @@ function publish(state: AuthenticationState): void {
 }
 
 const shown = shownScreens;
+
+/** The opacity of the fading layer that holds the element with `testID`. */
+function layerOpacity(testID: string): number {
+  let node = screen.getByTestId(testID).parent;
+  while (node !== null) {
+    const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
+    if (style != null && typeof style.opacity === 'number') return style.opacity;
+    node = node.parent;
+  }
+  throw new Error(`no layer with an opacity holds ${testID}`);
+}
 
 async function startApp(phone: SimulatedPhone) {
   const view = render(createApp(phone.platform, { initialMetrics: testMetrics }));
@@ -116,6 +128,26 @@ describe('the root view', () => {
     expect(shown().sort()).toEqual(['about', 'home']);
     await act(() => advance(40));
     expect(shown()).toEqual(['about']);
+  });
+
+  it('the fade is linear: a fifth, half and four fifths of the way at 100, 250 and 400 ms', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+    await startApp(phone);
+    act(() => publish(new AuthenticationAboutApp()));
+    await act(flush);
+    const samples: [number, number][] = [];
+    let elapsed = 0;
+    for (const at of [100, 250, 400]) {
+      await act(() => advance(at - elapsed));
+      elapsed = at;
+      samples.push([layerOpacity('about-text'), layerOpacity('home-code')]);
+    }
+    // An eased fade (React Native's default easing) is at about 0.1 and 0.9 at the ends.
+    const expected = [0.2, 0.5, 0.8];
+    samples.forEach(([incoming, outgoing], i) => {
+      expect(incoming).toBeCloseTo(expected[i], 2);
+      expect(incoming + outgoing).toBeCloseTo(1, 5);
+    });
   });
 
   it('a second AuthenticationAllowed keeps the same home screen and its machine', async () => {

@@ -9,6 +9,7 @@ import {
   SimulatedPhone,
 } from '../../test_support/render_screen';
 import { createServices } from '../../services';
+import { drawnTexts } from '../../test_support/exact_text';
 import { deferred, flush } from '../../test_support/timers';
 import { AboutPage } from './about_page';
 import { AboutPageState, EMPTY_PACKAGE_INFO } from './about_page_state';
@@ -78,6 +79,7 @@ describe('AboutPage', () => {
     answer();
     await act(() => flush());
     expect(aboutText()).toBe(fullText('2.3.4'));
+    expect(drawnTexts()).toEqual(['СИСТЕМА КОНТРОЛЯ ДОСТУПА', fullText('2.3.4')]);
     expect(phone.calls.filter((op) => op === 'packageInfo.getPackageInfo')).toHaveLength(1);
   });
 

@@ -6,8 +6,19 @@ import {
   SimulatedPhone,
 } from '../../test_support/render_screen';
 import { createServices } from '../../services';
+import { drawnTexts } from '../../test_support/exact_text';
 import { flush } from '../../test_support/timers';
 import { AllowSettingsPage } from './allow_settings_page';
+
+// The screen's fixed texts, written out as it must read them, character for character:
+// a no-break space stands between "в" and "настройках".
+const TEXTS = {
+  title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
+  powerOff:
+    'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
+  noLe: 'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.',
+  settings: 'НАСТРОЙКИ',
+} as const;
 
 function renderPage(physicalBlueIsAvailable: boolean) {
   const phone = new SimulatedPhone();
@@ -21,12 +32,7 @@ function renderPage(physicalBlueIsAvailable: boolean) {
 describe('AllowSettingsPage', () => {
   it('with Bluetooth LE but the adapter off: the power message and "Настройки", which opens the settings and vibrates each time', async () => {
     const phone = renderPage(true);
-    expect(
-      screen.getByText(
-        'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByText('СИСТЕМА КОНТРОЛЯ ДОСТУПА')).toBeTruthy();
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.powerOff, TEXTS.settings]);
     fireEvent.press(screen.getByText('НАСТРОЙКИ'));
     fireEvent.press(screen.getByText('НАСТРОЙКИ'));
     await act(flush);
@@ -36,10 +42,7 @@ describe('AllowSettingsPage', () => {
 
   it('without Bluetooth LE: the other message and no button at all', () => {
     renderPage(false);
-    expect(
-      screen.getByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('НАСТРОЙКИ')).toBeNull();
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.noLe]);
     expect(screen.queryByRole('button')).toBeNull();
   });
 

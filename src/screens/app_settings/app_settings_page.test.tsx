@@ -7,8 +7,17 @@ import {
   SimulatedPhone,
 } from '../../test_support/render_screen';
 import { createServices } from '../../services';
+import { drawnTexts } from '../../test_support/exact_text';
 import { flush } from '../../test_support/timers';
 import { AppSettingsPage } from './app_settings_page';
+
+// The screen's fixed texts, written out as it must read them, character for character.
+const TEXTS = {
+  title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
+  label: 'Продолжительность вещания (с.):',
+  seconds: (n: number) => `${n} с.`,
+  save: 'СОХРАНИТЬ',
+} as const;
 
 function showScreen(phone: SimulatedPhone) {
   const services = createServices(phone.platform);
@@ -27,6 +36,12 @@ const shownValue = () => screen.getByTestId('duration-value').props.children;
 const save = () => act(() => fireEvent.press(screen.getByText('СОХРАНИТЬ')));
 
 describe('AppSettingsPage', () => {
+  it('reads exactly its fixed texts, the value with its unit', async () => {
+    showScreen(stored(7));
+    await act(flush);
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.label, TEXTS.seconds(7), TEXTS.save]);
+  });
+
   it.each<[string, () => SimulatedPhone, number]>([
     ['nothing stored', () => new SimulatedPhone(), 3],
     ['7 stored', () => stored(7), 7],

@@ -12,10 +12,19 @@ import {
   SimulatedPhone,
 } from '../../test_support/render_screen';
 import { createServices } from '../../services';
+import { drawnTexts } from '../../test_support/exact_text';
 import { flush } from '../../test_support/timers';
 import { FirstLaunchPage } from './first_launch_page';
 
 const CODE = new OpenModel(12, 34, 56);
+
+// The screen's fixed texts, written out as it must read them, character for character.
+const TEXTS = {
+  title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
+  label: 'Ваш персональный код:',
+  placeholder: '--- --- --- ---',
+  proceed: 'ПРОДОЛЖИТЬ',
+} as const;
 
 function showScreen(
   authenticationBloc: Pick<AuthenticationBloc, 'add'> = fakeAuthenticationBloc(),
@@ -40,13 +49,12 @@ describe('FirstLaunchPage', () => {
     const flow = fakeAuthenticationBloc();
     showScreen(flow);
 
-    expect(shownCode()).toBe('--- --- --- ---');
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.label, TEXTS.placeholder, TEXTS.proceed]);
     expect(flow.sentKinds()).toEqual([AppFirstLaunched]);
     expect((flow.add.mock.calls[0][0] as AppFirstLaunched).code).toBe(CODE);
 
     await act(() => flush());
-    expect(shownCode()).toBe('012/08760');
-    expect(screen.getByText('Ваш персональный код:')).toBeTruthy();
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.label, '012/08760', TEXTS.proceed]);
     expect(flow.sentKinds()).toEqual([AppFirstLaunched]);
   });
 

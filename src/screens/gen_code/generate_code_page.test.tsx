@@ -9,10 +9,20 @@ import {
   SimulatedPhone,
 } from '../../test_support/render_screen';
 import { createServices } from '../../services';
+import { drawnTexts } from '../../test_support/exact_text';
 import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
 import { GenerateCodePage } from './generate_code_page';
 
 const STORED = { opencode: '12 34 56' };
+
+// The screen's fixed texts, written out as it must read them, character for character.
+const TEXTS = {
+  title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
+  warning:
+    'После генерации нового кода старый действовать не будет. Кнопка “Открыть дверь” перестанет работать, пока администратор не внесёт новый код в базу данных. ',
+  generate: 'ГЕНЕРИРОВАТЬ',
+  eraseError: 'Ошибка при удалении кода.',
+} as const;
 
 function showScreen() {
   const phone = new SimulatedPhone({ encrypted: STORED });
@@ -34,13 +44,13 @@ beforeEach(() => useAppFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('GenerateCodePage', () => {
-  it('shows the warning with its quotes and trailing space', () => {
-    showScreen();
-    expect(
-      screen.getByText(
-        'После генерации нового кода старый действовать не будет. Кнопка “Открыть дверь” перестанет работать, пока администратор не внесёт новый код в базу данных. ',
-      ),
-    ).toBeTruthy();
+  it('reads exactly its fixed texts, the warning with its quotes and trailing space, and the bar after a failed erase', async () => {
+    const { phone } = showScreen();
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.warning, TEXTS.generate]);
+    phone.fail('encryptedStore.deleteItem');
+    pressGenerate();
+    await act(() => flush());
+    expect(drawnTexts()).toEqual([TEXTS.title, TEXTS.warning, TEXTS.generate, TEXTS.eraseError]);
   });
 
   it('"Генерировать" erases the code, then restarts the app flow, with one vibration', async () => {

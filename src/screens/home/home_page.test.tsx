@@ -5,7 +5,7 @@ import {
   ShowAppSettings,
   ShowGenerateNewCode,
 } from '../../bloc/authentication/authentication_event';
-import { snackBarAdvice } from '../../common/custom_snack_bar';
+import { drawnTexts } from '../../test_support/exact_text';
 import {
   fakeAuthenticationBloc,
   renderScreen,
@@ -17,8 +17,25 @@ import { HomeBloc } from './bloc/home_bloc';
 import { LetStopOpenDoor } from './bloc/home_event';
 import { HomePage } from './home_page';
 
-const OPEN = 'ОТКРЫТЬ ДВЕРЬ';
-const OPENING = 'ОТКРЫВАЕМ...';
+// The screen's fixed texts, written out as it must read them, character for character.
+const TEXTS = {
+  title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
+  open: 'ОТКРЫТЬ ДВЕРЬ',
+  opening: 'ОТКРЫВАЕМ...',
+  hint: 'Для работы необходимо Bluetooth соединение.',
+  menu: ['Отправить код', 'Сгенерировать', 'О приложении'],
+  advice:
+    'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.',
+  close: 'Закрыть',
+  settings: 'Настройки',
+  noPermission:
+    'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
+  broadcastError: 'Ошибка при вещании кода.',
+  share: 'Мой персональный код Porlo: ',
+  shareSubject: 'Персональный код Porlo',
+} as const;
+const OPEN = TEXTS.open;
+const OPENING = TEXTS.opening;
 
 async function renderHome(phone: SimulatedPhone) {
   const services = createServices(phone.platform);
@@ -48,12 +65,36 @@ describe('HomePage over a simulated phone', () => {
   beforeEach(useAppFakeTimers);
   afterEach(() => jest.useRealTimers());
 
-  it('shows the code, the title, the hint and the idle button', async () => {
-    await renderHome(storedPhone());
-    expect(screen.getByText('012/08760')).toBeTruthy();
-    expect(screen.getByText('СИСТЕМА КОНТРОЛЯ ДОСТУПА')).toBeTruthy();
-    expect(screen.getByText('Для работы необходимо Bluetooth соединение.')).toBeTruthy();
-    expect(screen.getByText(OPEN)).toBeTruthy();
+  it('reads exactly its fixed texts: idle, opening, with the menu open, and with a failure bar', async () => {
+    const phone = storedPhone();
+    phone.fail('radio.startAdvertising');
+    await renderHome(phone);
+    expect(drawnTexts()).toEqual(['012/08760', TEXTS.title, TEXTS.open, TEXTS.hint]);
+
+    fireEvent.press(screen.getByTestId('open-door-button'));
+    await act(flush);
+    expect(drawnTexts()).toEqual([
+      '012/08760',
+      TEXTS.title,
+      TEXTS.opening,
+      TEXTS.hint,
+      TEXTS.broadcastError,
+      TEXTS.advice,
+      TEXTS.close,
+    ]);
+
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    await act(flush);
+    expect(drawnTexts()).toEqual([
+      '012/08760',
+      ...TEXTS.menu,
+      TEXTS.title,
+      TEXTS.opening,
+      TEXTS.hint,
+      TEXTS.broadcastError,
+      TEXTS.advice,
+      TEXTS.close,
+    ]);
   });
 
   it('a press shows the opening display at once, advertises, and comes back after the duration', async () => {
@@ -79,8 +120,7 @@ describe('HomePage over a simulated phone', () => {
     fireEvent.press(screen.getByTestId('open-door-button'));
     await act(flush);
     expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
-    expect(screen.getByText(snackBarAdvice)).toBeTruthy();
-    expect(screen.getByText('Закрыть')).toBeTruthy();
+    expect(drawnTexts().slice(-3)).toEqual([TEXTS.broadcastError, TEXTS.advice, TEXTS.close]);
     await act(() => advance(3000));
     expect(screen.getByText(OPEN)).toBeTruthy();
   });
@@ -97,14 +137,13 @@ describe('HomePage over a simulated phone', () => {
         'bluetooth.requestAdvertisePermission',
         'radio.startAdvertising',
       ]);
-      expect(
-        screen.getByText(
-          'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
-        ),
-      ).toBeTruthy();
-      expect(screen.queryByText('Ошибка при вещании кода.')).toBeNull();
-      expect(screen.getByText(snackBarAdvice)).toBeTruthy();
-      expect(screen.getByText('Закрыть')).toBeTruthy();
+      expect(drawnTexts().slice(-4)).toEqual([
+        TEXTS.noPermission,
+        TEXTS.advice,
+        TEXTS.settings,
+        TEXTS.close,
+      ]);
+      expect(screen.queryByText(TEXTS.broadcastError)).toBeNull();
       fireEvent.press(screen.getByText('Настройки'));
       await act(flush);
       expect(phone.applicationSettingsOpened).toBe(1);
@@ -176,7 +215,7 @@ describe('HomePage over a simulated phone', () => {
     fireEvent.press(screen.getByText('Отправить код'));
     await act(flush);
     expect(phone.shares).toEqual([
-      { text: 'Мой персональный код Porlo: 012/08760', subject: 'Персональный код Porlo' },
+      { text: TEXTS.share + '012/08760', subject: TEXTS.shareSubject },
     ]);
     expect(phone.vibrations).toBe(2);
   });
@@ -203,7 +242,7 @@ describe('HomePage over a simulated phone', () => {
     await act(flush);
     fireEvent.press(screen.getByText('Отправить код'));
     await act(flush);
-    expect(phone.shares[0].text).toBe('Мой персональный код Porlo: ');
+    expect(phone.shares[0].text).toBe(TEXTS.share);
   });
 
   it('leaving the screen while opening sends no LetStopOpenDoor afterwards, and the advertisement still stops', async () => {
