@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../data/provider/debug_log';
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { advance, flush, useAppFakeTimers } from './timers';
+import { advance, flush, useAppFakeTimers as installAppFakeTimers } from './timers';
 
 /** Loading and compiling the UI stack on a cold cache, 8 cores and heavy load: minutes, not seconds. */
 export const WARM_UP_TIMEOUT_MS = 300_000;
@@ -22,7 +22,7 @@ const metrics = {
 
 /** Starts the app on home, opens the menu and goes to About: the pieces the screens use. */
 export async function warmUpUiStack(): Promise<void> {
-  useAppFakeTimers();
+  installAppFakeTimers();
   try {
     const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
     const view = render(createApp(phone.platform, { initialMetrics: metrics }));
