@@ -4,9 +4,13 @@
  * dropped trailing space pass.
  */
 import { screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-type Node = ReactTestRendererJSON | string;
+/** A node of the rendered tree as the test renderer hands it out. */
+interface Element {
+  type: string;
+  children: Node[] | null;
+}
+type Node = Element | string;
 
 function joined(node: Node): string {
   if (typeof node === 'string') return node;
@@ -27,7 +31,7 @@ export function drawnTexts(): string[] {
     }
     for (const child of node.children ?? []) visit(child);
   };
-  const tree = screen.toJSON();
+  const tree = screen.toJSON() as Element | Element[] | null;
   for (const root of Array.isArray(tree) ? tree : [tree]) visit(root);
   return out;
 }
