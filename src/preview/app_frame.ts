@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 
-import { installErrorGuard } from '../error_guard';
+import { installErrorGuard, onDroppedError } from '../error_guard';
 import { createApp } from '../main';
 import { bootBrowserPhone } from '../platform/browser';
 import { holdTimersInBackground } from '../platform/simulated';
 import { withBenchProbe } from './bench_probe';
 import { setTextScale } from '../theme/theme';
 import { displayFromQuery, phoneMetrics, queuedRandomFromQuery } from './phone_metrics';
-import { findHost } from './preview_link';
+import { DROPPED_ERRORS_KEY, findHost } from './preview_link';
 
 /**
  * The phone's screen: loads the phone this browser keeps (decrypting its store), hands it to
@@ -15,6 +15,7 @@ import { findHost } from './preview_link';
  */
 export async function startAppFrame(): Promise<void> {
   installErrorGuard();
+  onDroppedError(reportDroppedError);
   const display = displayFromQuery(window.location.search);
   setTextScale(display.fontScale);
   const phone = await bootBrowserPhone();
@@ -25,4 +26,28 @@ export async function startAppFrame(): Promise<void> {
   findHost()?.attach(phone);
   const app = createApp(withBenchProbe(phone), { fixedMetrics: phoneMetrics(display) });
   registerRootComponent(() => app);
+}
+
+/**
+ * The app keeps running past an escaping error, as it must; the preview still shows each one
+ * (the panel lists them) and keeps it for browser tests. A frame opened on its own keeps them
+ * on its own window.
+ */
+function reportDroppedError(error: unknown): void {
+  const text = describeError(error);
+  const host = findHost();
+  if (host !== null) {
+    host.droppedError(text);
+    return;
+  }
+  const own = window as unknown as Record<string, string[] | undefined>;
+  (own[DROPPED_ERRORS_KEY] ??= []).push(text);
+}
+
+function describeError(error: unknown): string {
+  const text =
+    error instanceof Error
+      ? `${error.name}: ${error.message}`
+      : `non-error value: ${String(error)}`;
+  return text.length > 300 ? `${text.slice(0, 300)}…` : text;
 }

@@ -5,6 +5,8 @@ import type { PreviewHost } from './preview_link';
 export class PhoneHost implements PreviewHost {
   private _phone: BrowserPhone | null = null;
   private _launchRequest = false;
+  /** The errors app frames dropped, oldest first; kept across app restarts. */
+  readonly droppedErrors: string[] = [];
   private readonly _listeners = new Set<() => void>();
 
   get phone(): BrowserPhone | null {
@@ -28,6 +30,16 @@ export class PhoneHost implements PreviewHost {
   requestOpen(): void {
     if (this._phone !== null) this._phone.phone.deliverOpenRequest();
     else this._launchRequest = true;
+  }
+
+  droppedError(text: string): void {
+    this.droppedErrors.push(text);
+    this._changed();
+  }
+
+  clearDroppedErrors(): void {
+    this.droppedErrors.length = 0;
+    this._changed();
   }
 
   /** The app frame is going away; its phone is no longer driven. */

@@ -12,7 +12,12 @@ const HOST_KEY = '__porloPreviewHost';
 export interface PreviewHost {
   /** Called by each app frame once its phone is loaded; a restarted frame calls it again. */
   attach(phone: BrowserPhone): void;
+  /** An error escaped inside the app frame and its guard dropped it; `text` describes it. */
+  droppedError(text: string): void;
 }
+
+/** Where the page keeps the texts of the errors the app frame dropped, for browser tests. */
+export const DROPPED_ERRORS_KEY = '__droppedErrors';
 
 export function isAppFrame(): boolean {
   return new URLSearchParams(window.location.search).get('frame') === 'phone';

@@ -5,6 +5,7 @@ import { manufacturerDataBytes, type PortOperation } from '../platform/simulated
 import { AirSection } from './panel/air_section';
 import { AppSection } from './panel/app_section';
 import { BluetoothSection } from './panel/bluetooth_section';
+import { DroppedErrorsSection } from './panel/dropped_errors_section';
 import { Line, PanelButton, Row, Section, panelColors, styles } from './panel/controls';
 import { EventsSection } from './panel/events_section';
 import { FaultsSection } from './panel/faults_section';
@@ -168,6 +169,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
           <EventsSection phone={phone} reader={reader} />
         </>
       )}
+      <DroppedErrorsSection host={host} />
     </View>
   );
 
