@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
-
 import {
   NO_LE_MESSAGE,
   POWER_MESSAGE,
   expectHomeWith,
   openPreview,
   passFirstLaunch,
+  expect,
+  test,
 } from './support/preview';
 
 test('Bluetooth off on home: the unavailable screen with "Настройки"; on again: home', async ({

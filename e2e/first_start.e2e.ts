@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   POWER_MESSAGE,
   browserStorageDump,
@@ -8,6 +6,8 @@ import {
   firstLaunchCode,
   openPreview,
   passFirstLaunch,
+  expect,
+  test,
 } from './support/preview';
 
 test('first start: splash, then the first-launch screen with a new code, then home with it', async ({

@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
-
 import {
+  expect,
   expectHomeWith,
   firstLaunchCode,
   menu,
-  openDoorUntilOnAir,
+  openDoor,
   openPreview,
   passFirstLaunch,
+  test,
 } from './support/preview';
 
 test('a new code replaces the old one, and the reader no longer lets the old enrolment in', async ({
@@ -24,7 +24,7 @@ test('a new code replaces the old one, and the reader no longer lets the old enr
   await page.getByTestId('sim-reader-enrol').click();
   await expect(page.getByTestId('sim-reader-enrolled')).toHaveText([`${oldCode}убрать`]);
 
-  await openDoorUntilOnAir(preview);
+  await openDoor(preview);
   await expect(page.getByTestId('sim-reader-code')).toHaveText(oldCode);
   await expect(page.getByTestId('sim-reader-verdict')).toHaveText('доступ разрешён');
   await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
@@ -36,7 +36,7 @@ test('a new code replaces the old one, and the reader no longer lets the old enr
   await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
   await expectHomeWith(preview, newCode);
 
-  await openDoorUntilOnAir(preview);
+  await openDoor(preview);
   await expect(page.getByTestId('sim-reader-code')).toHaveText(newCode);
   await expect(page.getByTestId('sim-reader-verdict')).toHaveText('доступ запрещён');
 
@@ -44,7 +44,7 @@ test('a new code replaces the old one, and the reader no longer lets the old enr
   await page.getByTestId('sim-reader-enrol-input').fill(newCode);
   await page.getByTestId('sim-reader-enrol').click();
   await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
-  await openDoorUntilOnAir(preview);
+  await openDoor(preview);
   await expect(page.getByTestId('sim-reader-verdict')).toHaveText('доступ разрешён');
 });
 

@@ -1,15 +1,17 @@
-import { expect, test } from '@playwright/test';
-
 import {
   BAR_ADVICE,
   BROADCAST_ERROR,
   GENERATION_ERROR,
   airFrames,
+  expect,
   frameHex,
   frameSeconds,
-  openDoorUntilOnAir,
+  openDoor,
   openPreview,
   passFirstLaunch,
+  queueDraws,
+  sendableDraws,
+  test,
 } from './support/preview';
 
 const FRAME = /^4c000215b7bc31f1da8ec43cdb46f14c4c9564cb[0-9a-f]{8}c3$/;
@@ -21,7 +23,7 @@ test('opening the door sends one advertisement for the duration, which the reade
   const { app } = preview;
   const code = await passFirstLaunch(preview);
 
-  const first = await openDoorUntilOnAir(preview);
+  const first = await openDoor(preview, 0);
   await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
   await expect(first).toContainText('· в эфире ·');
   await expect(airFrames(preview)).toHaveCount(1);
@@ -36,15 +38,10 @@ test('opening the door sends one advertisement for the duration, which the reade
   expect(Math.abs((await frameSeconds(first)) - 3)).toBeLessThanOrEqual(0.5);
   await expect(airFrames(preview)).toHaveCount(1);
 
-  // The next opening scrambles the code afresh. One draw in 128 repeats the seed, so a
-  // third opening settles it.
-  const second = await openDoorUntilOnAir(preview);
+  // The next opening, on another draw, scrambles the code afresh.
+  const second = await openDoor(preview, 1);
   await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
-  let otherHex = await frameHex(second);
-  if (otherHex === firstHex) {
-    await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
-    otherHex = await frameHex(await openDoorUntilOnAir(preview));
-  }
+  const otherHex = await frameHex(second);
   expect(otherHex).toMatch(FRAME);
   expect(otherHex).not.toBe(firstHex);
 });
@@ -57,6 +54,9 @@ test('a failing radio shows the bar with its message, the advice and "Закры
   await passFirstLaunch(preview);
   await page.getByTestId('sim-fault-radio.startAdvertising').click();
 
+  // A draw the packet can be sent with: the press then fails at the radio, not before it.
+  const code = (await app.getByTestId('home-code').textContent()) ?? '';
+  await queueDraws(preview, sendableDraws(code)[0]);
   await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
   await expect(app.getByText(BROADCAST_ERROR)).toBeVisible();
   await expect(app.getByText(GENERATION_ERROR)).toHaveCount(0);

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
-
 import {
   frameSeconds,
   menu,
-  openDoorUntilOnAir,
+  openDoor,
   openPreview,
   passFirstLaunch,
   expectHomeWith,
+  expect,
+  test,
 } from './support/preview';
 
 const version: string = JSON.parse(
@@ -45,7 +45,7 @@ test('ten taps on the logo open the settings; 8 seconds saved make the next adve
   await app.getByText('СОХРАНИТЬ', { exact: true }).click();
   await expectHomeWith(preview, code);
 
-  const frame = await openDoorUntilOnAir(preview);
+  const frame = await openDoor(preview);
   await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 11_000 });
   await expect(frame).toContainText('· остановлено ·', { timeout: 2_000 });
   expect(Math.abs((await frameSeconds(frame)) - 8)).toBeLessThanOrEqual(0.5);

@@ -1,4 +1,25 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+import { isSendableByte, scramblePacket } from '../../src/models/open_packet';
+
+/**
+ * Every browser test also checks, once it is done, that no error escaped inside the app
+ * frame: the app's guard drops them there, so the page's own error events never see one,
+ * and the preview keeps their texts as `window.__droppedErrors`.
+ */
+export const test = base.extend<{ noDroppedErrors: void }>({
+  noDroppedErrors: [
+    async ({ page }, use) => {
+      await use();
+      const dropped = await page
+        .evaluate(() => (window as unknown as { __droppedErrors?: string[] }).__droppedErrors)
+        .catch(() => undefined);
+      expect(dropped ?? [], 'errors the app frame dropped').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 /** The preview as a person sees it: the phone's screen and the panel beside it. */
 export interface Preview {
@@ -79,13 +100,47 @@ export async function frameSeconds(frame: Locator): Promise<number> {
 }
 
 /**
- * Presses "Открыть дверь" once and waits for the advertisement on the air. A drawn packet
- * with a 00 or FF byte is drawn again by the app, so an ordinary press never fails for it.
- * Returns the new frame, newest on top of the panel.
+ * The simulated phone's next random draws. A test of the door queues them, so it knows the
+ * packet that goes out: 3 draws in 100 give one with a 00 or FF byte, which the app draws
+ * again, and a test must not rest on that luck either way.
  */
-export async function openDoorUntilOnAir(preview: Preview): Promise<Locator> {
+export async function queueDraws({ page }: Preview, ...draws: number[]): Promise<void> {
+  await page.evaluate((values) => {
+    const host = (
+      window as unknown as {
+        __porloPreviewHost?: { phone: { phone: { queueRandom(...v: number[]): void } } | null };
+      }
+    ).__porloPreviewHost;
+    if (!host?.phone) throw new Error('the preview has no phone yet');
+    host.phone.phone.queueRandom(...values);
+  }, draws);
+}
+
+/**
+ * Draws whose packets for the code can be sent, one for each seed: consecutive openings
+ * that take consecutive entries send different packets.
+ */
+export function sendableDraws(shown: string): number[] {
+  const [facility, number] = shown.split('/').map(Number);
+  const bytes = [facility, number >> 8, number & 0xff];
+  const draws: number[] = [];
+  for (let draw = 0; draw < 256; draw += 2) {
+    if (Array.from(scramblePacket(bytes, draw)).every(isSendableByte)) draws.push(draw);
+  }
+  return draws;
+}
+
+/**
+ * Presses "Открыть дверь" on home with a draw queued that the shown code's packet can be sent
+ * with, and returns the new frame on the air. The `nth` opening of a test takes the `nth`
+ * sendable draw, so two openings never repeat a packet.
+ */
+export async function openDoor(preview: Preview, nth = 0): Promise<Locator> {
   const { app } = preview;
   const before = await airFrames(preview).count();
+  const code = (await app.getByTestId('home-code').textContent()) ?? '';
+  const draws = sendableDraws(code);
+  await queueDraws(preview, draws[nth % draws.length]);
   await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
   await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
   await expect(airFrames(preview)).toHaveCount(before + 1);
