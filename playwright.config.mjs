@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.mjs';
+import { freePort } from './scripts/free_port.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8091);
+// E2E_PORT picks the preview server's port; without it a free one is taken. The workers
+// load this file too and inherit the environment, so all of them use the port chosen here.
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(await freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: './e2e',

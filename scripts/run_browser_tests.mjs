@@ -1,8 +1,17 @@
-// Browser tests: export the web preview, then drive it in the system Chromium.
+// Browser tests: export the web preview, then drive it in the system Chromium. The preview is
+// served on E2E_PORT, or on a free port when that is not set.
 import { spawnSync } from 'node:child_process';
 
+import { freePort } from './free_port.mjs';
+
+const port = process.env.E2E_PORT || String(await freePort());
+console.log(`Browser tests: the preview is served on port ${port}`);
+
 function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', E2E_PORT: port },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
