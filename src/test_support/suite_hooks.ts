@@ -4,7 +4,12 @@
  */
 import { beginTest, fakeTimersInstalled } from './timers';
 
-beforeEach(beginTest);
+beforeEach(async () => {
+  beginTest();
+  // A test that timed out may still be inside act(); let it reach its next flush, which now
+  // throws, so that its act() has closed before this test renders anything.
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+});
 
 afterEach(() => {
   if (fakeTimersInstalled()) {
