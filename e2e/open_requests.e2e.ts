@@ -1,6 +1,14 @@
-import { expect, test } from '@playwright/test';
-
-import { airFrames, expectHomeWith, openPreview, passFirstLaunch } from './support/preview';
+import {
+  airFrames,
+  expect,
+  expectHomeWith,
+  openPreview,
+  passFirstLaunch,
+  queueDraws,
+  queueDrawsOnNextStart,
+  sendableDraws,
+  test,
+} from './support/preview';
 
 test('the shortcut opens the door in the running app; on the first-launch screen it is dropped', async ({
   page,
@@ -13,6 +21,8 @@ test('the shortcut opens the door in the running app; on the first-launch screen
   // Nothing went on the air for the request made before home: it was not kept for later.
   await expect(airFrames(preview)).toHaveCount(0);
 
+  // A draw the packet can be sent with: 3 in 100 cannot.
+  await queueDraws(preview, sendableDraws(code)[0]);
   await page.getByTestId('sim-open-shortcut').click();
   await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
   await expect(airFrames(preview)).toHaveCount(1);
@@ -30,6 +40,7 @@ test('the tile starts the closed app, which opens the door once it is home', asy
 
   await page.getByTestId('sim-close-app').click();
   await expect(page.getByTestId('sim-app-closed')).toBeVisible();
+  await queueDrawsOnNextStart(preview, sendableDraws(code)[0]);
   await page.getByTestId('sim-open-tile').click();
   await expect(page.getByTestId('sim-app-closed')).toHaveCount(0);
 

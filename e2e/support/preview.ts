@@ -117,6 +117,25 @@ export async function queueDraws({ page }: Preview, ...draws: number[]): Promise
 }
 
 /**
+ * Queues draws on the phone of the next app frame that starts (a restart or a start of the
+ * closed app brings a phone of its own), before the app on it can draw.
+ */
+export async function queueDrawsOnNextStart({ page }: Preview, ...draws: number[]): Promise<void> {
+  await page.evaluate((values) => {
+    type Phone = { phone: { queueRandom(...v: number[]): void } };
+    const host = (window as unknown as { __porloPreviewHost?: { attach(phone: Phone): void } })
+      .__porloPreviewHost;
+    if (!host) throw new Error('no preview page');
+    const attach = host.attach.bind(host);
+    host.attach = (phone: Phone) => {
+      host.attach = attach;
+      phone.phone.queueRandom(...values);
+      attach(phone);
+    };
+  }, draws);
+}
+
+/**
  * Draws whose packets for the code can be sent, one for each seed: consecutive openings
  * that take consecutive entries send different packets.
  */
