@@ -17,9 +17,6 @@ import {
 } from '../test_support/app_session';
 import { useAppFakeTimers } from '../test_support/timers';
 
-// The first render of the whole app over a fresh jest cache can take seconds on a busy machine.
-jest.setTimeout(30_000);
-
 const STORED = '12 34 56';
 const REPEATED_PRESSES = 'Что-то пошло не так?';
 
