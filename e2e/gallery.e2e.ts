@@ -1,12 +1,12 @@
 // The gallery of the app's screens: docs/screens/*.png and the page docs/screens.md that
 // shows them. It runs with the browser tests, so the pictures follow every change of a
 // screen. The first code is queued on the phone, so the pictures stay the same run to run.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { openPreviewWith } from './support/layout';
-import { BAR_ADVICE, NO_LE_MESSAGE, POWER_MESSAGE } from './support/preview';
+import { BAR_ADVICE, NO_LE_MESSAGE, POWER_MESSAGE, expect, test } from './support/preview';
 
 const OUT = resolve(__dirname, '../docs/screens');
 const PAGE = resolve(__dirname, '../docs/screens.md');

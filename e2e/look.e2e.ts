@@ -1,9 +1,9 @@
-import { expect, test, type Frame } from '@playwright/test';
+import { type Frame } from '@playwright/test';
 
 import { contrastRatio, luminance, type Rgb } from '../src/test_support/contrast';
 import { decodePng } from '../src/test_support/png';
 import { appFrame, layoutProblems, logoPlacement, openPreviewWith } from './support/layout';
-import { NO_LE_MESSAGE, POWER_MESSAGE, type Preview } from './support/preview';
+import { NO_LE_MESSAGE, POWER_MESSAGE, expect, test, type Preview } from './support/preview';
 
 const FADE_MS = 600;
 // The first code, then the seeds of the door openings: each gives a packet the radio sends

@@ -84,13 +84,7 @@ describe('the failure bar', () => {
     act(() =>
       CustomSnackBar.createSnackBar(context, 'Нет доступа.', { label: 'Настройки', onPress }),
     );
-    expect(adviceBarReading()).toEqual([
-      'Нет доступа.',
-      '---',
-      snackBarAdvice,
-      'Настройки',
-      'Закрыть',
-    ]);
+    expect(adviceBarReading()).toEqual(['Нет доступа.', '---', ADVICE, 'Настройки', 'Закрыть']);
     fireEvent.press(screen.getByText('Настройки'));
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(hideAnimationMs);
