@@ -1,6 +1,11 @@
-import { expect, test } from '@playwright/test';
-
-import { frameSeconds, openDoorUntilOnAir, openPreview, passFirstLaunch } from './support/preview';
+import {
+  expect,
+  frameSeconds,
+  openDoor,
+  openPreview,
+  passFirstLaunch,
+  test,
+} from './support/preview';
 
 test('with the app in the background its timers stand, yet the advertisement ends on time', async ({
   page,
@@ -11,7 +16,7 @@ test('with the app in the background its timers stand, yet the advertisement end
   const background = page.getByTestId('sim-app-background');
   await expect(background).toHaveAttribute('aria-checked', 'false');
 
-  const frame = await openDoorUntilOnAir(preview);
+  const frame = await openDoor(preview);
   await background.click();
   await expect(background).toHaveAttribute('aria-checked', 'true');
 
