@@ -9,7 +9,6 @@ import { makePhone, NEW_CODE, STORED_CODE } from './journeys';
 import { shownFormOf, wholeAppChecks } from './whole_app_checks';
 
 wholeAppChecks();
-jest.setTimeout(30_000);
 
 // The random source is primed with three codes, in the order a code is made.
 const CODES = [STORED_CODE.bytes, NEW_CODE.bytes, [7, 8, 9]] as const;

@@ -11,7 +11,6 @@ import { makePhone, STORED_CODE } from './journeys';
 import { wholeAppChecks } from './whole_app_checks';
 
 const watch = wholeAppChecks();
-jest.setTimeout(30_000);
 
 const STOPPED = 'Advertisement stop succeeded';
 
