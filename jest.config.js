@@ -17,6 +17,6 @@ module.exports = {
   // The whole-app suites' figures are printed once, after the whole run.
   reporters: ['default', '<rootDir>/src/test_support/whole_app/summary_reporter.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-safe-area-context))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-safe-area-context))',
   ],
 };

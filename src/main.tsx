@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { View } from 'react-native';
 import {
   type Metrics,
@@ -23,7 +22,6 @@ import { installErrorGuard } from './error_guard';
 import { defaultPlatform } from './platform';
 import type { Platform } from './platform/platform';
 import { _App } from './root/app';
-import { appTheme } from './theme/theme';
 import { useAppFonts } from './theme/fonts';
 import { createServices } from './services';
 
@@ -81,7 +79,7 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
   );
 }
 
-/** Theme, insets and the message-bar host; nothing is drawn until the fonts are loaded. */
+/** Insets and the message-bar host; nothing is drawn until the fonts are loaded. */
 function AppFrame({
   initialMetrics,
   fixedMetrics,
@@ -93,11 +91,7 @@ function AppFrame({
 }): React.JSX.Element | null {
   const fontsLoaded = useAppFonts();
   if (!fontsLoaded) return null;
-  const content = (
-    <PaperProvider theme={appTheme}>
-      <SnackBarHost>{children}</SnackBarHost>
-    </PaperProvider>
-  );
+  const content = <SnackBarHost>{children}</SnackBarHost>;
   if (fixedMetrics !== undefined) {
     return (
       <View style={{ flex: 1 }}>

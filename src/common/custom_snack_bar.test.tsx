@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../theme/theme';
 import {
   CustomSnackBar,
   showPlainBar,
@@ -26,11 +24,9 @@ function mountHost() {
   }
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <SnackBarHost>
-          <Screen />
-        </SnackBarHost>
-      </PaperProvider>
+      <SnackBarHost>
+        <Screen />
+      </SnackBarHost>
     </SafeAreaProvider>,
   );
   return { view, context: context! };
@@ -108,11 +104,9 @@ describe('the failure bar', () => {
     }
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme}>
-          <SnackBarHost>
-            <FailingScreen />
-          </SnackBarHost>
-        </PaperProvider>
+        <SnackBarHost>
+          <FailingScreen />
+        </SnackBarHost>
       </SafeAreaProvider>,
     );
     expect(adviceBarReading()[0]).toBe('сразу');

@@ -2,30 +2,32 @@
  * Bottom message bars. `SnackBarHost` sits once near the root and shows the bars one after
  * another; screens get its handle with `useSnackBarContext()` and pass it in.
  */
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyle } from '../theme/theme';
+import { appColors, barTextStyle, textStyle } from '../theme/theme';
 import {
+  hideAnimationMs,
   SnackBarQueue,
   type SnackBar,
   type SnackBarAction,
   type SnackBarView,
 } from './snack_bar_queue';
+import { TextButton } from './text_button';
 
 export type { SnackBarAction };
-
 export type SnackBarContext = SnackBarQueue;
 
 export const snackBarAdvice =
   'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
 export const snackBarCloseLabel = 'Закрыть';
 export const adviceBarDurationMs = 60_000;
-/** Paper's default snackbar time. */
-export const plainBarDurationMs = Snackbar.DURATION_MEDIUM;
+/** How long a plain bar stays: Material's medium snackbar time. */
+export const plainBarDurationMs = 7_000;
 // The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
 export const plainBarDefaultColor = '#B3261E';
+const showAnimationMs = 200;
 
 export class CustomSnackBar {
   /**
@@ -41,7 +43,7 @@ export class CustomSnackBar {
   }
 }
 
-/** A bar with only `text` on a coloured background, for the toolkit's default time. */
+/** A bar with only `text` on a coloured background, for the default time. */
 export function showPlainBar(
   context: SnackBarContext,
   text: string,
@@ -84,6 +86,10 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }): Reac
   );
 }
 
+/**
+ * One bar, fading in (and growing from 90 %) over 200 ms and out over 100 ms. The queue
+ * keeps the time and removes the bar once the fade out is over.
+ */
 function BarView({
   bar,
   visible,
@@ -93,65 +99,107 @@ function BarView({
   visible: boolean;
   context: SnackBarContext;
 }): React.JSX.Element {
-  // The queue keeps the time; Paper's own timer stays off.
-  const common = {
-    visible,
-    duration: Number.POSITIVE_INFINITY,
-    onDismiss: () => CustomSnackBar.hydeSnackBar(context),
-  };
-  if (bar.kind === 'plain') {
-    return (
-      <Snackbar {...common} testID="plain-snack-bar" style={{ backgroundColor: bar.color }}>
-        {bar.text}
-      </Snackbar>
-    );
-  }
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useLayoutEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? showAnimationMs : hideAnimationMs,
+      easing: visible ? Easing.out(Easing.ease) : undefined,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
+
+  const hide = () => CustomSnackBar.hydeSnackBar(context);
+  const surface = [
+    styles.bar,
+    {
+      opacity,
+      transform: [
+        { scale: visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1 },
+      ],
+    },
+  ];
+
   return (
-    <Snackbar {...common} testID="advice-snack-bar" style={styles.adviceBar}>
-      <View style={styles.adviceColumn}>
-        <Text variant="bodyMedium" style={styles.adviceText}>
-          {bar.message}
-        </Text>
-        <View testID="advice-snack-bar-divider" style={styles.divider} />
-        <Text variant="bodyMedium" style={styles.adviceText}>
-          {snackBarAdvice}
-        </Text>
-        <View style={styles.closeRow}>
-          {bar.action !== undefined && (
-            <Button
-              mode="text"
-              textColor={closeLabelStyle.color as string}
-              labelStyle={closeLabelStyle}
-              onPress={() => {
-                CustomSnackBar.hydeSnackBar(context);
-                bar.action?.onPress();
-              }}
-            >
-              {bar.action.label}
-            </Button>
-          )}
-          <Button
-            mode="text"
-            textColor={closeLabelStyle.color as string}
-            labelStyle={closeLabelStyle}
-            onPress={() => CustomSnackBar.hydeSnackBar(context)}
-          >
-            {snackBarCloseLabel}
-          </Button>
-        </View>
-      </View>
-    </Snackbar>
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      {bar.kind === 'plain' ? (
+        <Animated.View
+          testID="plain-snack-bar"
+          accessibilityLiveRegion="polite"
+          style={[surface, { backgroundColor: bar.color }]}
+        >
+          <Text style={[barTextStyle, styles.content, { color: appColors.inverseOnSurface }]}>
+            {bar.text}
+          </Text>
+        </Animated.View>
+      ) : (
+        <Animated.View
+          testID="advice-snack-bar"
+          accessibilityLiveRegion="polite"
+          style={[surface, styles.adviceBar]}
+        >
+          <View style={styles.content}>
+            <View style={styles.adviceColumn}>
+              <Text style={[barTextStyle, styles.adviceText]}>{bar.message}</Text>
+              <View testID="advice-snack-bar-divider" style={styles.divider} />
+              <Text style={[barTextStyle, styles.adviceText]}>{snackBarAdvice}</Text>
+              <View style={styles.actionRow}>
+                {bar.action !== undefined && (
+                  <TextButton
+                    label={bar.action.label}
+                    testID={bar.action.testID}
+                    labelStyle={actionLabelStyle}
+                    onPress={() => {
+                      hide();
+                      bar.action?.onPress();
+                    }}
+                  />
+                )}
+                <TextButton
+                  label={snackBarCloseLabel}
+                  labelStyle={actionLabelStyle}
+                  onPress={hide}
+                />
+              </View>
+            </View>
+          </View>
+        </Animated.View>
+      )}
+    </View>
   );
 }
 
-const closeLabelStyle = textStyle('labelLarge', { fontWeight: 600 });
+const actionLabelStyle = textStyle('labelLarge', { fontWeight: 600 });
 
+// Material 3's snackbar: 8 from the screen's edges, corners of 4, at least 48 high, the
+// text 16 from the sides and 14 from the top and bottom, a level-2 shadow.
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: 8,
+    borderRadius: 4,
+    minHeight: 48,
+    backgroundColor: appColors.inverseSurface,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
+  },
+  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
   adviceBar: { backgroundColor: '#FFFFFF' },
   // 160 high; a longer message makes it taller rather than pushing the buttons out of the bar.
   adviceColumn: { minHeight: 160 },
   adviceText: { color: '#000000', textAlign: 'center' },
   divider: { height: 1, backgroundColor: '#000000', marginVertical: 7.5 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actionRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -1,15 +1,16 @@
 /** The progress view shown while the app is busy: a spinner centred in its space. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-// Paper draws the ring one tenth as thick as it is wide: 40 gives a stroke of 4.
+import { ProgressRing } from './progress_ring';
+
+// The ring is one tenth as thick as it is wide: 40 gives a stroke of 4.
 export const loadingIndicatorSize = 40;
 
 export function LoadingIndicator(): React.JSX.Element {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="loading-indicator" animating size={loadingIndicatorSize} />
+      <ProgressRing testID="loading-indicator" size={loadingIndicatorSize} />
     </View>
   );
 }

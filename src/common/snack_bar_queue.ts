@@ -3,10 +3,14 @@
  * time; a bar asked for while another is up waits until that one is gone.
  */
 
-/** A second text button of the failure bar, beside "Закрыть"; pressing it also hides the bar. */
+/**
+ * A second text button of the failure bar, before "Закрыть"; pressing it hides the bar,
+ * then runs `onPress`.
+ */
 export interface SnackBarAction {
   label: string;
   onPress: () => void;
+  testID?: string;
 }
 
 export type SnackBarRequest =
@@ -21,7 +25,7 @@ export interface SnackBarView {
   visible: boolean;
 }
 
-// Paper's snackbar fades out over 100 ms; the next bar comes once that is done.
+// A bar fades out over 100 ms; the next bar comes once that is done.
 export const hideAnimationMs = 100;
 
 export class SnackBarQueue {

@@ -1,11 +1,10 @@
 /**
- * Renders a screen the way the app frames it: insets, the Paper theme, the message-bar host,
+ * Renders a screen the way the app frames it: insets, the message-bar host,
  * and lookup of the phone services and the app-flow machine. Screens are tested with their
  * real machines over the services `createServices` builds on a simulated phone.
  */
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -16,7 +15,6 @@ import { SnackBarHost } from '../common/custom_snack_bar';
 import { OpenRequestProvider } from '../data/provider/open_request_provider';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { appTheme } from '../theme/theme';
 import { WARM_UP_TIMEOUT_MS, warmUpUiStack } from './warm_up';
 
 export { SimulatedPhone };
@@ -58,23 +56,21 @@ function idleOpenRequestGate(): OpenRequestGate {
 export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
   return render(
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={appTheme}>
-        <SnackBarHost>
-          <Provide type={PhoneServicesProvider} create={() => deps.phoneServices}>
+      <SnackBarHost>
+        <Provide type={PhoneServicesProvider} create={() => deps.phoneServices}>
+          <Provide
+            type={AuthenticationBloc}
+            create={() => deps.authenticationBloc as AuthenticationBloc}
+          >
             <Provide
-              type={AuthenticationBloc}
-              create={() => deps.authenticationBloc as AuthenticationBloc}
+              type={OpenRequestGate}
+              create={() => deps.openRequests ?? idleOpenRequestGate()}
             >
-              <Provide
-                type={OpenRequestGate}
-                create={() => deps.openRequests ?? idleOpenRequestGate()}
-              >
-                {ui}
-              </Provide>
+              {ui}
             </Provide>
           </Provide>
-        </SnackBarHost>
-      </PaperProvider>
+        </Provide>
+      </SnackBarHost>
     </SafeAreaProvider>,
   );
 }

@@ -1,7 +1,7 @@
 /**
  * The first render in a jest worker is slow: it loads and compiles most of the UI stack
- * (React Native's components are required lazily, on first use, and react-native-paper
- * loads all of its components at once), and on a cold cache it also transforms them. On a
+ * (React Native's components are required lazily, on first use), and on a cold cache it
+ * also transforms them. On a
  * busy machine that took longer than a whole test may. So every view suite draws the app
  * once before its tests, under a timeout of its own; the tests then time only their work.
  */

@@ -1,4 +1,4 @@
-import { appTheme, textStyle, type TextRole } from './theme';
+import { appColors, barTextStyle, textStyle, type TextRole } from './theme';
 
 describe('text roles', () => {
   it.each<[TextRole, object]>([
@@ -69,33 +69,19 @@ describe('text roles', () => {
   });
 });
 
-describe('appTheme', () => {
-  it('is the Material 3 light scheme with the app primary and secondary colours', () => {
-    expect(appTheme.isV3).toBe(true);
-    expect(appTheme.dark).toBe(false);
-    expect(appTheme.colors.primary).toBe('#E1E6E6');
-    expect(appTheme.colors.secondary).toBe('#001413');
+describe('colours', () => {
+  it('has the app primary and secondary colours', () => {
+    expect(appColors.primary).toBe('#E1E6E6');
+    expect(appColors.secondary).toBe('#001413');
   });
 
-  it('gives Paper the same roles, with the font line spacing where none is set', () => {
-    expect(appTheme.fonts.displayMedium).toMatchObject({
+  it("draws the bars' body text in Montserrat at Material's body-medium scale", () => {
+    expect(barTextStyle).toEqual({
       fontFamily: 'Montserrat_400Regular',
+      fontWeight: 'normal',
       fontSize: 14,
-      lineHeight: expect.closeTo(19.6, 10),
+      lineHeight: 20,
+      letterSpacing: 0.25,
     });
-    expect(appTheme.fonts.labelLarge).toMatchObject({
-      fontFamily: 'Montserrat_500Medium',
-      fontSize: 16,
-      letterSpacing: 0.6,
-    });
-    expect(appTheme.fonts.headlineMedium.lineHeight).toBeCloseTo(24 * 1.12, 10);
-    expect(appTheme.fonts.displayLarge.lineHeight).toBeCloseTo(12 * 1.219, 10);
-  });
-
-  it('draws every other Paper role in Montserrat too', () => {
-    for (const [role, font] of Object.entries(appTheme.fonts)) {
-      if (role === 'headlineMedium') continue;
-      expect([role, font.fontFamily]).toEqual([role, expect.stringMatching(/^Montserrat_/)]);
-    }
   });
 });

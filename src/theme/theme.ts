@@ -1,12 +1,10 @@
 /**
- * The app's Material 3 theme and its seven named text roles.
+ * The app's seven named text roles and its colour roles.
  *
- * Screens style text with `textStyle(role)`; Paper components read the same roles from
- * `appTheme.fonts`. Colours are not part of Paper's type scale, so only `textStyle` carries
- * a role's colour.
+ * Screens style text with `textStyle(role)` (or draw an `AppText` with a role); the common
+ * views draw with `appColors`.
  */
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { AppFontFamily } from './fonts';
 
@@ -94,10 +92,6 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
   },
 };
 
-// Ascender + descender of each font's metrics (units per em 1000, no line gap): the line
-// spacing a text gets when no height is given. Paper's type scale needs a number for it.
-const naturalHeight: Record<FontName, number> = { Montserrat: 1.219, PTMono: 1.12 };
-
 const montserratFamilies: Record<FontWeight, AppFontFamily> = {
   400: 'Montserrat_400Regular',
   500: 'Montserrat_500Medium',
@@ -157,37 +151,26 @@ export function textStyle(role: TextRole, overrides: TextStyleOverrides = {}): T
   return style;
 }
 
-type Fonts = MD3Theme['fonts'];
+/**
+ * The colour roles the app's own views draw with: the light Material 3 scheme's values
+ * for the roles in use, with the app's primary and secondary colours.
+ */
+export const appColors = {
+  primary: primaryColor,
+  secondary: secondaryColor,
+  /** A message bar's background, unless the bar brings its own. */
+  inverseSurface: 'rgba(49, 48, 51, 1)',
+  /** Text on `inverseSurface` (and on a coloured bar). */
+  inverseOnSurface: 'rgba(244, 239, 244, 1)',
+} as const;
 
-function paperFont(role: TextRole): Fonts[TextRole] {
-  const roleStyle = textRoles[role];
-  const { fontFamily, fontWeight } = fontFamilyFor(roleStyle.font, roleStyle.fontWeight);
-  return {
-    fontFamily,
-    fontWeight: fontWeight as Fonts[TextRole]['fontWeight'],
-    fontSize: roleStyle.fontSize,
-    letterSpacing: roleStyle.letterSpacing,
-    lineHeight: roleStyle.fontSize * (roleStyle.height ?? naturalHeight[roleStyle.font]),
-  };
-}
-
-// Every role of Paper's type scale is drawn in Montserrat; the seven named ones as above,
-// the rest keep Paper's sizes in the Montserrat face of their weight.
-function buildFonts(): Fonts {
-  const base = MD3LightTheme.fonts;
-  const fonts = { ...base } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(base)) {
-    const weight = Number(value.fontWeight ?? 400) as FontWeight;
-    const known = weight in montserratFamilies ? weight : 400;
-    const face = fontFamilyFor('Montserrat', known);
-    fonts[key] = { ...value, fontFamily: face.fontFamily, fontWeight: face.fontWeight };
-  }
-  for (const role of Object.keys(textRoles) as TextRole[]) fonts[role] = paperFont(role);
-  return fonts as Fonts;
-}
-
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: primaryColor, secondary: secondaryColor },
-  fonts: buildFonts(),
+/**
+ * The body text of a message bar: the Material 3 "body medium" scale (14 / 20, spacing
+ * 0.25) in the app's Montserrat, like every role the app does not name.
+ */
+export const barTextStyle: TextStyle = {
+  ...fontFamilyFor('Montserrat', 400),
+  fontSize: 14,
+  lineHeight: 20,
+  letterSpacing: 0.25,
 };

@@ -1,0 +1,52 @@
+/**
+ * The small text button of the message bars: a label in Label Large, no outline, a faint
+ * wash of the label's colour while pressed. The screens' large outlined button is
+ * `LargeButton` in screens/common.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { textStyle } from '../theme/theme';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The label's style over Label Large (e.g. another weight). */
+  labelStyle?: TextStyle;
+  testID?: string;
+}
+
+/** The pressed wash: the label's colour at 12 % opacity, as Material's text buttons do. */
+export function pressedWash(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex === null) return 'rgba(0, 0, 0, 0.12)';
+  const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, 0.12)`;
+}
+
+export function TextButton({
+  label,
+  onPress,
+  labelStyle,
+  testID,
+}: TextButtonProps): React.JSX.Element {
+  const label_ = StyleSheet.flatten([textStyle('labelLarge'), labelStyle]);
+  const wash = pressedWash(String(label_.color ?? '#000000'));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: wash }]}
+    >
+      <Text style={[label_, styles.label]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Material 3's text button: 40 high with the label's 10 above and below, at least 64 wide,
+// fully rounded ends, 12 on either side of the label.
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 12 },
+});
