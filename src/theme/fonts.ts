@@ -1,20 +1,19 @@
 /**
  * The app's font files. On React Native each weight is its own family name, so a text
  * style picks a weight by naming its family (see `fontFamilyFor` in theme.ts).
+ *
+ * The files in assets/fonts are Montserrat and PT Mono cut down to the characters the app
+ * can show, by `npm run assets` from the @expo-google-fonts packages: the same files on
+ * Android and on the web.
  */
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { PTMono_400Regular } from '@expo-google-fonts/pt-mono/400Regular';
 import { useFonts } from 'expo-font';
 
 export const appFonts = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  PTMono_400Regular,
+  Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
+  Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.ttf') as number,
+  Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
+  Montserrat_700Bold: require('../../assets/fonts/Montserrat_700Bold.ttf') as number,
+  PTMono_400Regular: require('../../assets/fonts/PTMono_400Regular.ttf') as number,
 };
 
 export type AppFontFamily = keyof typeof appFonts;
