@@ -1,9 +1,11 @@
 // Serves the exported web preview (dist/) on 127.0.0.1, for the browser tests and the bench.
 // Usage: node scripts/serve_web.mjs [port]   (WEB_ROOT picks another folder; port 0 picks a
 // free one, and the address printed says which).
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+
+import { compressedBody, HASHED, preferredEncoding } from './serve_web_encoding.mjs';
 
 const root = realpathSync(resolve(process.env.WEB_ROOT ?? 'dist'));
 const port = Number(process.argv[2] ?? process.env.PORT ?? 8089);
@@ -50,15 +52,35 @@ function answer(res, status, text) {
   res.end(text);
 }
 
-const server = createServer((req, res) => {
+const server = createServer(async (req, res) => {
   const found = lookUp(req.url ?? '/');
   if (found.status === 400) return answer(res, 400, 'Bad request path\n');
   if (found.status === 404) return answer(res, 404, 'Not found\n');
+  // A file whose name carries its content hash never changes: the browser may keep it for
+  // good. Everything else (the page above all) is checked again on every load.
+  const headers = {
+    'content-type': types[extname(found.file)] ?? 'application/octet-stream',
+    'cache-control': HASHED.test(found.file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'accept-encoding',
+  };
+  const encoding = preferredEncoding(found.file, req.headers['accept-encoding']);
+  if (encoding !== null) {
+    try {
+      const body = await compressedBody(found.file, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': encoding,
+        'content-length': body.length,
+      });
+      res.end(body);
+    } catch {
+      answer(res, 500, 'Cannot read the file\n');
+    }
+    return;
+  }
   const stream = createReadStream(found.file);
   stream.once('open', () => {
-    res.writeHead(200, {
-      'content-type': types[extname(found.file)] ?? 'application/octet-stream',
-    });
+    res.writeHead(200, headers);
     stream.pipe(res);
   });
   stream.once('error', () => {
@@ -69,4 +91,14 @@ const server = createServer((req, res) => {
 
 server.listen(port, '127.0.0.1', () => {
   console.log(`Porlo-Pocket preview: http://127.0.0.1:${server.address().port}/`);
+  warmUp(root).catch(() => {});
 });
+
+/** Compresses the text files ahead of their first request, one after another. */
+async function warmUp(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) await warmUp(path);
+    else if (preferredEncoding(path, 'br') !== null) await compressedBody(path, 'br');
+  }
+}

@@ -1,0 +1,49 @@
+// The static server's compression: brotli (or gzip for a browser without it) for the text
+// and font files, each compressed once at brotli's best level and kept in memory.
+import { readFileSync } from 'node:fs';
+import { extname } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Exported names carry a 32-digit hex content hash (index-<hash>.js, logo.<hash>.png). */
+export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/** 'br', 'gzip' or null (send as it is) for `file` and the request's Accept-Encoding. */
+export function preferredEncoding(file, acceptEncoding = '') {
+  if (!COMPRESSIBLE.has(extname(file))) return null;
+  const accepted = String(acceptEncoding)
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+const cache = new Map();
+
+/** The file's bytes in `encoding`, made on first use. */
+export function compressedBody(file, encoding) {
+  const key = `${encoding}:${file}`;
+  let body = cache.get(key);
+  if (body === undefined) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotli(raw, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzipAsync(raw, { level: 9 });
+    cache.set(key, body);
+    // A failed read or compression is tried again on the next request.
+    body.catch(() => cache.delete(key));
+  }
+  return body;
+}
