@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { manufacturerDataBytes, type PortOperation } from '../platform/simulated';
+import { afterNextFrame } from './after_frame';
 import { AirSection } from './panel/air_section';
 import { AppSection } from './panel/app_section';
 import { BluetoothSection } from './panel/bluetooth_section';
@@ -48,14 +49,24 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   const [display] = useState(() => displayFromQuery(globalThis.location.search));
   const { width: FRAME_WIDTH, height: FRAME_HEIGHT } = frameSize(display);
 
-  // The reader hears every advertisement as it starts.
+  // The reader hears every advertisement once the app's frame is drawn.
   useEffect(() => {
     if (phone === null) return undefined;
     const hear = () => {
       for (const frame of phone.air) reader.receive(frame, manufacturerDataBytes(frame));
     };
     hear();
-    return phone.subscribe(hear);
+    let cancel: (() => void) | null = null;
+    const unsubscribe = phone.subscribe(() => {
+      cancel ??= afterNextFrame(() => {
+        cancel = null;
+        hear();
+      });
+    });
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
   }, [phone, reader]);
 
   const sideBySide = window.width >= SIDE_BY_SIDE_MIN_WIDTH;

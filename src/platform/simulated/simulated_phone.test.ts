@@ -403,6 +403,40 @@ describe('stores and records', () => {
     expect(listener.mock.calls.length).toBe(after);
   });
 
+  it('keeps the latest records of each kind up to its limit, and counts them all', async () => {
+    const phone = new SimulatedPhone({ recordLimit: 3 });
+    await phone.platform.bluetooth.requestAdvertisePermission();
+    for (let i = 1; i <= 5; i += 1) {
+      await phone.platform.radio.startAdvertising(ad([0x02, 0x15, i]));
+      await phone.platform.share.share(`код ${i}`, 'Код');
+      await phone.platform.links.openUrl(`https://example.com/${i}`);
+      phone.platform.debugLog.log(`строка ${i}`);
+    }
+    expect(phone.air.map((frame) => frame.payload[2])).toEqual([3, 4, 5]);
+    // The one on the air is the last one kept, and the others are stopped.
+    expect(phone.onAir).toBe(phone.air[2]);
+    expect(phone.air.slice(0, 2).every((frame) => frame.stoppedAt !== null)).toBe(true);
+    expect(phone.shares.map((share) => share.text)).toEqual(['код 3', 'код 4', 'код 5']);
+    expect(phone.openedUrls).toEqual([3, 4, 5].map((i) => `https://example.com/${i}`));
+    expect(phone.debugLines).toEqual(['строка 3', 'строка 4', 'строка 5']);
+    expect(phone.calls).toEqual(['radio.startAdvertising', 'share.share', 'links.openUrl']);
+    expect(phone.recordTotals).toEqual({
+      air: 5,
+      calls: 16,
+      shares: 5,
+      openedUrls: 5,
+      debugLines: 5,
+    });
+  });
+
+  it('keeps 100 of each kind unless told otherwise', async () => {
+    const phone = new SimulatedPhone();
+    for (let i = 0; i < 150; i += 1) phone.platform.debugLog.log(`строка ${i}`);
+    expect(phone.debugLines).toHaveLength(100);
+    expect(phone.debugLines[0]).toBe('строка 50');
+    expect(phone.recordTotals.debugLines).toBe(150);
+  });
+
   it('answers the package info it was given, as a copy', async () => {
     const info = {
       appName: 'A',

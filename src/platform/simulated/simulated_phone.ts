@@ -39,6 +39,11 @@ export interface SimulatedPhoneOptions {
   /** Where stores and settings live. Default: in memory, for this phone alone. */
   backing?: SimulatedBacking;
   /**
+   * How many of each kind of record (advertisements, port calls, shares, opened links, debug
+   * lines) the phone keeps, the latest ones; `recordTotals` counts them all. Default 100.
+   */
+  recordLimit?: number;
+  /**
    * The phone's own timers, for the radio's advertising limit. Default: the global timers as
    * they are when the phone is made, so holding the app's timers later (as a phone does for
    * an app in the background) leaves the radio's limit running.
@@ -50,6 +55,10 @@ export interface PhoneTimers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
+
+export const DEFAULT_RECORD_LIMIT = 100;
+
+export type RecordKind = 'air' | 'calls' | 'shares' | 'openedUrls' | 'debugLines';
 
 export interface SharedText {
   text: string;
@@ -90,7 +99,7 @@ interface Watcher {
 export class SimulatedPhone {
   readonly platform: Platform;
 
-  /** Every advertisement ever started, oldest first. */
+  /** The latest advertisements started (up to `recordLimit`), oldest first. */
   readonly air: AirFrame[] = [];
   vibrations = 0;
   readonly shares: SharedText[] = [];
@@ -99,8 +108,21 @@ export class SimulatedPhone {
   /** Times the app opened its own page in the phone's settings. */
   applicationSettingsOpened = 0;
   readonly debugLines: string[] = [];
-  /** Every port call in call order, also those that failed or are waiting. */
+  /** The latest port calls in call order, also those that failed or are waiting. */
   readonly calls: PortOperation[] = [];
+  /**
+   * How many records of each kind there have been since the phone was made, those no
+   * longer kept included. A phone left running in the preview opens the door thousands of
+   * times: keeping every record would grow its memory without end.
+   */
+  readonly recordTotals: Record<RecordKind, number> = {
+    air: 0,
+    calls: 0,
+    shares: 0,
+    openedUrls: 0,
+    debugLines: 0,
+  };
+  readonly recordLimit: number;
   /** Calls of requestAdvertisePermission, answered or not. */
   permissionRequests = 0;
   /** Open requests delivered so far: taps on the launcher shortcut or the tile. */
@@ -144,6 +166,7 @@ export class SimulatedPhone {
     this._packageInfo = { ...(options.packageInfo ?? DEFAULT_PACKAGE_INFO) };
     this._now = options.now ?? Date.now;
     this._timers = options.timers ?? ownTimers();
+    this.recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
     this._save();
     this.platform = this._buildPlatform();
   }
@@ -383,7 +406,7 @@ export class SimulatedPhone {
       share: {
         share: (text, subject) =>
           this._run('share.share', () => {
-            this.shares.push({ text, subject });
+            this._keep('shares', { text, subject });
             this._changed();
           }),
       },
@@ -394,7 +417,7 @@ export class SimulatedPhone {
       links: {
         openUrl: (url) =>
           this._run('links.openUrl', () => {
-            this.openedUrls.push(url);
+            this._keep('openedUrls', url);
             this._changed();
           }),
       },
@@ -414,7 +437,7 @@ export class SimulatedPhone {
       },
       debugLog: {
         log: (line) => {
-          this.debugLines.push(line);
+          this._keep('debugLines', line);
           this._changed();
         },
       },
@@ -541,8 +564,8 @@ export class SimulatedPhone {
       startedAt: this._now(),
       stoppedAt: null,
     };
-    this.air.push(frame);
     this._onAir = frame;
+    this._keep('air', frame);
     // Like the Android radio's advertise timeout: the phone ends it, not the app.
     this._limitTimer = this._timers.setTimeout(() => this._limitReached(frame), limitMs);
     this._changed();
@@ -568,8 +591,16 @@ export class SimulatedPhone {
   // --- bookkeeping ---
 
   private _record(op: PortOperation): void {
-    this.calls.push(op);
+    this._keep('calls', op);
     this._changed();
+  }
+
+  /** Keeps `record` as the latest of its kind, dropping the oldest beyond the limit. */
+  private _keep<K extends RecordKind>(kind: K, record: this[K][number]): void {
+    const list = this[kind] as unknown[];
+    list.push(record);
+    this.recordTotals[kind] += 1;
+    if (list.length > this.recordLimit) list.splice(0, list.length - this.recordLimit);
   }
 
   private _snapshot(): SimulatedPhoneSnapshot {

@@ -61,12 +61,11 @@ export const AIR_FRAMES_SHOWN = 20;
 
 /** The latest advertisements the phone's radio put on the air, newest first. */
 export function AirSection({ phone }: { phone: SimulatedPhone }): React.JSX.Element {
-  const total = phone.air.length;
-  const first = Math.max(0, total - AIR_FRAMES_SHOWN);
-  const frames = phone.air
-    .slice(first)
-    .map((frame, i) => ({ frame, index: first + i + 1 }))
-    .reverse();
+  // The phone keeps only its latest advertisements; the numbers count from its first.
+  const total = phone.recordTotals.air;
+  const kept = phone.air.slice(-AIR_FRAMES_SHOWN);
+  const first = total - kept.length;
+  const frames = kept.map((frame, i) => ({ frame, index: first + i + 1 })).reverse();
   return (
     <Section title="Эфир (объявления телефона)">
       {total === 0 && <Line style={styles.muted}>Пока ничего не передавалось.</Line>}

@@ -1,4 +1,4 @@
-import { AccessReader } from './access_reader';
+import { AccessReader, READINGS_KEPT } from './access_reader';
 import { parseEnrolment } from './enrolment';
 
 const data = (hex: string) => Buffer.from(hex, 'hex');
@@ -58,5 +58,13 @@ describe('AccessReader', () => {
     expect(reader.enrolled).toEqual(['012/08760']);
     expect(reader.readings).toHaveLength(1);
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the latest readings only, numbered on from the first', () => {
+    const reader = new AccessReader();
+    for (let i = 0; i < READINGS_KEPT + 5; i += 1) reader.receive({}, FIRST);
+    expect(reader.readings).toHaveLength(READINGS_KEPT);
+    expect(reader.latest?.seq).toBe(READINGS_KEPT + 5);
+    expect(reader.readings.at(-1)?.seq).toBe(6);
   });
 });

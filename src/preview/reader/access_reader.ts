@@ -22,9 +22,13 @@ export interface Reading {
  * The list lives in memory only. It holds identity codes, and the preview keeps browser
  * storage free of those.
  */
+/** How many readings the reader keeps, the latest; their numbers go on counting. */
+export const READINGS_KEPT = 100;
+
 export class AccessReader {
   private _enrolled: string[] = [];
   private _readings: Reading[] = [];
+  private _readCount = 0;
   private readonly _seen = new WeakSet<object>();
   private readonly _listeners = new Set<() => void>();
 
@@ -32,7 +36,7 @@ export class AccessReader {
     return this._enrolled;
   }
 
-  /** Newest first. */
+  /** The latest `READINGS_KEPT` readings, newest first. */
   get readings(): readonly Reading[] {
     return this._readings;
   }
@@ -62,8 +66,9 @@ export class AccessReader {
     const result = readManufacturerData(manufacturerData);
     const verdict: Verdict =
       result.ok && this._enrolled.includes(result.code) ? 'granted' : 'denied';
-    const reading: Reading = { seq: this._readings.length + 1, result, verdict };
-    this._readings = [reading, ...this._readings];
+    this._readCount += 1;
+    const reading: Reading = { seq: this._readCount, result, verdict };
+    this._readings = [reading, ...this._readings.slice(0, READINGS_KEPT - 1)];
     this._changed();
     return reading;
   }

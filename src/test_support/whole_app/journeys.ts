@@ -73,11 +73,14 @@ export function forgetPhones(): void {
   codeTextsSeen.clear();
 }
 
-/** A phone whose air frames carry the fake clock's time; what its code store holds is noted. */
+/**
+ * A phone whose air frames carry the fake clock's time; what its code store holds is noted.
+ * It keeps all its records: the checks read every advertisement and scan every debug line.
+ */
 export function makePhone(
   options: ConstructorParameters<typeof SimulatedPhone>[0] = {},
 ): SimulatedPhone {
-  const phone = new SimulatedPhone({ now: () => Date.now(), ...options });
+  const phone = new SimulatedPhone({ now: () => Date.now(), recordLimit: Infinity, ...options });
   const note = () => {
     const text = phone.encryptedEntries().opencode;
     if (text !== undefined) codeTextsSeen.add(text);
