@@ -76,15 +76,21 @@ async function waitIdle(frame) {
  * One press of "Открыть дверь", then the wait until that opening is over: the advertisement
  * stopped and the button back. Returns what the probe saw of it, or that the app refused the
  * packet (a fresh packet holding a 00 or FF byte is not sent; the app says so in a bar).
- * `click` does the tap; by default Playwright's click on the button.
+ * `click` does the tap; by default Playwright's click on the button. With `framesMs` the
+ * frames are recorded from before the tap for that long (`frameRecorder` installed).
+ *
+ * @param {import('@playwright/test').Frame} frame
+ * @param {{ click?: () => Promise<void>, keepMarks?: boolean, framesMs?: number }} [options]
  */
-export async function openDoorOnce(frame, { click, keepMarks = true } = {}) {
+export async function openDoorOnce(frame, { click, keepMarks = true, framesMs = 0 } = {}) {
   await waitIdle(frame);
-  const before = await frame.evaluate(() => {
+  const before = await frame.evaluate((framesMs) => {
     window.__porloBench.take();
     if (window.__benchPointer) window.__benchPointer.length = 0;
+    if (window.__benchOpening) window.__benchOpening.length = 0;
+    window.__benchTapFrames = framesMs > 0 ? window.__benchFrames(framesMs) : null;
     return { ...window.__porloBench.counts };
-  });
+  }, framesMs);
   const started = before['radio.startAdvertising:call'] ?? 0;
   const stopped = before['radio.stopAdvertising:done'] ?? 0;
   if (click) await click();
@@ -121,11 +127,13 @@ export async function openDoorOnce(frame, { click, keepMarks = true } = {}) {
   );
   if (!keepMarks) {
     await frame.evaluate(() => window.__porloBench.take());
-    return { refused: false, marks: [], pointer: [] };
+    return { refused: false, marks: [], pointer: [], opening: [], frames: [] };
   }
-  return frame.evaluate(() => ({
+  return frame.evaluate(async () => ({
     refused: false,
     marks: window.__porloBench.take(),
     pointer: [...(window.__benchPointer ?? [])],
+    opening: [...(window.__benchOpening ?? [])],
+    frames: (await window.__benchTapFrames) ?? [],
   }));
 }

@@ -8,7 +8,11 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromium_path.mjs';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const PREVIEW_VIEWPORT = { width: 1280, height: 900 };
 
-/** `jsFlags`: V8 flags for a diagnostic run, e.g. with the optimizing compilers off. */
+/**
+ * `jsFlags`: V8 flags for a diagnostic run, e.g. with the optimizing compilers off.
+ *
+ * @param {{ jsFlags?: string }} [options]
+ */
 export async function launchBrowser({ jsFlags } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -69,6 +73,44 @@ export function pointerRecorder() {
   }
 }
 
+/**
+ * When the opening display ("ОТКРЫВАЕМ..." on the door button) enters the document after a
+ * press, and when the frame after that has been drawn (rAF, then a task after the frame):
+ * what the person who tapped sees. The bench empties the list before each press.
+ */
+export function openingRecorder() {
+  const OPENING = 'ОТКРЫВАЕМ...';
+  /** @type {{ inDom: number, drawn?: number }[]} */
+  const log = [];
+  window.__benchOpening = log;
+  let showing = false;
+  const check = () => {
+    const button = document.querySelector('[data-testid="open-door-button"]');
+    const now = button !== null && (button.textContent ?? '').includes(OPENING);
+    if (now && !showing) {
+      const entry = { inDom: performance.now() };
+      window.__benchOpening.push(entry);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          entry.drawn = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    }
+    showing = now;
+  };
+  const start = () => {
+    new MutationObserver(check).observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
 /** Long tasks and frame times, for the fades. */
 export function frameRecorder() {
   const tasks = [];
@@ -106,6 +148,7 @@ export function frameRecorder() {
  */
 export function startupRecorder() {
   const CODE = /^\d{3}\/\d{5}$/;
+  /** @type {Record<string, { inDom: number, drawn?: number }>} */
   const seen = {};
   window.__benchStartup = seen;
   // Pictures and texts as the browser paints them; the splash picture is among them.
@@ -113,7 +156,7 @@ export function startupRecorder() {
   window.__benchContentful = contentful;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
+      for (const e of /** @type {any[]} */ (list.getEntries())) {
         contentful.push({ url: e.url, at: e.renderTime || e.startTime, size: e.size });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });

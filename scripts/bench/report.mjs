@@ -2,7 +2,7 @@
 // hand-written notes around them stay as they are.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { STAGES } from './tap_to_air.mjs';
+import { STAGES, TAP_WINDOW_MS } from './tap_to_air.mjs';
 import { TARGETS } from './targets.mjs';
 
 const BEGIN = '<!-- bench:begin (written by npm run bench; edit the notes outside) -->';
@@ -19,6 +19,10 @@ function row(label, s, format = ms) {
   return `| ${label} | ${format(s.median)} | ${format(s.min)} | ${format(s.max)} |`;
 }
 
+function row90(label, s, format = ms) {
+  return `| ${label} | ${format(s.median)} | ${format(s.p90)} | ${format(s.min)} | ${format(s.max)} |`;
+}
+
 function tapSection(title, tap) {
   const lines = [
     `${title} — ${tap.openings} openings that reached the radio` +
@@ -27,10 +31,13 @@ function tapSection(title, tap) {
         : '') +
       ':',
     '',
-    '| stage (ms) | median | min | max |',
-    '|---|---:|---:|---:|',
-    ...STAGES.map(([key, label]) => row(label, tap.stats[key])),
-    row('**tap → radio start call**', tap.stats.total),
+    '| stage (ms) | median | p90 | min | max |',
+    '|---|---:|---:|---:|---:|',
+    ...STAGES.map(([key, label]) => row90(label, tap.stats[key])),
+    row90('**tap → radio start call**', tap.stats.total),
+    row90('tap → "ОТКРЫВАЕМ..." in the document (React committed)', tap.stats.commit),
+    row90('**tap → "ОТКРЫВАЕМ..." drawn** (the frame after the commit)', tap.stats.drawn),
+    row90(`longest gap between frames within ${TAP_WINDOW_MS} ms of the tap`, tap.stats.frameGap),
     '',
   ];
   return lines;
@@ -191,12 +198,82 @@ export function renderResults(r) {
       set.observed && n === 0,
     ];
   };
+  const drawnRow = (what, t) => [
+    what,
+    `${ms(t.stats.drawn.median)} / ${ms(t.stats.drawn.p90)} ms`,
+    `≤ ${TARGETS.tapDrawnMedianMs} / ${TARGETS.tapDrawnP90Ms} ms`,
+    t.stats.drawn.median <= TARGETS.tapDrawnMedianMs && t.stats.drawn.p90 <= TARGETS.tapDrawnP90Ms,
+  ];
+  const radioRow = (what, t) => [
+    what,
+    `${ms(t.stats.total.median)} ms`,
+    `≤ ${TARGETS.tapToAirMedianMs} ms`,
+    t.stats.total.median <= TARGETS.tapToAirMedianMs,
+  ];
+  const at500 = memory.readings.find((m) => m.openings === 500);
+  const growth500 = at500 ? last.heap.median - at500.heap.median : NaN;
+  const ratio = startup.stored.homeDrawn.median / r.blankPaint.median;
   const targets = [
+    drawnRow('tap → "ОТКРЫВАЕМ..." drawn, the app alone, warm: median / p90', tap),
+    drawnRow(
+      `↳ the first press after a load (${r.firstPress.openings} cold pages): median / p90`,
+      r.firstPress,
+    ),
     [
-      'tap → radio start call, median',
-      `${ms(tap.stats.total.median)} ms`,
-      `≤ ${TARGETS.tapToAirMedianMs} ms`,
-      tap.stats.total.median <= TARGETS.tapToAirMedianMs,
+      'tap → "ОТКРЫВАЕМ..." drawn in the whole preview, median',
+      `${ms(tapPreview.stats.drawn.median)} ms`,
+      `≤ ${TARGETS.tapDrawnPreviewMedianMs} ms`,
+      tapPreview.stats.drawn.median <= TARGETS.tapDrawnPreviewMedianMs,
+    ],
+    radioRow('tap → radio start call, warm, median', tap),
+    radioRow('↳ the first press after a load, median', r.firstPress),
+    [
+      'JS bundle, raw / gzip',
+      `${kb(bundle.raw)} / ${kb(bundle.gzip)}`,
+      `≤ ${kb(TARGETS.bundleRawBytes)} / ${kb(TARGETS.bundleGzipBytes)}`,
+      bundle.raw <= TARGETS.bundleRawBytes && bundle.gzip <= TARGETS.bundleGzipBytes,
+    ],
+    [
+      '↳ the blank app by the same export (floor), raw / gzip',
+      `${kb(r.blankBundle.raw)} / ${kb(r.blankBundle.gzip)}`,
+      '',
+      null,
+    ],
+    [
+      `fonts shipped (${r.fonts.files.length} files, the same on Android and web)`,
+      kb(r.fonts.total),
+      `≤ ${kb(TARGETS.fontBytes)}`,
+      r.fonts.total <= TARGETS.fontBytes,
+    ],
+    [
+      'cold first visit, empty cache: bytes transferred',
+      kb(r.cold.bytes.median),
+      `≤ ${kb(TARGETS.coldVisitBytes)}`,
+      r.cold.bytes.median <= TARGETS.coldVisitBytes,
+    ],
+    [
+      `↳ first-launch screen drawn, 150 ms RTT / 1.6 Mbit/s (median of ${r.cold.runs})`,
+      `${ms(r.cold.drawnThrottled.median)} ms`,
+      `≤ ${TARGETS.coldVisitThrottledMs} ms`,
+      r.cold.drawnThrottled.median <= TARGETS.coldVisitThrottledMs,
+    ],
+    [
+      "start-up, warm: home drawn / the blank app's first paint",
+      `${ms(startup.stored.homeDrawn.median)} / ${ms(r.blankPaint.median)} ms = ${ratio.toFixed(2)} ×`,
+      `≤ ${TARGETS.startupRatio} ×`,
+      ratio <= TARGETS.startupRatio,
+    ],
+    [
+      'JS heap growth, 500 → 1000 openings, phone records in',
+      kb(growth500),
+      `≤ ${kb(TARGETS.heapGrowthBytes)}`,
+      growth500 <= TARGETS.heapGrowthBytes,
+    ],
+    [
+      'longest gap between frames during a tap, the whole preview',
+      `${ms(tapPreview.stats.frameGap.max)} ms`,
+      `≤ ${TARGETS.tapFrameGapMs} ms`,
+      tapPreview.stats.frameGap.max <= TARGETS.tapFrameGapMs,
     ],
     [
       "home drawn after the adapter's first report, median",
@@ -205,28 +282,16 @@ export function renderResults(r) {
       startup.stored.homeAfterReport.median <= TARGETS.homeAfterAdapterReportMs,
     ],
     [
-      'bundle, raw',
-      mb(bundle.raw),
-      `≤ ${mb(TARGETS.bundleRawBytes)}`,
-      bundle.raw <= TARGETS.bundleRawBytes,
-    ],
-    [
-      'bundle, gzip',
-      kb(bundle.gzip),
-      `≤ ${kb(TARGETS.bundleGzipBytes)}`,
-      bundle.gzip <= TARGETS.bundleGzipBytes,
-    ],
-    [
-      `JS heap growth, ${first.openings} → ${last.openings} openings`,
+      `↳ JS heap growth, ${first.openings} → ${last.openings} openings (for comparison)`,
       kb(growth),
-      `≤ ${mb(TARGETS.heapGrowthBytes)}`,
-      growth <= TARGETS.heapGrowthBytes,
+      '',
+      null,
     ],
     [
       "↳ the same without V8's compiled code and the simulated phone's records",
       kb(appGrowth),
-      `≤ ${mb(TARGETS.heapGrowthBytes)}`,
-      appGrowth <= TARGETS.heapGrowthBytes,
+      '',
+      null,
     ],
     fadeRow('long tasks during a fade, the app alone', fades),
     fadeRow(`↳ the same after ${last.openings} openings`, memory.fadesAfter),
@@ -250,11 +315,18 @@ export function renderResults(r) {
     '',
     '| target | measured | target | |',
     '|---|---:|---:|---|',
-    ...targets.map(([what, got, want, ok]) => `| ${what} | ${got} | ${want} | ${verdict(ok)} |`),
+    ...targets.map(
+      ([what, got, want, ok]) =>
+        `| ${what} | ${got} | ${want} | ${ok === null ? '' : verdict(ok)} |`,
+    ),
     '',
-    '### Tap to air',
+    '### Tap to air and to the opening display',
     '',
-    ...tapSection('The app alone (the phone screen page, `/?frame=phone&bench`)', tap),
+    ...tapSection('The app alone (the phone screen page, `/?frame=phone&bench`), warm', tap),
+    ...tapSection(
+      `The first press after a load, the app alone (${r.firstPress.openings} loads, each a cold page with a warm HTTP cache)`,
+      r.firstPress,
+    ),
     ...(tapPreview
       ? tapSection(
           'In the whole preview (the panel beside the phone redraws on every phone change)',
@@ -270,7 +342,24 @@ export function renderResults(r) {
           startupPreview,
         )
       : []),
-    '### Bundle',
+    '### Bundle, fonts and the first visit',
+    '',
+    `The blank baseline app (\`scripts/bench/blank_app\`, one screen with one line of text, exported the same way): ` +
+      `${kb(r.blankBundle.raw)} raw, ${kb(r.blankBundle.gzip)} gzip; its first paint, warm cache, ${ms(r.blankPaint.median)} ms ` +
+      `(min ${ms(r.blankPaint.min)}, max ${ms(r.blankPaint.max)}, ${r.blankPaint.n} loads).`,
+    '',
+    `Fonts shipped: ${r.fonts.files.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ')}; ${kb(r.fonts.total)} in all, ` +
+      `${kb(r.fonts.brotli)} as the server sends them (brotli).`,
+    '',
+    `A cold first visit (new browser context, fresh phone, \`/?frame=phone&bench\`): ${kb(r.cold.bytes.median)} over ` +
+      `${r.cold.requests} requests (${Object.entries(r.cold.byType)
+        .sort((a, b) => b[1] - a[1])
+        .map(([type, bytes]) => `${type} ${kb(bytes)}`)
+        .join(
+          ', ',
+        )}); the first-launch screen drawn after ${ms(r.cold.drawnThrottled.median)} ms ` +
+      `(min ${ms(r.cold.drawnThrottled.min)}, max ${ms(r.cold.drawnThrottled.max)}) with the link at 150 ms RTT, ` +
+      `1.6 Mbit/s down, 750 kbit/s up, and after ${ms(r.cold.drawnOpen)} ms unthrottled.`,
     '',
     `The exported JavaScript (${bundle.files.length} file${bundle.files.length === 1 ? '' : 's'}): ` +
       `${mb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip (level 9). Largest shares, attributed through the source map ` +

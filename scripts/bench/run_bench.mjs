@@ -2,10 +2,11 @@
 // machine and writes the figures into docs/performance.md. Never part of npm test.
 //   BENCH_QUICK=1  few samples, to try the harness out; the report goes to the temp folder
 //   BENCH_KEEP=1   keep the exported build and the raw figures (the path is printed)
-import { rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync } from 'node:zlib';
 
 import {
   PHONE_VIEWPORT,
@@ -13,27 +14,30 @@ import {
   appUrl,
   frameRecorder,
   launchBrowser,
+  openingRecorder,
   pointerRecorder,
   previewUrl,
   startupRecorder,
 } from './browser.mjs';
 import { measureBundle } from './bundle_size.mjs';
-import { exportWebBuild } from './export_build.mjs';
+import { benchColdVisit } from './cold_visit.mjs';
+import { exportBlankBuild, exportWebBuild } from './export_build.mjs';
 import { describeMachine } from './machine.mjs';
 import { writeReport } from './report.mjs';
 import { serveExport } from './serve.mjs';
-import { benchStartup } from './startup.mjs';
-import { benchTapToAir } from './tap_to_air.mjs';
+import { benchBlankPaint, benchStartup } from './startup.mjs';
+import { benchFirstPress, benchTapToAir } from './tap_to_air.mjs';
 import { benchFades, benchMemory, benchPreviewOverUse } from './use_over_time.mjs';
 
 const NO_JIT_FLAGS = '--no-opt --no-maglev --no-sparkplug';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const QUICK = process.env.BENCH_QUICK === '1';
 const SIZES = QUICK
-  ? { openings: 8, loads: 3, memory: [10, 60], rounds: 1, previewOpenings: 60 }
+  ? { openings: 8, loads: 3, memory: [10, 60], rounds: 1, previewOpenings: 60, coldRuns: 1 }
   : {
       openings: 50,
       loads: 10,
+      coldRuns: 3,
       memory: [10, 100, 250, 500, 750, 1000],
       rounds: 5,
       previewOpenings: 500,
@@ -55,41 +59,93 @@ async function withContext(browser, { viewport, recorders }, run) {
 
 async function main() {
   const started = Date.now();
-  say('exporting the web build (with source maps)…');
+  say('exporting the web build (with source maps) and the blank baseline app…');
   const outDir = exportWebBuild(ROOT);
+  const blankDir = exportBlankBuild(ROOT);
   const keep = process.env.BENCH_KEEP === '1';
   try {
-    await measure(started, outDir, keep);
+    await measure(started, outDir, join(blankDir, 'out'), keep);
   } finally {
     if (!keep) rmSync(outDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
   }
 }
 
-async function measure(started, outDir, keep) {
+/** The font files of an export, with their sizes raw and brotli-compressed. */
+function measureFonts(exportDir) {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf|woff2?)$/.test(entry.name)) {
+        const bytes = readFileSync(path);
+        files.push({
+          name: entry.name.replace(/\.[0-9a-f]{32}(?=\.)/, ''),
+          bytes: bytes.length,
+          brotli: brotliCompressSync(bytes).length,
+        });
+      }
+    }
+  };
+  walk(exportDir);
+  const total = files.reduce((n, f) => n + f.bytes, 0);
+  return { files, total, brotli: files.reduce((n, f) => n + f.brotli, 0) };
+}
+
+async function measure(started, outDir, blankOut, keep) {
   const bundle = measureBundle(outDir);
   say(`bundle: ${bundle.raw} bytes raw, ${bundle.gzip} gzip`);
+  const blankBundle = measureBundle(blankOut);
+  say(`blank app: ${blankBundle.raw} bytes raw, ${blankBundle.gzip} gzip`);
+  const fonts = measureFonts(outDir);
+  say(`fonts: ${fonts.total} bytes`);
 
   const server = await serveExport(outDir);
+  const blankServer = await serveExport(blankOut);
   const browser = await launchBrowser();
-  const results = { date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'), bundle, quick: QUICK };
+  const results = {
+    date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+    bundle,
+    blankBundle,
+    fonts,
+    quick: QUICK,
+  };
   try {
     results.machine = describeMachine({ chromiumVersion: browser.version() });
     const base = server.base;
     const app = { viewport: PHONE_VIEWPORT };
     const preview = { viewport: PREVIEW_VIEWPORT };
 
+    const tapRecorders = [pointerRecorder, openingRecorder, frameRecorder];
     say(`tap to air: ${SIZES.openings} openings, the app alone…`);
-    results.tap = await withContext(browser, { ...app, recorders: [pointerRecorder] }, (c) =>
+    results.tap = await withContext(browser, { ...app, recorders: tapRecorders }, (c) =>
       benchTapToAir(c, { base, url: appUrl(base), openings: SIZES.openings }),
     );
-    say(`  median ${results.tap.stats.total.median.toFixed(2)} ms`);
-    say(`tap to air: ${SIZES.openings} openings, in the whole preview…`);
-    results.tapPreview = await withContext(
-      browser,
-      { ...preview, recorders: [pointerRecorder] },
-      (c) => benchTapToAir(c, { base, url: previewUrl(base), openings: SIZES.openings }),
+    say(`  drawn ${results.tap.stats.drawn.median?.toFixed(2)} ms median`);
+    say(`the first press after a load: ${SIZES.loads} loads, the app alone…`);
+    results.firstPress = await withContext(browser, { ...app, recorders: tapRecorders }, (c) =>
+      benchFirstPress(c, { base, url: appUrl(base), loads: SIZES.loads }),
     );
-    say(`  median ${results.tapPreview.stats.total.median.toFixed(2)} ms`);
+    say(`  drawn ${results.firstPress.stats.drawn.median?.toFixed(2)} ms median`);
+    say(`tap to air: ${SIZES.openings} openings, in the whole preview…`);
+    results.tapPreview = await withContext(browser, { ...preview, recorders: tapRecorders }, (c) =>
+      benchTapToAir(c, { base, url: previewUrl(base), openings: SIZES.openings }),
+    );
+    say(`  drawn ${results.tapPreview.stats.drawn.median?.toFixed(2)} ms median`);
+
+    say(`cold first visit: ${SIZES.coldRuns} throttled, one at full speed…`);
+    results.cold = await benchColdVisit(browser, {
+      url: appUrl(base),
+      viewport: PHONE_VIEWPORT,
+      recorders: [startupRecorder],
+      runs: SIZES.coldRuns,
+    });
+    say(`  ${results.cold.bytes.median} bytes, ${results.cold.drawnThrottled.median} ms`);
+    say(`the blank app's first paint: ${SIZES.loads} loads…`);
+    results.blankPaint = await withContext(browser, { ...app, recorders: [] }, (c) =>
+      benchBlankPaint(c, { url: `${blankServer.base}/`, loads: SIZES.loads }),
+    );
 
     say(`start-up: ${SIZES.loads} loads on a stored code and ${SIZES.loads} on a fresh phone…`);
     results.startup = await withContext(browser, { ...app, recorders: [startupRecorder] }, (c) =>
@@ -153,6 +209,7 @@ async function measure(started, outDir, keep) {
   } finally {
     await browser.close();
     await server.stop();
+    await blankServer.stop();
   }
   results.seconds = (Date.now() - started) / 1000;
 

@@ -10,7 +10,7 @@ function freePort() {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
@@ -23,23 +23,27 @@ export async function serveExport(root) {
     env: { ...process.env, WEB_ROOT: root },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The web server did not start')), 15_000);
-    child.once('exit', (code) => reject(new Error(`The web server exited (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes(`:${port}/`)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The web server did not start')), 15_000);
+      child.once('exit', (code) => reject(new Error(`The web server exited (${code})`)));
+      child.stdout.on('data', (chunk) => {
+        if (String(chunk).includes(`:${port}/`)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    })
+  );
   return {
     base: `http://127.0.0.1:${port}`,
     stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          if (child.exitCode !== null) return resolve();
+          child.once('exit', () => resolve());
+          child.kill('SIGTERM');
+        })
+      ),
   };
 }

@@ -29,9 +29,9 @@ async function readLoad(page, frame) {
     const seen = window.__benchStartup ?? {};
     const marks = window.__porloBench.peek();
     const rel = (t) => (t === null || t === undefined ? null : t + shift);
-    const bundle = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/_expo/static/js/'));
+    const bundle = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    ).find((e) => e.name.includes('/_expo/static/js/'));
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     const splashPicture = (window.__benchContentful ?? []).find((e) =>
       /\/assets\/images\/splash\.[0-9a-f]+\.png/.test(e.url),
@@ -105,4 +105,29 @@ export async function benchStartup(context, { base, url, loads }) {
   }
   await page.close();
   return { stored: summarize(stored), fresh: summarize(fresh), loads };
+}
+
+/**
+ * The blank baseline app's first paint, warm cache: `loads` loads from a blank page after a
+ * first one, the browser's first-contentful-paint of its one line of text.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {{ url: string, loads: number }} options
+ */
+export async function benchBlankPaint(context, { url, loads }) {
+  const page = await context.newPage();
+  const once = async () => {
+    await page.goto('about:blank');
+    await page.goto(url);
+    await page.getByTestId('blank-text').waitFor();
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  };
+  await once();
+  const paints = [];
+  for (let i = 0; i < loads; i += 1) paints.push(await once());
+  await page.close();
+  return summary(paints);
 }

@@ -34,8 +34,12 @@ function firstAt(marks, name) {
  * the screen's rebuild before the press goes on: the document changes between the store's
  * answer and the packet draw, within the same task. That render is its own stage.
  */
-export function stagesOf({ marks, pointer }) {
+/**
+ * @param {{ marks: { name: string, at: number }[], pointer?: { type: string, timeStamp: number }[], opening?: { inDom: number, drawn?: number }[], frames?: number[] }} opening
+ */
+export function stagesOf({ marks, pointer = [], opening = [], frames = [] }) {
   const up = pointer.filter((p) => p.type === 'pointerup').at(-1);
+  const shown = opening[0];
   const t = {
     tap: up?.timeStamp ?? null,
     handler: firstAt(marks, 'haptics.vibrate:call'),
@@ -47,16 +51,72 @@ export function stagesOf({ marks, pointer }) {
     radio: firstAt(marks, 'radio.startAdvertising:call'),
   };
   if (Object.values(t).some((v) => v === null)) return null;
+  const tap = /** @type {number} */ (t.tap);
+  // The longest wait for a frame that began within TAP_WINDOW_MS of the tap.
+  let frameGap = NaN;
+  for (let i = 1; i < frames.length; i += 1) {
+    if (frames[i] > tap && frames[i] <= tap + TAP_WINDOW_MS) {
+      frameGap = Math.max(Number.isNaN(frameGap) ? 0 : frameGap, frames[i] - frames[i - 1]);
+    }
+  }
   return {
-    input: t.handler - t.tap,
+    commit: shown ? shown.inDom - tap : NaN,
+    drawn: shown?.drawn !== undefined ? shown.drawn - tap : NaN,
+    frameGap,
+    input: t.handler - tap,
     handler: t.store - t.handler,
     store: t.read - t.store,
     display: t.packet - t.read,
     packet: t.permission - t.packet,
     permission: t.permitted - t.permission,
     radio: t.radio - t.permitted,
-    total: t.radio - t.tap,
+    total: t.radio - tap,
   };
+}
+
+/** The frames watched after a tap: the opening display's frame and a few after it. */
+export const TAP_WINDOW_MS = 300;
+
+/** The figures every opening gives besides its stages. */
+const EXTRA = ['commit', 'drawn', 'frameGap', 'total'];
+
+/** Summaries of each stage and extra figure over `samples`. */
+function statsOf(samples) {
+  /** @type {Record<string, ReturnType<typeof summary>>} */
+  const stats = {};
+  for (const key of [...STAGES.map(([k]) => k), ...EXTRA]) {
+    stats[key] = summary(samples.map((s) => s[key]));
+  }
+  return stats;
+}
+
+/**
+ * The first press after a load, `loads` times: each load a cold page (a new document, the
+ * code on the press's road not yet run, the HTTP cache warm), home settled, then one press.
+ * A press that draws a refused packet costs its load another.
+ */
+export async function benchFirstPress(context, { base, url, loads }) {
+  const page = await context.newPage();
+  await wipePhone(page, base);
+  let frame = await load(page, url);
+  await passFirstLaunch(frame);
+  await plantDuration(frame, 1);
+  const samples = [];
+  let refused = 0;
+  while (samples.length < loads) {
+    frame = await load(page, url);
+    await homeSettled(frame);
+    const result = await openDoorOnce(frame, { framesMs: TAP_WINDOW_MS + 400 });
+    if (result.refused) {
+      refused += 1;
+      continue;
+    }
+    const stages = stagesOf(result);
+    if (stages === null) throw new Error('A first press went by without every probe mark');
+    samples.push(stages);
+  }
+  await page.close();
+  return { stats: statsOf(samples), refused, openings: samples.length };
 }
 
 /**
@@ -77,7 +137,7 @@ export async function benchTapToAir(context, { base, url, openings }) {
   const samples = [];
   let refused = 0;
   while (samples.length < openings) {
-    const result = await openDoorOnce(frame);
+    const result = await openDoorOnce(frame, { framesMs: TAP_WINDOW_MS + 400 });
     if (result.refused) {
       refused += 1;
       continue;
@@ -87,9 +147,5 @@ export async function benchTapToAir(context, { base, url, openings }) {
     samples.push(stages);
   }
   await page.close();
-  const stats = {};
-  for (const key of [...STAGES.map(([k]) => k), 'total']) {
-    stats[key] = summary(samples.map((s) => s[key]));
-  }
-  return { stats, refused, openings: samples.length };
+  return { stats: statsOf(samples), refused, openings: samples.length };
 }

@@ -122,7 +122,7 @@ async function recordFrames(frame, windowMs) {
   const key = `__benchFramesResult${Math.random().toString(36).slice(2)}`;
   await frame.evaluate(
     ({ key, ms }) => {
-      window[key] = window.__benchFrames(ms);
+      window[key] = /** @type {any} */ (window.__benchFrames(ms));
     },
     { key, ms },
   );
@@ -145,6 +145,7 @@ async function lastPointerUp(frame) {
  * screen's build, the 500 ms fade and the removal of the old screen after it.
  */
 export async function fadeRounds(frame, rounds) {
+  /** @type {Record<string, { longTasks: number, longestTask: number, worstFrame: number }[]>} */
   const results = { toAbout: [], fromAbout: [], bluetoothOff: [], bluetoothOn: [] };
   const phone = (state) =>
     frame.evaluate((s) => {

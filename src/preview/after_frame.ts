@@ -1,23 +1,36 @@
 /**
- * Runs `callback` once the browser has drawn its next frame: a timer set from the frame's
- * animation callback fires after that frame's paint. The panel and the door reader run on
+ * Runs `callback` once the browser has drawn its next frame and has nothing more urgent to
+ * do: an idle callback asked for from the frame's animation callback (a timer where the
+ * browser has no idle callbacks), at most 200 ms late. The panel and the door reader run on
  * the app's thread (the phone screen is a same-origin frame of the page): doing their work
- * here, not in the frame's animation callbacks, keeps it from delaying the app's own frame
+ * then keeps it from delaying the app's own frame, or the work the app still has queued,
  * after a tap. Returns a function that cancels the call if it has not run yet.
  */
 export function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelLater: (() => void) | null = null;
   let frame: number | null = requestAnimationFrame(() => {
     frame = null;
-    timer = setTimeout(() => {
-      timer = null;
-      callback();
-    }, 0);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(
+        () => {
+          cancelLater = null;
+          callback();
+        },
+        { timeout: 200 },
+      );
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(() => {
+        cancelLater = null;
+        callback();
+      }, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
   });
   return () => {
     if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    cancelLater?.();
     frame = null;
-    timer = null;
+    cancelLater = null;
   };
 }
