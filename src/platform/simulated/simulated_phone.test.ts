@@ -407,7 +407,7 @@ describe('stores and records', () => {
     const phone = new SimulatedPhone({ recordLimit: 3 });
     await phone.platform.bluetooth.requestAdvertisePermission();
     for (let i = 1; i <= 5; i += 1) {
-      await phone.platform.radio.startAdvertising(ad([0x02, 0x15, i]));
+      await phone.platform.radio.startAdvertising(ad([0x02, 0x15, i]), LIMIT_MS);
       await phone.platform.share.share(`код ${i}`, 'Код');
       await phone.platform.links.openUrl(`https://example.com/${i}`);
       phone.platform.debugLog.log(`строка ${i}`);
