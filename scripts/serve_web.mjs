@@ -99,6 +99,8 @@ async function warmUp(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) await warmUp(path);
-    else if (preferredEncoding(path, 'br') !== null) await compressedBody(path, 'br');
+    else if (entry.isFile() && preferredEncoding(path, 'br') !== null) {
+      await compressedBody(path, 'br');
+    }
   }
 }
