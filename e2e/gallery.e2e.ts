@@ -2,9 +2,10 @@
 // shows them. It runs with the browser tests, so the pictures follow every change of a
 // screen. The first code is queued on the phone, so the pictures stay the same run to run.
 import { type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { decodePng } from '../src/test_support/png';
 import { openPreviewWith } from './support/layout';
 import { BAR_ADVICE, NO_LE_MESSAGE, POWER_MESSAGE, expect, test } from './support/preview';
 
@@ -27,8 +28,30 @@ async function shoot(page: Page, file: string, line: string): Promise<void> {
   // The whole phone, bezel and system bars included, as a person sees the preview.
   const png = await page.getByTestId('sim-phone').screenshot({ animations: 'disabled' });
   expect(png.length, `${file} is at most 150 KB`).toBeLessThanOrEqual(MAX_BYTES);
-  writeFileSync(join(OUT, file), png);
+  const path = join(OUT, file);
+  if (!existsSync(path) || looksDifferent(readFileSync(path), png)) writeFileSync(path, png);
   shots.push({ file, line });
+}
+
+/**
+ * Whether a new picture shows something the kept one does not. Chromium's anti-aliasing moves
+ * a few dozen pixels by a few levels from run to run; rewriting the file for that would leave
+ * every test run with changed pictures to commit.
+ */
+function looksDifferent(kept: Uint8Array, fresh: Uint8Array): boolean {
+  const a = decodePng(kept);
+  const b = decodePng(fresh);
+  if (a.width !== b.width || a.height !== b.height) return true;
+  let changed = 0;
+  for (let i = 0; i < a.rgba.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(a.rgba[i + c] - b.rgba[i + c]) > 48) {
+        changed++;
+        break;
+      }
+    }
+  }
+  return changed > 0;
 }
 
 test('the gallery: a picture of every screen and state', async ({ page }) => {
