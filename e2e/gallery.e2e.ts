@@ -7,12 +7,20 @@ import { join, resolve } from 'node:path';
 
 import { decodePng } from '../src/test_support/png';
 import { openPreviewWith } from './support/layout';
-import { BAR_ADVICE, NO_LE_MESSAGE, POWER_MESSAGE, expect, test } from './support/preview';
+import {
+  BAR_ADVICE,
+  FADE_MS,
+  NO_LE_MESSAGE,
+  POWER_MESSAGE,
+  expect,
+  openAbout,
+  openSettings,
+  test,
+} from './support/preview';
 
 const OUT = resolve(__dirname, '../docs/screens');
 const PAGE = resolve(__dirname, '../docs/screens.md');
 const MAX_BYTES = 150 * 1024;
-const FADE_MS = 600;
 const PERMISSION_MESSAGE =
   'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
 
@@ -114,10 +122,7 @@ test('the gallery: a picture of every screen and state', async ({ page }) => {
   );
   await app.getByTestId('back-button').click();
 
-  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
-  await page.waitForTimeout(FADE_MS);
-  for (let i = 0; i < 10; i++) await app.getByTestId('home-logo').click();
-  await expect(app.getByTestId('save-button')).toBeVisible();
+  await openSettings(preview);
   await shoot(
     page,
     'settings.png',
@@ -125,11 +130,7 @@ test('the gallery: a picture of every screen and state', async ({ page }) => {
   );
   await app.getByTestId('save-button').click();
 
-  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
-  await page.waitForTimeout(FADE_MS);
-  await app.getByTestId('home-menu-button').click();
-  await app.getByText('О приложении', { exact: true }).click();
-  await expect(app.getByTestId('about-text')).toBeVisible();
+  await openAbout(preview);
   await shoot(
     page,
     'about.png',

@@ -3,9 +3,17 @@ import { type Frame } from '@playwright/test';
 import { contrastRatio, luminance, type Rgb } from '../src/test_support/contrast';
 import { decodePng } from '../src/test_support/png';
 import { appFrame, layoutProblems, logoPlacement, openPreviewWith } from './support/layout';
-import { NO_LE_MESSAGE, POWER_MESSAGE, expect, test, type Preview } from './support/preview';
+import {
+  FADE_MS,
+  NO_LE_MESSAGE,
+  POWER_MESSAGE,
+  expect,
+  openAbout,
+  openSettings,
+  test,
+  type Preview,
+} from './support/preview';
 
-const FADE_MS = 600;
 // The first code, then the seeds of the door openings: each gives a packet the radio sends
 // (a packet with a 00 or FF byte is refused), so no run depends on a lucky draw.
 const CODE = [12, 34, 56, 1, 2, 3];
@@ -48,18 +56,11 @@ async function visitEveryScreen(
   await look('generate', await settled(preview));
   await app.getByTestId('back-button').click();
 
-  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
-  await page.waitForTimeout(FADE_MS);
-  for (let i = 0; i < 10; i++) await app.getByTestId('home-logo').click();
-  await expect(app.getByTestId('save-button')).toBeVisible();
+  await openSettings(preview);
   await look('settings', await settled(preview));
   await app.getByTestId('save-button').click();
 
-  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
-  await page.waitForTimeout(FADE_MS);
-  await app.getByTestId('home-menu-button').click();
-  await app.getByText('О приложении', { exact: true }).click();
-  await expect(app.getByTestId('about-text')).toBeVisible();
+  await openAbout(preview);
   await look('About', await settled(preview));
   await app.getByTestId('back-button').click();
 
@@ -166,9 +167,7 @@ test('the slider starts clear of the edge, and its value bubble clears the label
   const preview = await openPreviewWith(page, { queueRandom: CODE });
   const { app } = preview;
   await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
-  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
-  await page.waitForTimeout(FADE_MS);
-  for (let i = 0; i < 10; i++) await app.getByTestId('home-logo').click();
+  await openSettings(preview);
   const slider = app.getByTestId('duration-slider');
   await expect(slider).toBeVisible();
   await page.waitForTimeout(FADE_MS);

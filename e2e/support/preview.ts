@@ -167,6 +167,25 @@ export async function openDoor(preview: Preview, nth = 0): Promise<Locator> {
   return airFrame(preview, before + 1);
 }
 
+/** The screens' cross-fade, with room to spare: after it, taps reach the screen that stays. */
+export const FADE_MS = 600;
+
+/** From home, once its fade is over: ten quick taps on the logo open the settings. */
+export async function openSettings({ page, app }: Preview): Promise<void> {
+  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
+  await page.waitForTimeout(FADE_MS);
+  for (let i = 0; i < 10; i++) await app.getByTestId('home-logo').click();
+  await expect(app.getByTestId('save-button')).toBeVisible();
+}
+
+/** From home, once its fade is over: About, through the menu. */
+export async function openAbout(preview: Preview): Promise<void> {
+  await expect(preview.app.getByTestId('open-door-button')).toHaveCount(1);
+  await preview.page.waitForTimeout(FADE_MS);
+  await menu(preview, 'О приложении');
+  await expect(preview.app.getByTestId('about-text')).toBeVisible();
+}
+
 /** Opens the home screen's menu and picks an item. */
 export async function menu({ app }: Preview, item: string): Promise<void> {
   await app.getByTestId('home-menu-button').click();

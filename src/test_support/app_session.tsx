@@ -66,6 +66,16 @@ export class AppSession {
     jest.clearAllTimers();
   }
 
+  /** Starts the app, runs `body`, and however it ends, ends the app as a dying process does. */
+  async run(body: () => Promise<void>): Promise<void> {
+    try {
+      await this.start();
+      await body();
+    } finally {
+      this.kill();
+    }
+  }
+
   async settle(): Promise<void> {
     await act(flush);
   }

@@ -74,16 +74,6 @@ const codeTexts = fc.oneof(
   fc.tuple(fc.nat(255), fc.nat(255), fc.nat(255)).map((b) => b.join(' ')),
 );
 
-async function withApp(session: AppSession, body: () => Promise<void>): Promise<void> {
-  try {
-    await session.start();
-    await body();
-  } finally {
-    session.unmount();
-    jest.clearAllTimers();
-  }
-}
-
 describe('an "opencode" entry holding any text', () => {
   it("home shows the code or the parser's message, nothing is overwritten, the app keeps running", async () => {
     await fc.assert(
@@ -97,7 +87,7 @@ describe('an "opencode" entry holding any text', () => {
         const session = new AppSession(phone);
         const barsFrom = watch.bars.length;
         const code = validCode(text);
-        await withApp(session, async () => {
+        await session.run(async () => {
           // Any entry counts as a stored code: home, never the first-launch screen.
           expect(session.screen()).toBe('home');
           expect(session.shownCode()).toBe(code === null ? '' : shownFormOf(code));

@@ -50,16 +50,6 @@ const durationTexts = fc.oneof(
     .filter((t) => t !== undefined && !looksLikeInteger(t)),
 );
 
-async function withApp(session: AppSession, body: () => Promise<void>): Promise<void> {
-  try {
-    await session.start();
-    await body();
-  } finally {
-    session.unmount();
-    jest.clearAllTimers();
-  }
-}
-
 describe('a "durationBroadcasting" entry holding something other than an integer', () => {
   it('home shows the message, an opening lasts the default 3 s, settings show 3, nothing is overwritten', async () => {
     await fc.assert(
@@ -72,7 +62,7 @@ describe('a "durationBroadcasting" entry holding something other than an integer
         phone.queueRandom(0x6b);
         const session = new AppSession(phone);
         const barsFrom = watch.bars.length;
-        await withApp(session, async () => {
+        await session.run(async () => {
           expect(session.screen()).toBe('home');
           expect(session.shownCode()).toBe(STORED_CODE.shown);
           expect(watch.bars.slice(barsFrom)).toEqual([GET_DURATION]);

@@ -23,14 +23,10 @@ function storedPhone(durationBroadcasting = '5'): SimulatedPhone {
 
 async function withApp(phone: SimulatedPhone, body: (s: AppSession) => Promise<void>) {
   const session = new AppSession(phone);
-  try {
-    await session.start();
+  await session.run(async () => {
     expect(session.screen()).toBe('home');
     await body(session);
-  } finally {
-    session.unmount();
-    jest.clearAllTimers();
-  }
+  });
 }
 
 const lengthOnAir = (phone: SimulatedPhone, index = 0) =>
