@@ -80,7 +80,7 @@ const config: ExpoConfig = {
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 
-// The link scheme (settings.scheme) is not given as `scheme` here: Expo would declare it with
-// the BROWSABLE category, for web pages to start. The open-door plugin declares the one link
-// the app takes, without it.
+// The link scheme (settings.scheme) is not given as `scheme` here: Expo would declare it in an
+// intent filter with the BROWSABLE category, for web pages and other apps to start. The
+// open-door plugin hands the one link the app takes from inside the app, with no filter.
 export default withOpenDoorEntries(withOfflineRelease(config), { scheme: settings.scheme });

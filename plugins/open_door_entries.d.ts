@@ -12,5 +12,6 @@ export const OPEN_PATH: string;
 export const TRAMPOLINE_CLASS: string;
 export const TILE_SERVICE_CLASS: string;
 export const OPEN_LINK_META_DATA: string;
-export function addReplayGuard(mainActivitySource: string, scheme: string): string;
-export const REPLAY_GUARD_MARK: string;
+export function addOpenLinkGuard(mainActivitySource: string): string;
+export const OPEN_LINK_GUARD_MARK: string;
+export const GUARD_CLASS: string;

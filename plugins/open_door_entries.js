@@ -2,19 +2,27 @@
  * Config plugin: the two ways to open the door without finding the app first, a launcher
  * shortcut and a Quick Settings tile. Both start our small OpenDoorActivity
  * (modules/ble-beacon), which hands the main activity the link `<scheme>://open`; the app's
- * JavaScript reads the link through React Native's Linking.
+ * JavaScript reads the link through React Native's Linking. Only these two may start an
+ * opening: no other app and no web page.
  *
- * - The main activity gets an intent filter for exactly that link, without the BROWSABLE
- *   category, so no web page can start an opening; and the meta-data that names the static
- *   shortcuts (res/xml/shortcuts.xml).
- * - OpenDoorActivity forwards the link it carries in its own meta-data, whatever the intent
- *   that started it holds. It has its own empty task affinity: a launcher starts a static
- *   shortcut with FLAG_ACTIVITY_CLEAR_TASK, which would otherwise tear down the running app
- *   instead of handing it the link as a new intent.
+ * - OpenDoorActivity is not exported: the launcher starts a static shortcut with our app's
+ *   identity, and the tile starts it from our own process. It forwards the link it carries
+ *   in its own meta-data, whatever the intent that started it holds, to the main activity by
+ *   an explicit intent stamped with a per-process token (OpenLinkGuard). It has its own
+ *   empty task affinity: a launcher starts a static shortcut with FLAG_ACTIVITY_CLEAR_TASK,
+ *   which would otherwise tear down the running app instead of handing it the link as a new
+ *   intent.
+ * - The main activity has to stay exported (it is the launcher's), so it takes a link only
+ *   with that token: OpenLinkGuard.admit runs first in its onCreate and onNewIntent, before
+ *   React Native reads the intent, and drops the data of any intent without it. It also
+ *   drops the link when the activity is rebuilt from saved state or started from the
+ *   recent-apps list: Android hands it the intent it was first started with, and that
+ *   request was handled long ago.
+ * - No intent filter names the scheme: the link always comes by an explicit intent from
+ *   inside the app, so a filter would only invite other apps and web pages to send it.
+ *   The main activity keeps the meta-data that names the static shortcuts
+ *   (res/xml/shortcuts.xml).
  * - OpenDoorTileService is the tile, bound only by the system (BIND_QUICK_SETTINGS_TILE).
- * - The main activity forgets the link when it is rebuilt from saved state (after the process
- *   died in the background) or started from the recent-apps list: Android hands it the
- *   intent it was first started with, and that request was handled long ago.
  * - The icons come from scripts/assets (assets/android/), the label from strings.xml.
  */
 // Plain CommonJS: the app config loads it with Node's require, which takes no TypeScript.
@@ -85,16 +93,11 @@ const withEntriesManifest = (config, { scheme }) =>
     const manifest = modConfig.modResults;
     const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     const filters = children(main, 'intent-filter');
-    const isOurs = (filter) =>
+    const namesScheme = (filter) =>
       (filter.data ?? []).some((data) => data.$['android:scheme'] === scheme);
-    // Our filter alone speaks for the scheme, without BROWSABLE.
-    for (let i = filters.length - 1; i >= 0; i--) if (isOurs(filters[i])) filters.splice(i, 1);
-    filters.push({
-      $: {},
-      action: [named('android.intent.action.VIEW')],
-      category: [named('android.intent.category.DEFAULT')],
-      data: [{ $: { 'android:scheme': scheme, 'android:host': OPEN_PATH } }],
-    });
+    // The link comes only by an explicit intent from OpenDoorActivity; a filter for the
+    // scheme (Expo's would even be BROWSABLE) would let other apps and web pages send it.
+    for (let i = filters.length - 1; i >= 0; i--) if (namesScheme(filters[i])) filters.splice(i, 1);
     replaceNamed(
       children(main, 'meta-data'),
       named('android.app.shortcuts', { 'android:resource': '@xml/shortcuts' }),
@@ -104,9 +107,9 @@ const withEntriesManifest = (config, { scheme }) =>
     replaceNamed(children(application, 'activity'), {
       $: {
         'android:name': TRAMPOLINE_CLASS,
-        // Started by the launcher for the shortcut and by the tile; it opens nothing that the
-        // main activity's link does not, and carries no intent filter.
-        'android:exported': 'true',
+        // Started by the launcher for the shortcut (with our app's identity) and by the tile
+        // (from our process): no other app may start it. It carries no intent filter.
+        'android:exported': 'false',
         'android:taskAffinity': '',
         'android:excludeFromRecents': 'true',
         'android:noHistory': 'true',
@@ -127,38 +130,54 @@ const withEntriesManifest = (config, { scheme }) =>
     return modConfig;
   });
 
-const REPLAY_GUARD_MARK = 'porlo-pocket: open link replay guard';
+const GUARD_CLASS = `${NATIVE_PACKAGE}.OpenLinkGuard`;
+const OPEN_LINK_GUARD_MARK = 'porlo-pocket: open link guard';
 
-function replayGuard(scheme) {
-  return `    // ${REPLAY_GUARD_MARK} (plugins/open_door_entries.js)
-    // Rebuilt from saved state or started from the recent-apps list, the activity gets the
-    // intent it was first started with: its open link was handled then and must not open the
-    // door again.
-    if (savedInstanceState != null ||
-        (intent.flags and android.content.Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {
-      if (intent.action == android.content.Intent.ACTION_VIEW && intent.data?.scheme == "${scheme}") {
-        intent = android.content.Intent(intent).setData(null)
-      }
-    }
+const onCreateGuard = `    // ${OPEN_LINK_GUARD_MARK} (plugins/open_door_entries.js)
+    // Before React Native reads the intent: only OpenDoorActivity may hand this exported
+    // activity a link, and a rebuilt activity or one started from the recent-apps list gets
+    // its first intent again, whose request was handled then.
+    ${GUARD_CLASS}.admit(intent, savedInstanceState != null)
 `;
-}
 
-/** Puts the replay guard first into the main activity's onCreate, before React Native starts. */
-function addReplayGuard(source, scheme) {
-  if (source.includes(REPLAY_GUARD_MARK)) return source;
-  const anchor = /^(\s*)super\.onCreate\(/m;
-  if (!anchor.test(source)) {
+const onNewIntentGuard = `  // ${OPEN_LINK_GUARD_MARK}, new intents (plugins/open_door_entries.js)
+  override fun onNewIntent(intent: android.content.Intent) {
+    ${GUARD_CLASS}.admit(intent)
+    super.onNewIntent(intent)
+  }
+
+`;
+
+/**
+ * Puts the open link guard into the main activity: first in onCreate, before React Native
+ * starts, and in an onNewIntent of its own. A second prebuild over the same file adds nothing.
+ */
+function addOpenLinkGuard(source) {
+  if (source.includes(OPEN_LINK_GUARD_MARK)) return source;
+  if (/\bfun onNewIntent\(/.test(source)) {
+    throw new Error('open door entries: MainActivity already has an onNewIntent to guard');
+  }
+  const onCreate = /^(\s*)super\.onCreate\(/m;
+  if (!onCreate.test(source)) {
     throw new Error('open door entries: no super.onCreate( in MainActivity to guard');
   }
-  return source.replace(anchor, (line) => replayGuard(scheme) + line);
+  const classOpen = /^class MainActivity\b[^\n]*\{[ \t]*\n/m;
+  if (!classOpen.test(source)) {
+    throw new Error('open door entries: no class MainActivity in MainActivity.kt');
+  }
+  return source
+    .replace(onCreate, (line) => onCreateGuard + line)
+    .replace(classOpen, (line) => line + onNewIntentGuard);
 }
 
-const withReplayGuard = (config, { scheme }) =>
+const withOpenLinkGuard = (config) =>
   withMainActivity(config, (modConfig) => {
     if (modConfig.modResults.language !== 'kt') {
-      throw new Error('open door entries: the replay guard is written for a Kotlin MainActivity');
+      throw new Error(
+        'open door entries: the open link guard is written for a Kotlin MainActivity',
+      );
     }
-    modConfig.modResults.contents = addReplayGuard(modConfig.modResults.contents, scheme);
+    modConfig.modResults.contents = addOpenLinkGuard(modConfig.modResults.contents);
     return modConfig;
   });
 
@@ -199,14 +218,13 @@ const withEntriesResources = (config) =>
   ]);
 
 const withOpenDoorEntries = (config, options) =>
-  withEntriesResources(
-    withEntriesLabel(withReplayGuard(withEntriesManifest(config, options), options)),
-  );
+  withEntriesResources(withEntriesLabel(withOpenLinkGuard(withEntriesManifest(config, options))));
 
 module.exports = {
   withOpenDoorEntries,
-  addReplayGuard,
-  REPLAY_GUARD_MARK,
+  addOpenLinkGuard,
+  OPEN_LINK_GUARD_MARK,
+  GUARD_CLASS,
   shortcutsXml,
   OPEN_DOOR_LABEL,
   OPEN_PATH,

@@ -4,7 +4,9 @@
  * up with. Gradle's manifest merger is not run here: the test merges what it can see —
  * the generated app manifests and the manifests of the libraries in node_modules and
  * modules/ — by the merger's rule that a `tools:node="remove"` marker removes the element
- * from every manifest of lower priority (release overlay > main > libraries).
+ * from every manifest of lower priority (release overlay > main > libraries). Prebuild runs
+ * twice over the same project, as it does when a developer runs it again: the config plugins
+ * must leave what they wrote the first time as it was.
  */
 import { execFileSync } from 'child_process';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -14,7 +16,8 @@ import path from 'path';
 
 import settings from '../../app.settings.json';
 import {
-  addReplayGuard,
+  addOpenLinkGuard,
+  GUARD_CLASS,
   OPEN_DOOR_LABEL,
   OPEN_LINK_META_DATA,
   TILE_SERVICE_CLASS,
@@ -101,18 +104,21 @@ beforeAll(() => {
     filter: (source) => !SKIP.has(path.relative(PROJECT, source).split(path.sep)[0]),
   });
   fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    {
-      cwd: workDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'pipe',
-      timeout: 170_000,
-    },
-  );
+  const prebuild = () =>
+    execFileSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: workDir,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: 'pipe',
+        timeout: 120_000,
+      },
+    );
+  prebuild();
+  prebuild();
   appDir = path.join(workDir, 'android/app/src');
-}, 180_000);
+}, 250_000);
 
 afterAll(() => {
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
@@ -195,7 +201,7 @@ const names = (element: Element, name: string): string[] =>
   list(element, name).map((child) => child.$!['android:name']);
 
 /** Every element of one kind under <application>, in the app's manifest and the libraries'. */
-async function declared(kind: 'activity' | 'service'): Promise<Element[]> {
+async function declared(kind: 'activity' | 'activity-alias' | 'service'): Promise<Element[]> {
   const files = [path.join(appDir, 'main/AndroidManifest.xml'), ...libraryManifests()];
   const found: Element[] = [];
   for (const file of files) {
@@ -275,6 +281,8 @@ describe('the ways to open the door from outside the app', () => {
       (activity) => activity.$!['android:name'] === TRAMPOLINE_CLASS,
     );
     expect(trampoline).toHaveLength(1);
+    // Only the launcher (with our app's identity) and the tile (from our process) start it.
+    expect(trampoline[0].$!['android:exported']).toBe('false');
     expect(trampoline[0]['intent-filter']).toBeUndefined();
     expect(trampoline[0].$!['android:taskAffinity']).toBe('');
     expect(list(trampoline[0], 'meta-data').map((item) => item.$)).toEqual([
@@ -283,31 +291,28 @@ describe('the ways to open the door from outside the app', () => {
     expect(kotlinSource(TRAMPOLINE_CLASS)).toContain(`"${OPEN_LINK_META_DATA}"`);
   });
 
-  it('takes the open link on the main activity only, and no web page can send it', async () => {
-    const withScheme = (await declared('activity')).flatMap((activity) =>
-      list(activity, 'intent-filter')
+  it('declares no intent filter for the link: other apps and web pages cannot send it', async () => {
+    const components = [
+      ...(await declared('activity')),
+      ...(await declared('activity-alias')),
+      ...(await declared('service')),
+    ];
+    const withScheme = components.flatMap((component) =>
+      list(component, 'intent-filter')
         .filter((filter) =>
           list(filter, 'data').some((data) => data.$!['android:scheme'] === settings.scheme),
         )
-        .map((filter) => ({
-          activity: activity.$!['android:name'],
-          actions: names(filter, 'action'),
-          categories: names(filter, 'category'),
-          data: list(filter, 'data').map((data) => data.$),
-        })),
+        .map(() => component.$!['android:name']),
     );
-    expect(withScheme).toEqual([
-      {
-        activity: '.MainActivity',
-        actions: ['android.intent.action.VIEW'],
-        categories: ['android.intent.category.DEFAULT'],
-        data: [{ 'android:scheme': settings.scheme, 'android:host': 'open' }],
-      },
-    ]);
+    expect(withScheme).toEqual([]);
+    // Nor does anything else in the app's manifest name the scheme, but the forwarded link.
+    const xml = fs.readFileSync(path.join(appDir, 'main/AndroidManifest.xml'), 'utf8');
+    expect(xml.split(`${settings.scheme}:`)).toHaveLength(2);
+    expect(xml).toContain(`android:value="${OPEN_LINK}"`);
     expect(OPEN_LINK).toBe(`${settings.scheme}://open`);
   });
 
-  it('makes the main activity forget the link when rebuilt or started from the recent-apps list', () => {
+  it('makes the main activity check every intent before React Native reads its link', () => {
     const file = path.join(
       appDir,
       'main/java',
@@ -315,13 +320,31 @@ describe('the ways to open the door from outside the app', () => {
       'MainActivity.kt',
     );
     const source = fs.readFileSync(file, 'utf8');
-    const onCreate = source.slice(source.indexOf('override fun onCreate('));
-    const guard = onCreate.indexOf('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY');
-    expect(guard).toBeGreaterThan(0);
-    expect(onCreate.indexOf('savedInstanceState != null')).toBeLessThan(guard);
-    expect(onCreate).toContain(`intent.data?.scheme == "${settings.scheme}"`);
-    expect(guard).toBeLessThan(onCreate.indexOf('super.onCreate('));
-    // A second prebuild over the same file adds nothing.
-    expect(addReplayGuard(source, settings.scheme)).toBe(source);
+    const body = (signature: string): string => {
+      const start = source.indexOf(signature);
+      expect(start).toBeGreaterThan(0);
+      const next = source.indexOf('\n  override fun ', start + signature.length);
+      return source.slice(start, next < 0 ? undefined : next);
+    };
+    const calls = (text: string) => text.split(`${GUARD_CLASS}.admit(`).length - 1;
+
+    // Exactly once each, after two prebuilds, and before the activity hands the intent on.
+    expect(calls(source)).toBe(2);
+    const onCreate = body('override fun onCreate(');
+    expect(calls(onCreate)).toBe(1);
+    expect(onCreate).toContain(`${GUARD_CLASS}.admit(intent, savedInstanceState != null)`);
+    expect(onCreate.indexOf('.admit(')).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    const onNewIntent = body('override fun onNewIntent(intent: android.content.Intent)');
+    expect(calls(onNewIntent)).toBe(1);
+    expect(onNewIntent.indexOf('.admit(intent)')).toBeLessThan(
+      onNewIntent.indexOf('super.onNewIntent(intent)'),
+    );
+    expect(addOpenLinkGuard(source)).toBe(source);
+
+    // What the generated code calls is what the module has; nothing compiles Kotlin here.
+    const guard = kotlinSource(GUARD_CLASS);
+    expect(guard).toMatch(/^object OpenLinkGuard \{/m);
+    expect(guard).toMatch(/fun admit\(intent: Intent\?, restored: Boolean = false\)/);
+    expect(kotlinSource(TRAMPOLINE_CLASS)).toContain('startActivity(OpenLinkGuard.stamp(open))');
   });
 });

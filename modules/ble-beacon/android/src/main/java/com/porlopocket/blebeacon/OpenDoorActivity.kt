@@ -13,6 +13,11 @@ import android.os.Bundle
  * The launcher shortcut's and the Quick Settings tile's way into the app: hands the app's
  * main activity the open link and finishes at once, without a window of its own.
  *
+ * It is not exported, so no other app can start it: the launcher starts a static shortcut
+ * with our app's identity, and the tile starts it from our own process. The link goes to the
+ * main activity by an explicit intent stamped by [OpenLinkGuard], which the main activity
+ * checks: it is exported, being the launcher's, and takes no link without the stamp.
+ *
  * The link comes from this activity's meta-data (written by the app's config plugin), never
  * from the intent that started it, so a request carries nothing but "open". It runs in a task
  * of its own (empty affinity): a launcher starts a static shortcut with
@@ -26,12 +31,14 @@ class OpenDoorActivity : Activity() {
     val replayed = savedInstanceState != null ||
       (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
     val link = if (replayed) null else openLink()
-    if (link != null) {
+    // The app's launch activity, named outright: it has no filter for the link.
+    val main = packageManager.getLaunchIntentForPackage(packageName)?.component
+    if (link != null && main != null) {
       val open = Intent(Intent.ACTION_VIEW, Uri.parse(link))
-        .setPackage(packageName)
+        .setComponent(main)
         .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
       try {
-        startActivity(open)
+        startActivity(OpenLinkGuard.stamp(open))
       } catch (e: ActivityNotFoundException) {
         // Nothing in the app takes the link: there is nothing to open.
       }
