@@ -113,7 +113,7 @@ describe('HomePage over a simulated phone', () => {
     expect(phone.air).toHaveLength(1);
   });
 
-  it('a failing radio shows the bar with its text, the advice and "Закрыть"; the button still comes back', async () => {
+  it('a failing radio shows the bar with its text, the advice and "Закрыть" (no "Настройки": the permission is granted); the button still comes back', async () => {
     const phone = storedPhone();
     phone.fail('radio.startAdvertising');
     await renderHome(phone);
@@ -121,6 +121,7 @@ describe('HomePage over a simulated phone', () => {
     await act(flush);
     expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
     expect(drawnTexts().slice(-3)).toEqual([TEXTS.broadcastError, TEXTS.advice, TEXTS.close]);
+    expect(screen.queryByText('Настройки')).toBeNull();
     await act(() => advance(3000));
     expect(screen.getByText(OPEN)).toBeTruthy();
   });
@@ -153,16 +154,6 @@ describe('HomePage over a simulated phone', () => {
       expect(screen.getByText(OPEN)).toBeTruthy();
     },
   );
-
-  it('any other failure gets no "Настройки"', async () => {
-    const phone = storedPhone();
-    phone.fail('radio.startAdvertising');
-    await renderHome(phone);
-    fireEvent.press(screen.getByTestId('open-door-button'));
-    await act(flush);
-    expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
-    expect(screen.queryByText('Настройки')).toBeNull();
-  });
 
   it('two failures give two bars in turn', async () => {
     const phone = storedPhone();
