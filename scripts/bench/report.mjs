@@ -141,7 +141,7 @@ function previewOverUseSection(p) {
   return [
     '### The whole preview over use',
     '',
-    `${p.openings} openings at 0 s in the whole preview took ${Math.round(p.seconds)} s; the panel then listed ` +
+    `${p.openings} openings (timers of a second or more due at once) in the whole preview took ${Math.round(p.seconds)} s; the panel then listed ` +
       `${p.airShown} advertisements. Meanwhile the page reported **${p.longTasks} long tasks** (over 50 ms).`,
     '',
     '| tap → radio start call (ms) | median | min | max |',
@@ -378,7 +378,7 @@ export function renderResults(r) {
     '',
     '### Memory and time over use',
     '',
-    `JS heap used after full collections (median of 3 readings), the stored duration 0 s; ` +
+    `JS heap used after full collections (median of 3 readings), the stored duration 1 s with timers of a second or more due at once; ` +
       `${last.openings} openings took ${Math.round(memory.seconds)} s` +
       (memory.refused > 0
         ? `, ${plural(memory.refused, 'more press', 'more presses')} drew a refused packet`

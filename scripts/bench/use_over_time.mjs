@@ -16,7 +16,25 @@ import { summary } from './stats.mjs';
 const BLUETOOTH_OFF_TEXT =
   'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.';
 
-async function homeWithCode(context, { base, url, duration }) {
+/**
+ * The app bounds the stored duration to 1–10 s, so a thousand openings would take a quarter
+ * of an hour. For the runs over many openings every timer of a second or more is made due at
+ * once, in every frame of the page and before its scripts run: the app's stop and opening
+ * display, the simulated radio's own limit. The app runs the same road (press, read, packet,
+ * permission, start, timers, stop); only its timers are due at once.
+ */
+async function hurryLongTimers(context) {
+  await context.addInitScript(() => {
+    const setTimeoutAsAsked = window.setTimeout;
+    /** @type {(handler: TimerHandler, ms?: number, ...args: unknown[]) => number} */
+    const hurried = (handler, ms, ...args) =>
+      setTimeoutAsAsked(handler, typeof ms === 'number' && ms >= 1000 ? 0 : ms, ...args);
+    Object.assign(window, { setTimeout: hurried });
+  });
+}
+
+async function homeWithCode(context, { base, url, duration, hurry = false }) {
+  if (hurry) await hurryLongTimers(context);
   const page = await context.newPage();
   await wipePhone(page, base);
   let frame = await load(page, url);
@@ -40,13 +58,11 @@ async function usedHeap(cdp, readings = 3) {
 }
 
 /**
- * Openings that reached the radio up to the last checkpoint, the heap read at each. The stored
- * duration is 0 s so that a thousand openings take a minute, not a quarter of an hour: the
- * app runs the same road (press, read, packet, permission, start, timers, stop), only its
- * timers are due at once.
+ * Openings that reached the radio up to the last checkpoint, the heap read at each, with the
+ * long timers hurried (see hurryLongTimers) so a thousand openings take about a minute.
  */
 export async function benchMemory(context, { base, url, checkpoints, fadeRoundsAfter = 0 }) {
-  const { page, frame } = await homeWithCode(context, { base, url, duration: 0 });
+  const { page, frame } = await homeWithCode(context, { base, url, duration: 1, hurry: true });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const box = await frame.locator(DOOR_BUTTON).boundingBox();
@@ -211,12 +227,12 @@ function longTaskCount(frame) {
 }
 
 /**
- * The whole preview over use: `openings` openings at 0 s (the panel beside the phone lists
+ * The whole preview over use: `openings` hurried openings (the panel beside the phone lists
  * the advertisements and redraws on every change of the phone, on the app's thread), tap to
  * radio for the first and the last 50, the long tasks meanwhile, then the fades.
  */
 export async function benchPreviewOverUse(context, { base, url, openings, rounds }) {
-  const { page, frame } = await homeWithCode(context, { base, url, duration: 0 });
+  const { page, frame } = await homeWithCode(context, { base, url, duration: 1, hurry: true });
   const box = await frame.locator(DOOR_BUTTON).boundingBox();
   const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const totals = [];
