@@ -31,7 +31,8 @@ function fail(message) {
 
 function filesUnder(dir, ext) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith(ext))
     .map((entry) => path.join(entry.parentPath, entry.name))
     .sort();
@@ -50,7 +51,9 @@ function catalogKotlin() {
 
 function checkToolchain() {
   const catalog = catalogKotlin();
-  const pinned = JSON.parse(fs.readFileSync(path.join(KOTLIN_HOME, 'package.json'), 'utf8')).version;
+  const pinned = JSON.parse(
+    fs.readFileSync(path.join(KOTLIN_HOME, 'package.json'), 'utf8'),
+  ).version;
   if (pinned !== catalog) {
     fail(
       `kotlin-compiler ${pinned} is installed, but react-native builds with Kotlin ${catalog}: ` +
@@ -91,7 +94,9 @@ function main() {
   // Android stand-ins (Java, as android.jar's classes are).
   let since = Date.now();
   const androidSources = filesUnder(path.join(ROOT, 'native/standins/android'), '.java');
-  execFileSync('javac', ['-parameters', '-d', out.android, '-nowarn', ...androidSources], { stdio: 'inherit' });
+  execFileSync('javac', ['-parameters', '-d', out.android, '-nowarn', ...androidSources], {
+    stdio: 'inherit',
+  });
   const javaTime = seconds(since);
 
   // Expo stand-ins, from the installed expo-modules-core.
@@ -104,7 +109,9 @@ function main() {
 
   // The app's Kotlin, with the Expo stand-ins, against the Android ones. Nothing of the tests
   // is on this class path, so the app cannot lean on them.
-  const appSources = MODULES.flatMap((dir) => filesUnder(path.join(ROOT, dir, 'android/src/main/java'), '.kt'));
+  const appSources = MODULES.flatMap((dir) =>
+    filesUnder(path.join(ROOT, dir, 'android/src/main/java'), '.kt'),
+  );
   for (const file of appSources) {
     if (/\bStandIn\w*|\bstandin\b/.test(fs.readFileSync(file, 'utf8'))) {
       fail(`${path.relative(ROOT, file)} uses a test-only stand-in`);
@@ -131,7 +138,9 @@ function main() {
   const suites = testSources.flatMap((file) => {
     const source = fs.readFileSync(file, 'utf8');
     const pkg = source.match(/^package ([\w.]+)/m)?.[1];
-    return [...source.matchAll(/^object (\w+) : NativeSuite\(/gm)].map(([, name]) => `${pkg}.${name}`);
+    return [...source.matchAll(/^object (\w+) : NativeSuite\(/gm)].map(
+      ([, name]) => `${pkg}.${name}`,
+    );
   });
   console.log(
     `test:native: Kotlin ${tools.kotlin}, ${tools.javac}; compiled ${androidSources.length} Android ` +
@@ -162,7 +171,9 @@ function main() {
     if (run.status !== 0) failed = true;
     console.log(`api ${api}: ${seconds(since)} s`);
   }
-  console.log(`test:native: ${total} test runs passed over API ${API_LEVELS.join(', ')}; ${seconds(started)} s in all`);
+  console.log(
+    `test:native: ${total} test runs passed over API ${API_LEVELS.join(', ')}; ${seconds(started)} s in all`,
+  );
   if (failed) fail('some tests failed');
 }
 
@@ -179,11 +190,16 @@ function checkRejections(out) {
     const mark = line.match(/\/\/ rejects: (.+)$/);
     if (mark) expected.set(i + 1, mark[1].trim());
   });
-  const result = kotlinc(['-cp', cp(out.android, out.app), '-d', path.join(BUILD, 'rejected'), file], {
-    expectFailure: true,
-  });
+  const result = kotlinc(
+    ['-cp', cp(out.android, out.app), '-d', path.join(BUILD, 'rejected'), file],
+    {
+      expectFailure: true,
+    },
+  );
   const errors = new Map();
-  for (const [, line, message] of `${result.stdout}${result.stderr}`.matchAll(/rejected\.kt:(\d+):\d+: error: (.+)/g)) {
+  for (const [, line, message] of `${result.stdout}${result.stderr}`.matchAll(
+    /rejected\.kt:(\d+):\d+: error: (.+)/g,
+  )) {
     errors.set(Number(line), [...(errors.get(Number(line)) ?? []), message]);
   }
   for (const [line, want] of expected) {

@@ -184,7 +184,13 @@ abstract class Module {
   /** Set by the test host, as Expo's registry sets the module's app context. */
   var standInAppContext: AppContext? = null
 
-  ${head(moduleSource, /val appContext: AppContext\n\s*get\(\) = requireNotNull\(_appContextHolder\.get\(\)\) \{/, 'Module.appContext').replace(/^override /, '').replace('_appContextHolder.get()', 'standInAppContext')}
+  ${head(
+    moduleSource,
+    /val appContext: AppContext\n\s*get\(\) = requireNotNull\(_appContextHolder\.get\(\)\) \{/,
+    'Module.appContext',
+  )
+    .replace(/^override /, '')
+    .replace('_appContextHolder.get()', 'standInAppContext')}
       "You attempted to access the app context before the module was created."
     }
 
