@@ -164,7 +164,8 @@ function main() {
       ],
       { encoding: 'utf8' },
     );
-    process.stdout.write(run.stdout.replace(/^/gm, `api ${api}: `));
+    const lines = run.stdout.trimEnd().split('\n');
+    for (const line of lines) console.log(`api ${api}: ${line}`);
     process.stderr.write(run.stderr);
     const ran = run.stdout.match(/(\d+) passed/);
     total += ran ? Number(ran[1]) : 0;
