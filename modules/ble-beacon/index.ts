@@ -23,7 +23,8 @@ export type BleBeaconEvents = {
  * The Kotlin module: platform calls and nothing else. Rejections carry the platform's
  * reason in `code`: the advertise failure's name (`ADVERTISE_FAILED_DATA_TOO_LARGE`, …),
  * `ERR_ADAPTER_NOT_ON`, `ERR_PERMISSION`, `ERR_NO_ADVERTISER`, `ERR_INVALID_ARGUMENT`,
- * `ERR_START_FAILED`, `ERR_MODULE_DESTROYED` (a reload), or `ERR_SUPERSEDED` / `ERR_STOPPED` /
+ * `ERR_START_FAILED` / `ERR_STOP_FAILED` (anything else the platform threw),
+ * `ERR_MODULE_DESTROYED` (a reload), or `ERR_SUPERSEDED` / `ERR_STOPPED` /
  * `ERR_LIMIT_REACHED` for a start overtaken before the platform reported.
  */
 declare class BleBeaconModule extends NativeModule<BleBeaconEvents> {

@@ -22,7 +22,11 @@ import standin.VirtualMainThread
  *   stopAdvertising(callback) itself (onAdvertisingEnabled(false)), with no AdvertiseCallback call;
  * - stopAdvertising returns for a callback it does not hold, else calls the service (which can
  *   refuse, leaving everything as it was) and then forgets the callback;
+ * - a start the service refuses ([nextStartFails]) is reported by onStartFailure, posted to
+ *   the main looper, and its entry stays in the legacy map until the app stops the callback;
  * - leaving "on" takes every set off the air; the legacy map stays as it was.
+ * The calls that did not come on the main thread are kept in [offMainThreadCalls]: the module
+ * touches its advertisement there alone.
  */
 class FakeBluetoothStack(private val phone: FakePhone) {
   inner class AdvertisingSet(val callback: AdvertiseCallback, val settings: AdvertiseSettings, val data: AdvertiseData) {
@@ -39,6 +43,9 @@ class FakeBluetoothStack(private val phone: FakePhone) {
   var stopsToRefuse = 0
   /** Thrown by the next start's service call, in place of any other outcome. */
   var nextStartThrows: RuntimeException? = null
+  /** The next start's service report: this AdvertiseCallback failure code. */
+  var nextStartFails: Int? = null
+  val offMainThreadCalls = mutableListOf<String>()
 
   /** The platform's legacy map: callback → its advertising set. */
   val legacyAdvertisers = LinkedHashMap<AdvertiseCallback, AdvertisingSet>()
@@ -50,6 +57,7 @@ class FakeBluetoothStack(private val phone: FakePhone) {
 
   val advertiser = object : BluetoothLeAdvertiser() {
     override fun startAdvertising(settings: AdvertiseSettings, advertiseData: AdvertiseData, callback: AdvertiseCallback) {
+      if (!VirtualMainThread.onMainThread()) offMainThreadCalls += "startAdvertising"
       if (state != BluetoothAdapter.STATE_ON) throw IllegalStateException("BT Adapter is not turned ON")
       if (legacyAdvertisers.containsKey(callback)) {
         post { callback.onStartFailure(AdvertiseCallback.ADVERTISE_FAILED_ALREADY_STARTED) }
@@ -65,6 +73,7 @@ class FakeBluetoothStack(private val phone: FakePhone) {
     }
 
     override fun stopAdvertising(callback: AdvertiseCallback) {
+      if (!VirtualMainThread.onMainThread()) offMainThreadCalls += "stopAdvertising"
       stopCalls += callback
       val set = legacyAdvertisers[callback] ?: return
       serviceStop(set)
@@ -98,6 +107,11 @@ class FakeBluetoothStack(private val phone: FakePhone) {
       throw SecurityException("Need android.permission.BLUETOOTH_ADVERTISE permission: GattService startAdvertisingSet")
     }
     started += set
+    nextStartFails?.let { code ->
+      nextStartFails = null
+      VirtualMainThread.post(this, { set.callback.onStartFailure(code) }, startLatencyMs)
+      return
+    }
     if (!reportStarts) return
     VirtualMainThread.post(this, {
       if (state == BluetoothAdapter.STATE_ON && legacyAdvertisers[set.callback] === set) {

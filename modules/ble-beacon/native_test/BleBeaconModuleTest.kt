@@ -1,5 +1,6 @@
 package com.porlopocket.blebeacon
 
+import android.bluetooth.le.AdvertiseCallback
 import android.content.Context
 import android.content.pm.PackageManager
 import android.os.Build
@@ -33,10 +34,14 @@ private class Radio {
   val limitEvents get() = host.eventsNamed("onAdvertisingLimitReached").map { it["startId"] }
   val stateEvents get() = host.eventsNamed("onAdapterStateChanged").map { it["state"] }
 
-  /** Nothing on the air and nothing left in the platform's legacy advertiser map. */
+  /**
+   * Nothing on the air, nothing left in the platform's legacy advertiser map, and every
+   * platform call made on the main thread.
+   */
   fun assertQuiet() {
     assertEquals(emptyList(), bluetooth.onAir.map { it.callback }, "on the air")
     assertEquals(0, bluetooth.legacyAdvertisers.size, "entries in the legacy advertiser map")
+    assertEquals(emptyList(), bluetooth.offMainThreadCalls, "platform calls off the main thread")
   }
 }
 
@@ -186,6 +191,15 @@ object BleBeaconModuleTests : NativeSuite({
     assertEquals(0, radio.phone.receivers.size, "the state receiver is unregistered")
   }
 
+  test("a start that reaches the module after a reload is rejected and starts nothing") {
+    val radio = Radio()
+    radio.host.destroy()
+    val late = radio.start(1)
+    radio.run(10_000)
+    assertEquals("rejected ERR_MODULE_DESTROYED", late.toString())
+    assertEquals(emptyList(), radio.bluetooth.started)
+  }
+
   test("a reload while on the air takes it off") {
     val radio = Radio()
     radio.start(1)
@@ -248,14 +262,28 @@ object BleBeaconModuleTests : NativeSuite({
   }
 
   test("a start the platform refuses is rejected with its reason and cleared") {
-    val radio = Radio()
-    val tooLarge = radio.start(1, payload = ByteArray(28))
-    radio.run(100)
-    assertEquals("rejected ADVERTISE_FAILED_DATA_TOO_LARGE", tooLarge.toString())
-    radio.assertQuiet()
-    val next = radio.start(2)
-    radio.run(100)
-    assertEquals("resolved 2", next.toString())
+    val cases = listOf(
+      "ADVERTISE_FAILED_DATA_TOO_LARGE" to { radio: Radio -> radio.start(1, payload = ByteArray(28)) },
+      "ADVERTISE_FAILED_TOO_MANY_ADVERTISERS" to { radio: Radio ->
+        radio.bluetooth.nextStartFails = AdvertiseCallback.ADVERTISE_FAILED_TOO_MANY_ADVERTISERS
+        radio.start(1)
+      },
+      "ADVERTISE_FAILED_99" to { radio: Radio ->
+        radio.bluetooth.nextStartFails = 99
+        radio.start(1)
+      },
+    )
+    for ((reason, refusedStart) in cases) {
+      VirtualMainThread.reset()
+      val radio = Radio()
+      val refused = refusedStart(radio)
+      radio.run(100)
+      assertEquals("rejected $reason", refused.toString())
+      radio.assertQuiet()
+      val next = radio.start(2)
+      radio.run(100)
+      assertEquals("resolved 2", next.toString(), "after $reason")
+    }
   }
 
   test("arguments the platform would reject are rejected before anything starts") {

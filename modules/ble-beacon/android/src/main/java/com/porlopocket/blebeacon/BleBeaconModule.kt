@@ -251,7 +251,11 @@ class BleBeaconModule : Module() {
       callback.advertiser.stopAdvertising(callback)
     } catch (e: Exception) {
       // Still on the air and still ours: a retry calls the platform again.
-      val code = if (e is SecurityException) "ERR_PERMISSION" else "ERR_ADAPTER_NOT_ON"
+      val code = when (e) {
+        is SecurityException -> "ERR_PERMISSION"
+        is IllegalStateException -> "ERR_ADAPTER_NOT_ON"
+        else -> "ERR_STOP_FAILED"
+      }
       promise.reject(code, e.message, e)
       return
     }
