@@ -54,7 +54,9 @@ class BleBeaconModule : Module() {
   @Volatile
   private var destroyed = false
 
-  private var stateReceiver: BroadcastReceiver? = null
+  // With the context it was registered on: the clean-up after a reload runs when the module
+  // may no longer reach its app context.
+  private var stateReceiver: Pair<Context, BroadcastReceiver>? = null
 
   private val mainHandler = Handler(Looper.getMainLooper())
 
@@ -145,21 +147,22 @@ class BleBeaconModule : Module() {
       }
     }
     val filter = IntentFilter(BluetoothAdapter.ACTION_STATE_CHANGED)
+    val registeredOn = context
     // A protected broadcast that only the system sends, so exported is safe; a receiver
     // registered with a permission (as ContextCompat does below API 33) would never get it.
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
+      registeredOn.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
     } else {
-      context.registerReceiver(receiver, filter)
+      registeredOn.registerReceiver(receiver, filter)
     }
-    stateReceiver = receiver
+    stateReceiver = registeredOn to receiver
   }
 
   private fun unregisterStateReceiver() {
-    val receiver = stateReceiver ?: return
+    val (registeredOn, receiver) = stateReceiver ?: return
     stateReceiver = null
     try {
-      context.unregisterReceiver(receiver)
+      registeredOn.unregisterReceiver(receiver)
     } catch (_: Exception) {
     }
   }
