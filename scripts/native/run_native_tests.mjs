@@ -24,6 +24,10 @@ const MODULES = ['modules/ble-beacon', 'modules/open-door'];
 const started = Date.now();
 const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`test:native: ${message}`);
   process.exit(1);
