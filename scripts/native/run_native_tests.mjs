@@ -33,12 +33,20 @@ function fail(message) {
   process.exit(1);
 }
 
+/**
+ * @param {string} dir
+ * @param {string} ext
+ * @returns {string[]}
+ */
 function filesUnder(dir, ext) {
   if (!fs.existsSync(dir)) return [];
   return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ext))
-    .map((entry) => path.join(entry.parentPath, entry.name))
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return filesUnder(file, ext);
+      return entry.isFile() && entry.name.endsWith(ext) ? [file] : [];
+    })
     .sort();
 }
 
