@@ -5,20 +5,9 @@
 # Usage: source .ci/node_env.sh   (from the project folder)
 
 porlo_node_fits() {
-  # Tests the running node's version against "engines.node" (ranges of the form
-  # "^a.b.c || >= a.b.c", which is what React Native declares).
-  node -e '
-    const range = require("./package.json").engines.node;
-    const have = process.versions.node.split(".").map(Number);
-    const cmp = (a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
-    const fits = range.split("||").some((part) => {
-      const m = part.trim().match(/^(\^|>=)\s*(\d+)\.(\d+)\.(\d+)$/);
-      if (!m) throw new Error(`engines.node: cannot read "${part.trim()}"`);
-      const want = m.slice(2).map(Number);
-      return cmp(have, want) >= 0 && (m[1] === ">=" || have[0] === want[0]);
-    });
-    process.exit(fits ? 0 : 1);
-  ' 2>/dev/null
+  # Exit 1: the running node is outside the range; 2: the range cannot be read, which the
+  # check after the install below then reports.
+  node scripts/node_fits.mjs 2>/dev/null
 }
 
 if ! command -v node >/dev/null 2>&1 || ! porlo_node_fits; then
@@ -33,7 +22,7 @@ if ! command -v node >/dev/null 2>&1 || ! porlo_node_fits; then
   fi
   export PATH="$porlo_node_bin:$PATH"
   hash -r
-  if ! porlo_node_fits; then
+  if ! node scripts/node_fits.mjs; then
     echo "node $(node -v) from $porlo_node_bin does not fit engines either" >&2
     return 1
   fi
