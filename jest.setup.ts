@@ -10,12 +10,8 @@ const expoModules = (globalThis as unknown as { expo: { modules: Record<string, 
   .modules;
 expoModules.BleBeacon = bleBeaconFake.native;
 expoModules.OpenDoor = openDoorFake.native;
-// Settles as the real one does when the user comes back from the opened screen.
-expoModules.ExpoIntentLauncher = {
-  startActivity: jest.fn(async () => ({ resultCode: 0 })),
-  openApplication: jest.fn(),
-  getApplicationIcon: jest.fn(async () => ''),
-};
+// ExpoIntentLauncher needs nothing here: expo-intent-launcher ships its own jest mock, which
+// settles as the real one does when the user comes back from the opened screen.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

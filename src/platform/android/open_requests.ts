@@ -18,7 +18,7 @@ interface OpenDoorLike {
 }
 
 interface AppStateLike {
-  readonly currentState: AppStateStatus | null;
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', handler: (state: AppStateStatus) => void): Subscription;
 }
 
