@@ -3,6 +3,7 @@ import { CryptoModel } from '../../models/crypto_model';
 import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
+import { ClockProvider } from '../provider/clock_provider';
 import { AuthRepository } from './auth_repository';
 
 function setUp() {
@@ -13,6 +14,7 @@ function setUp() {
       new BeaconAdvertiser(phone.platform.radio),
       APP_IDENTIFIER,
     ),
+    new ClockProvider(phone.platform.clock),
   );
   return { phone, repository };
 }
@@ -119,6 +121,7 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     });
     const repository = new AuthRepository(
       new BleBeaconProvider(bluetooth as never, advertiser, APP_IDENTIFIER),
+      { now: () => 0 },
     );
     await expect(repository.startBroadcastCode(FIRST, 3)).resolves.toBe(1);
   });

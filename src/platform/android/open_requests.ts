@@ -13,7 +13,8 @@ export const OPEN_LINK = `${settings.scheme}://open`;
  * How long a request that came while the app was in the background may wait for the app to
  * come to the front. The link brings it there at once; a request still waiting after this
  * was not followed by the app coming up, and must not open the door when the user opens the
- * app some other way later. Measured on the wall clock: JS timers stop in the background.
+ * app some other way later. Measured on a monotonic clock, checked when the app comes to the
+ * front: JS timers stop in the background, and the wall clock can be set back meanwhile.
  */
 export const HOLD_IN_BACKGROUND_MS = 10_000;
 
@@ -34,7 +35,8 @@ interface AppStateLike {
 export interface OpenRequestDeps {
   linking: LinkingLike;
   appState: AppStateLike;
-  now: () => number;
+  /** Milliseconds on a clock that only moves forward. Default: performance.now(). */
+  now?: () => number;
 }
 
 /**
@@ -44,8 +46,9 @@ export interface OpenRequestDeps {
  * resumes, so the request waits for AppState to say the app is in front.
  */
 export function androidOpenRequests(
-  deps: OpenRequestDeps = { linking: Linking, appState: AppState, now: Date.now },
+  deps: OpenRequestDeps = { linking: Linking, appState: AppState },
 ): OpenRequestSource {
+  const now = deps.now ?? (() => performance.now());
   let launchLinkTaken = false;
   return {
     watch(listener: OpenRequestListener): Subscription {
@@ -58,7 +61,7 @@ export function androidOpenRequests(
           heldSince = null;
           listener.onRequest();
         } else {
-          heldSince = deps.now();
+          heldSince = now();
         }
       };
       const links = deps.linking.addEventListener('url', ({ url }) => {
@@ -69,7 +72,7 @@ export function androidOpenRequests(
         if (state === 'active') {
           const since = heldSince;
           heldSince = null;
-          if (since !== null && deps.now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
+          if (since !== null && now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
         } else {
           listener.onBackground();
         }

@@ -35,10 +35,21 @@ function fakes() {
     // Each start names its opening, as the repository does.
     startBroadcastCode: jest.fn(async () => OPENING),
     stopBroadcastCode: jest.fn(async (_opening?: number) => {}),
+    // By the clock, an opening is on the air until a test says its time has passed.
+    isOnAir: jest.fn((_opening: number) => true),
+    watchLimitEnds: (onEnded: (opening: number) => void) => {
+      limitWatchers.add(onEnded);
+      return { remove: () => void limitWatchers.delete(onEnded) };
+    },
   };
+  const limitWatchers = new Set<(opening: number) => void>();
   const sent: object[] = [];
   const authBloc = { add: (e: object) => sent.push(e) };
-  return { storage, settings, crypto, auth, authBloc, sent };
+  /** The radio reports having ended `opening` at its limit. */
+  const endAtLimit = (opening = OPENING) => {
+    for (const watcher of [...limitWatchers]) watcher(opening);
+  };
+  return { storage, settings, crypto, auth, authBloc, sent, limitWatchers, endAtLimit };
 }
 
 type Fakes = ReturnType<typeof fakes>;
