@@ -213,14 +213,14 @@ describe('an open request from the shortcut or the tile', () => {
   });
 
   it.each([
-    ['9.9 s', 9_900, 0, 1],
-    ['10.1 s', 10_100, 0, 0],
+    ['9.9 s', 1, 9_900, 0],
+    ['10.1 s', 0, 10_100, 0],
     // The time that passed counts, not what the wall clock says.
-    ['10.1 s with the wall clock set back an hour', 10_100, -3_600_000, 0],
-    ['9.9 s with the wall clock set on an hour', 9_900, 3_600_000, 1],
+    ['10.1 s with the wall clock set back an hour', 0, 10_100, -3_600_000],
+    ['9.9 s with the wall clock set on an hour', 1, 9_900, 3_600_000],
   ])(
     'a request that waited %s for home to load opens the door %p time(s)',
-    async (_name, ms, shift, openings) => {
+    async (_name, openings, ms, shift) => {
       const phone = storedPhone();
       const app = new AppSession(phone);
       const read = phone.hang('encryptedStore.getItem');
