@@ -6,6 +6,9 @@ import type { ClockProvider } from '../provider/clock_provider';
 import { withFailureMessage } from './failure';
 import { FAILURE_MESSAGES } from './failure_messages';
 
+// The home flow takes the type from here: it never imports src/platform.
+export type { Subscription };
+
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */
 export type BroadcastId = number;
 

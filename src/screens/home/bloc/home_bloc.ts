@@ -10,8 +10,11 @@ import {
   DEFAULT_DURATION_SECONDS,
   type AppSettingsRepository,
 } from '../../../data/repository/app_settings_repository';
-import type { Subscription } from '../../../data/provider/open_request_provider';
-import type { AuthRepository, BroadcastId } from '../../../data/repository/auth_repository';
+import type {
+  AuthRepository,
+  BroadcastId,
+  Subscription,
+} from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
 import { failureText } from '../../../data/repository/failure';
