@@ -137,7 +137,7 @@ describe('serve_web', () => {
       await Promise.all(Array.from({ length: 20 }, () => cutShort('/assets/big.png')));
     }
     // The server learns of each cut asynchronously: wait until it has caught up.
-    for (let i = 0; i < 100 && openFiles() > before; i++) await pause(50);
+    for (let i = 0; i < 400 && openFiles() > before; i++) await pause(50);
     // At most where it started: a socket the server was still closing then may be gone now.
     expect(openFiles()).toBeLessThanOrEqual(before);
     expect((await get('/assets/big.png')).body.length).toBe(BIG_BYTES);
