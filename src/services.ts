@@ -1,5 +1,6 @@
 import { APP_IDENTIFIER } from './app_config';
 import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
+import { ClockProvider } from './data/provider/clock_provider';
 import { CryptoProvider } from './data/provider/crypto_provider';
 import { OpenRequestProvider } from './data/provider/open_request_provider';
 import { PhoneServicesProvider } from './data/provider/phone_services_provider';
@@ -24,6 +25,8 @@ export interface Services {
   readonly appSettingsRepository: AppSettingsRepository;
   /** Requests from the launcher shortcut and the Quick Settings tile. */
   readonly openRequestProvider: OpenRequestProvider;
+  /** The clock every time limit is measured on. */
+  readonly clock: ClockProvider;
 }
 
 /**
@@ -32,7 +35,7 @@ export interface Services {
  * the same object on every later use.
  */
 export function createServices(platform: Platform): Services {
-  return madeOnFirstUse<Services>({
+  const fields: Services = madeOnFirstUse<Services>({
     phoneServices: () => new PhoneServicesProvider(platform),
     authStorageRepository: () =>
       new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY),
@@ -43,6 +46,7 @@ export function createServices(platform: Platform): Services {
           new BeaconAdvertiser(platform.radio),
           APP_IDENTIFIER,
         ),
+        fields.clock,
       ),
     cryptoRepository: () => new CryptoRepository(new CryptoProvider(platform.random)),
     appSettingsRepository: () =>
@@ -51,7 +55,9 @@ export function createServices(platform: Platform): Services {
         DURATION_BROADCASTING_KEY,
       ),
     openRequestProvider: () => new OpenRequestProvider(platform.openRequests),
+    clock: () => new ClockProvider(platform.clock),
   });
+  return fields;
 }
 
 /** An object whose every field is made by its recipe when first read, then kept. */

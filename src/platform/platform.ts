@@ -163,6 +163,14 @@ export interface DebugLog {
   log(line: string): void;
 }
 
+/**
+ * A clock for how long something has taken: milliseconds from an arbitrary origin that only
+ * moves forward, whatever the user or the network does to the wall clock.
+ */
+export interface MonotonicClock {
+  now(): number;
+}
+
 export interface Platform {
   random: SecureRandom;
   encryptedStore: EncryptedStore;
@@ -177,4 +185,5 @@ export interface Platform {
   applicationSettings: ApplicationSettings;
   debugLog: DebugLog;
   openRequests: OpenRequestSource;
+  clock: MonotonicClock;
 }

@@ -11,6 +11,7 @@ import {
 } from '../../platform/simulated/simulated_phone';
 import { AuthRepository } from '../repository/auth_repository';
 import { BleBeaconProvider } from './ble_beacon_provider';
+import { ClockProvider } from './clock_provider';
 
 const hex = (bytes: ArrayLike<number>) =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
@@ -22,7 +23,8 @@ function setUp(options: SimulatedPhoneOptions = {}) {
     new BeaconAdvertiser(phone.platform.radio),
     APP_IDENTIFIER,
   );
-  return { phone, provider, repository: new AuthRepository(provider) };
+  const repository = new AuthRepository(provider, new ClockProvider(phone.platform.clock));
+  return { phone, provider, repository };
 }
 
 describe('BleBeaconProvider', () => {

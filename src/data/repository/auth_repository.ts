@@ -2,8 +2,12 @@ import { boundedDuration } from '../../models/broadcast_duration';
 import { CryptoModel } from '../../models/crypto_model';
 import type { Subscription } from '../../platform/platform';
 import { BleBeaconProvider, type PermissionAnswer } from '../provider/ble_beacon_provider';
+import type { ClockProvider } from '../provider/clock_provider';
 import { withFailureMessage } from './failure';
 import { FAILURE_MESSAGES } from './failure_messages';
+
+// The home flow takes the type from here: it never imports src/platform.
+export type { Subscription };
 
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */
 export type BroadcastId = number;
@@ -26,8 +30,17 @@ export class AuthRepository {
   /** The latest opening the radio reported ending by itself at its limit. */
   private _endedAtLimit: BroadcastId = 0;
   private _limitWatch: Subscription | null = null;
+  /**
+   * The latest opening while it may still be on the air, with the clock reading by which the
+   * radio has ended it at the latest; null once the radio reported its end or it was stopped.
+   */
+  private _onAir: { opening: BroadcastId; endsBy: number } | null = null;
+  private readonly _limitEndWatchers = new Set<(opening: BroadcastId) => void>();
 
-  constructor(private readonly provider: BleBeaconProvider) {}
+  constructor(
+    private readonly provider: BleBeaconProvider,
+    private readonly clock: Pick<ClockProvider, 'now'>,
+  ) {}
 
   /** Asks for the advertise permission first, whatever the answer, then for LE support. */
   chekBlueIsAvailable(): Promise<boolean> {
@@ -65,8 +78,32 @@ export class AuthRepository {
           : FAILURE_MESSAGES.advertisePermission,
       );
     }
-    if (id > this._lastStarted) this._lastStarted = id;
+    if (id > this._lastStarted) {
+      this._lastStarted = id;
+      // Read once the start has gone through: the radio's limit began before this.
+      this._onAir = { opening: id, endsBy: this.clock.now() + boundedDuration(seconds) * 1000 };
+    }
     return id;
+  }
+
+  /**
+   * Whether `opening` may still be on the air: it is the latest started, the radio has not
+   * reported its end nor was it stopped, and its time has not passed on the monotonic clock
+   * (the radio ends it by then, even where the report of that is late or lost).
+   */
+  isOnAir(opening: BroadcastId): boolean {
+    const air = this._onAir;
+    return air !== null && air.opening === opening && this.clock.now() < air.endsBy;
+  }
+
+  /**
+   * `onEnded` gets each opening the radio reports having ended by itself at its limit, also
+   * while the app's timers are paused in the background. Nothing is delivered inside this call.
+   */
+  watchLimitEnds(onEnded: (opening: BroadcastId) => void): Subscription {
+    const watcher = (opening: BroadcastId) => onEnded(opening);
+    this._limitEndWatchers.add(watcher);
+    return { remove: () => void this._limitEndWatchers.delete(watcher) };
   }
 
   /**
@@ -77,6 +114,7 @@ export class AuthRepository {
    */
   stopBroadcastCode(opening?: BroadcastId): Promise<void> {
     if (opening !== undefined && opening !== this._latest) return Promise.resolve();
+    const stopping = this._onAir;
     return withFailureMessage(FAILURE_MESSAGES.stopBroadcast, async () => {
       try {
         await this.provider.stopBroadcasting();
@@ -84,13 +122,19 @@ export class AuthRepository {
         if (opening !== undefined && opening === this._endedAtLimit) return;
         throw error;
       }
+      // Off the air, unless a start made while this stop was under way is the one running now.
+      if (this._onAir === stopping) this._onAir = null;
     });
   }
 
   private _watchLimitEnds(): void {
     if (this._limitWatch !== null) return;
     this._limitWatch = this.provider.watchBroadcastLimitEnds(() => {
-      this._endedAtLimit = this._latest;
+      // The radio ends what it carries: the latest start that went through, not one pending.
+      const ended = this._lastStarted;
+      this._endedAtLimit = ended;
+      if (this._onAir?.opening === ended) this._onAir = null;
+      for (const watcher of [...this._limitEndWatchers]) watcher(ended);
     });
   }
 }

@@ -4,7 +4,10 @@ import type { OpenRequestListener } from '../platform';
 import { HOLD_IN_BACKGROUND_MS, androidOpenRequests } from './open_requests';
 
 /** The open-door module and React Native's AppState, played by the test. */
-function fakeAndroid(pending: () => boolean = () => false) {
+function fakeAndroid(
+  pending: () => boolean = () => false,
+  ownClock: 'test clock' | 'default clock' = 'test clock',
+) {
   const pressHandlers = new Set<() => void>();
   const stateHandlers = new Set<(state: AppStateStatus) => void>();
   let clock = 1_000_000;
@@ -27,7 +30,7 @@ function fakeAndroid(pending: () => boolean = () => false) {
         return { remove: () => void stateHandlers.delete(handler) };
       },
     },
-    now: () => clock,
+    ...(ownClock === 'test clock' ? { now: () => clock } : {}),
   };
   return {
     source: androidOpenRequests(android),
@@ -113,6 +116,40 @@ it('a request the app did not come to the front for is forgotten', () => {
   android.tick(HOLD_IN_BACKGROUND_MS + 1);
   android.setAppState('active');
   expect(seen).toEqual([]);
+});
+
+it.each([
+  [9_900, ['request']],
+  [10_100, []],
+])('a request held in the background for %p ms gives %p when the app comes up', (ms, seen) => {
+  const android = fakeAndroid();
+  android.setAppStateQuietly('background');
+  const held = recorder();
+  android.source.watch(held.listener);
+  android.press();
+  android.tick(ms);
+  android.setAppState('active');
+  expect(held.seen).toEqual(seen);
+});
+
+describe('the hold measured on the default clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the wall clock set back an hour', -3_600_000, 10_100, []],
+    ['the wall clock set on an hour', 3_600_000, 9_900, ['request']],
+  ])('with %s, it is the time that passed that counts', (_name, shift, ms, seen) => {
+    const android = fakeAndroid(() => false, 'default clock');
+    android.setAppStateQuietly('background');
+    const held = recorder();
+    android.source.watch(held.listener);
+    android.press();
+    jest.setSystemTime(Date.now() + shift);
+    jest.advanceTimersByTime(ms);
+    android.setAppState('active');
+    expect(held.seen).toEqual(seen);
+  });
 });
 
 it('the waiting press read while the activity is not yet resumed waits for it', async () => {

@@ -7,8 +7,9 @@ import type { OpenRequestListener, OpenRequestSource, Subscription } from '../pl
  * How long a request that came while the app was in the background may wait for the app to
  * come to the front. The shortcut and the tile bring it there at once; a request still
  * waiting after this was not followed by the app coming up, and must not open the door when
- * the user opens the app some other way later. Measured on the wall clock: JS timers stop in
- * the background. (A press that came before JavaScript listened waits as long in the module.)
+ * the user opens the app some other way later. Measured on a monotonic clock, checked when the
+ * app comes to the front: JS timers stop in the background, and the wall clock can be set back
+ * meanwhile. (A press that came before JavaScript listened waits as long in the module.)
  */
 export const HOLD_IN_BACKGROUND_MS = 10_000;
 
@@ -25,7 +26,8 @@ interface AppStateLike {
 export interface OpenRequestDeps {
   openDoor: OpenDoorLike;
   appState: AppStateLike;
-  now: () => number;
+  /** Milliseconds on a clock that only moves forward. Default: performance.now(). */
+  now?: () => number;
 }
 
 /**
@@ -36,8 +38,9 @@ export interface OpenRequestDeps {
  * app is in front.
  */
 export function androidOpenRequests(
-  deps: OpenRequestDeps = { openDoor: OpenDoor, appState: AppState, now: Date.now },
+  deps: OpenRequestDeps = { openDoor: OpenDoor, appState: AppState },
 ): OpenRequestSource {
+  const now = deps.now ?? (() => performance.now());
   let pendingTaken = false;
   return {
     watch(listener: OpenRequestListener): Subscription {
@@ -50,7 +53,7 @@ export function androidOpenRequests(
           heldSince = null;
           listener.onRequest();
         } else {
-          heldSince = deps.now();
+          heldSince = now();
         }
       };
       const presses = deps.openDoor.addListener('onOpenRequest', arrive);
@@ -59,7 +62,7 @@ export function androidOpenRequests(
         if (state === 'active') {
           const since = heldSince;
           heldSince = null;
-          if (since !== null && deps.now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
+          if (since !== null && now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
         } else {
           listener.onBackground();
         }
