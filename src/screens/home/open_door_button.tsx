@@ -2,12 +2,19 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
-import { textStyle } from '../../theme/theme';
+import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
+import { pressedLabelColor, textStyle } from '../../theme/theme';
 
 export const OPEN_DOOR_LABEL = 'Открыть дверь';
 export const OPENING_LABEL = 'Открываем...';
 
 const openDoorIcon = require('../../../assets/images/open_door_icon.png');
+
+const OUTLINE = '#58FFFF';
+const PRESSED = '#007475';
+const LABEL_BOX_WIDTH = 170;
+/** Montserrat's own line spacing (ascent and descent), set outright so the box can be sized. */
+const LINE_SPACING = 1.22;
 
 /** The open-door button: idle (icon, enabled) or opening (spinner, disabled). */
 export function OpenDoorButton({
@@ -29,19 +36,20 @@ export function OpenDoorButton({
       style={({ pressed }) => ({
         borderRadius: 30,
         borderWidth: 1,
-        borderColor: '#58FFFF',
+        borderColor: OUTLINE,
         paddingHorizontal: 60,
         paddingVertical: 30,
         alignItems: 'center',
-        backgroundColor: pressed ? '#007475' : 'transparent',
+        backgroundColor: pressed ? PRESSED : 'transparent',
       })}
     >
-      {_setUpButtonChild(opening, square)}
+      {({ pressed }) => _setUpButtonChild(opening, square, pressed)}
     </Pressable>
   );
 }
 
-function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element {
+function _setUpButtonChild(opening: boolean, square: number, pressed: boolean): React.JSX.Element {
+  const label = labelLayout(opening ? OPENING_LABEL : OPEN_DOOR_LABEL);
   return (
     <>
       <View
@@ -58,23 +66,44 @@ function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element 
         )}
       </View>
       <View style={{ height: 38 }} />
-      {/* 170 wide; wider only when the user's larger text needs it, as the screen allows. */}
+      {/*
+       * 170 wide, and as high as the taller of the two labels, so the button keeps one size
+       * when it turns to "Открываем..." and back.
+       */}
       <View
+        testID="open-door-label-box"
         style={{
-          minWidth: 170,
-          maxWidth: Math.max(170, SizeConfig.screenWidth - 2 * 60 - 2 * 16),
+          width: LABEL_BOX_WIDTH,
+          height: label.boxHeight,
           alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <Text
           style={[
-            textStyle('displaySmall', { fontSize: 2.5 * SizeConfig.safeBlockVertical }),
+            label.style,
             { textAlign: 'center', maxWidth: '100%' },
+            pressed && { color: pressedLabelColor },
           ]}
         >
-          {(opening ? OPENING_LABEL : OPEN_DOOR_LABEL).toUpperCase()}
+          {label.text}
         </Text>
       </View>
     </>
   );
+}
+
+/** A label's text and style, fitted to the box, and the box height that holds either label. */
+function labelLayout(label: string) {
+  const size = 2.5 * SizeConfig.safeBlockVertical;
+  const fitted = (text: string) => {
+    const role = textStyle('displaySmall', { fontSize: size });
+    const style = scaledTextStyle(role, fitScale(text, measuredStyle(role), LABEL_BOX_WIDTH));
+    const lineHeight = Number(style.fontSize) * LINE_SPACING;
+    const lines = lineCount(text, measuredStyle(style), LABEL_BOX_WIDTH);
+    return { text, style: { ...style, lineHeight }, height: lines * lineHeight };
+  };
+  const both = [OPEN_DOOR_LABEL, OPENING_LABEL].map((text) => fitted(text.toUpperCase()));
+  const shown = both.find((entry) => entry.text === label.toUpperCase())!;
+  return { ...shown, boxHeight: Math.max(...both.map((entry) => entry.height)) };
 }
