@@ -35,10 +35,14 @@ export class MainActionRoom {
     return [...this.heights.values()].at(-1) ?? null;
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly currentHeight = (): number | null => this.height;
 
   private changed(): void {
     for (const listener of this.listeners) listener();

@@ -2,17 +2,16 @@
  * Bottom message bars. `SnackBarHost` sits once near the root and shows the bars one after
  * another; screens get its handle with `useSnackBarContext()` and pass it in.
  */
-import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appColors, barTextStyle } from '../theme/theme';
 import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './bar_room';
@@ -119,13 +118,12 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }): Reac
   const [room] = useState(() => new MainActionRoom());
   const [view, setView] = useState<SnackBarView>(() => queue.current);
   const [barHeight, setBarHeight] = useState(0);
-  const [actionHeight, setActionHeight] = useState<number | null>(null);
+  const actionHeight = useSyncExternalStore(room.subscribe, room.currentHeight);
 
   useEffect(() => {
     queue.attach(setView);
     return () => queue.detach();
   }, [queue]);
-  useEffect(() => room.subscribe(() => setActionHeight(room.height)), [room]);
 
   return (
     <HostContext.Provider value={queue}>
@@ -194,7 +192,7 @@ function BarView({
   onHeight: (height: number) => void;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useSafeAreaFrame();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useLayoutEffect(() => {

@@ -39,6 +39,7 @@ export function LargeButton({
     >
       {({ pressed }) => (
         <View
+          testID="large-button-area"
           style={{
             minWidth: areaWidth,
             maxWidth,

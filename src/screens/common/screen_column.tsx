@@ -36,10 +36,10 @@ export function ScreenColumn({
   const { bottom } = useSafeAreaInsets();
   const clearance = useBarClearance();
   const scroll = useRef<ScrollView>(null);
-  const [seen] = useState(() => ({ offset: 0, viewport: 0, action: null as ActionPlace | null }));
+  const seen = useRef({ offset: 0, viewport: 0, action: null as ActionPlace | null });
 
   const revealAction = (): void => {
-    const { action, offset, viewport } = seen;
+    const { action, offset, viewport } = seen.current;
     if (clearance === 0 || action === null || viewport === 0) return;
     const actionBottom = action.y + action.height + ACTION_MARGIN;
     if (actionBottom > offset + viewport) {
@@ -52,7 +52,7 @@ export function ScreenColumn({
   return (
     <ColumnContext.Provider
       value={(place) => {
-        seen.action = place;
+        seen.current.action = place;
         revealAction();
       }}
     >
@@ -67,16 +67,16 @@ export function ScreenColumn({
           persistentScrollbar
           scrollEventThrottle={16}
           onScroll={(event) => {
-            seen.offset = event.nativeEvent.contentOffset.y;
+            seen.current.offset = event.nativeEvent.contentOffset.y;
           }}
           onLayout={(event) => {
-            seen.viewport = event.nativeEvent.layout.height;
+            seen.current.viewport = event.nativeEvent.layout.height;
             revealAction();
           }}
         >
           {children}
           {/* The bar, when up, already keeps the navigation bar's height clear. */}
-          <View style={{ height: clearance > 0 ? 0 : bottom }} />
+          <View testID="column-bottom-space" style={{ height: clearance > 0 ? 0 : bottom }} />
         </ScrollView>
       </View>
     </ColumnContext.Provider>

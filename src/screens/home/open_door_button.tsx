@@ -53,6 +53,7 @@ function _setUpButtonChild(opening: boolean, square: number, pressed: boolean): 
   return (
     <>
       <View
+        testID="open-door-square"
         style={{ width: square, height: square, alignItems: 'center', justifyContent: 'center' }}
       >
         {opening ? (
