@@ -4,7 +4,15 @@ import { contrastRatio, type Rgb } from '../src/test_support/contrast';
 import { decodePng } from '../src/test_support/png';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../src/preview/phone_metrics';
 import { appFrame, openPreviewWith } from './support/layout';
-import { FADE_MS, expect, openAbout, test, type Preview } from './support/preview';
+import {
+  FADE_MS,
+  POWER_MESSAGE,
+  expect,
+  menu,
+  openAbout,
+  test,
+  type Preview,
+} from './support/preview';
 
 // The first code, then the seeds of the door openings, so no run depends on a lucky draw.
 const CODE = [12, 34, 56, 1, 2, 3];
@@ -72,6 +80,48 @@ test('a home failure bar goes with the home screen: About starts clean', async (
   await openAbout(preview);
   await page.waitForTimeout(FADE_MS);
   await expect(preview.app.getByTestId('advice-snack-bar')).toHaveCount(0);
+});
+
+test('the red Generate bar goes with the Generate screen: Bluetooth-off starts clean', async ({
+  page,
+}) => {
+  const { preview } = await homeAt(page, '360x640', 1);
+  const { app } = preview;
+  await menu(preview, 'Сгенерировать');
+  await expect(app.getByTestId('generate-button')).toBeVisible();
+  await page.getByTestId('sim-fault-encryptedStore.deleteItem').click();
+  await app.getByTestId('generate-button').click();
+  await expect(app.getByTestId('plain-snack-bar')).toBeVisible();
+  await page.getByTestId('sim-adapter-off').click();
+  await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  // The fade between the screens and the bar's own fade out; its 7 s are far from over.
+  await page.waitForTimeout(FADE_MS + 300);
+  expect(await app.getByTestId('plain-snack-bar').count()).toBe(0);
+});
+
+/** Whether the screen's column overflows, and whether it shows a scroll bar then. */
+async function columnScrolling(frame: Frame, testID: string) {
+  return frame.evaluate((id) => {
+    const column = document.querySelector(`[data-testid="${id}"]`)!;
+    return {
+      overflows: column.scrollHeight > column.clientHeight + 1,
+      scrollBar: getComputedStyle(column).scrollbarWidth,
+    };
+  }, testID);
+}
+
+test('at 360 × 640, text at 1.3×, a column taller than the screen shows that it scrolls', async ({
+  page,
+}) => {
+  const { preview, frame } = await homeAt(page, '360x640', 1.3);
+  await menu(preview, 'Сгенерировать');
+  await expect(preview.app.getByTestId('generate-button')).toBeVisible();
+  await page.waitForTimeout(FADE_MS);
+  // «ГЕНЕРИРОВАТЬ» is below the fold here: the scroll bar must say there is more.
+  expect(await columnScrolling(frame, 'gen-code-scroll')).toEqual({
+    overflows: true,
+    scrollBar: 'auto',
+  });
 });
 
 for (const fontScale of [1, 2]) {

@@ -294,5 +294,6 @@ const styles = StyleSheet.create({
   adviceColumn: { minHeight: ADVICE_COLUMN_HEIGHT },
   adviceText: { color: '#000000', textAlign: 'center' },
   divider: { height: 1, backgroundColor: '#000000', marginVertical: 7.5 },
-  actionRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // With the user's larger text the two buttons may not fit side by side: they wrap.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

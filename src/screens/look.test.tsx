@@ -12,6 +12,7 @@ import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_se
 import { holdDown, letGo } from '../test_support/press';
 import { testMetrics } from '../test_support/render_screen';
 import { useAppFakeTimers } from '../test_support/timers';
+import { setTextScale } from '../theme/theme';
 import { LargeButton } from './common/large_button';
 import { HomeMenu } from './home/home_menu';
 import { OpenDoorButton } from './home/open_door_button';
@@ -128,14 +129,19 @@ describe('the open-door button', () => {
     if (pressed) letGo(button());
   });
 
-  it('keeps one size idle and opening, whatever the user text size does to the labels', () => {
-    const box = () => style(screen.getByTestId('open-door-label-box'));
-    draw(0);
-    const idle = box();
-    screen.unmount();
-    draw(1);
-    expect(screen.getByText('ОТКРЫВАЕМ...')).toBeTruthy();
-    expect(box()).toEqual(idle);
+  it.each([1, 1.3, 2])('keeps one size idle and opening, with text at %p×', (scale) => {
+    setTextScale(scale);
+    try {
+      const box = () => style(screen.getByTestId('open-door-label-box'));
+      draw(0);
+      const idle = box();
+      screen.unmount();
+      draw(1);
+      expect(screen.getByText('ОТКРЫВАЕМ...')).toBeTruthy();
+      expect(box()).toEqual(idle);
+    } finally {
+      setTextScale(1);
+    }
   });
 });
 
