@@ -247,7 +247,7 @@ function BarView({
         >
           <View testID="advice-snack-bar-column" style={[styles.content, styles.adviceColumn]}>
             {/* The texts scroll inside the bar when it is at its tallest; the buttons stay. */}
-            <ScrollView style={styles.barScroll}>
+            <ScrollView style={styles.barScroll} persistentScrollbar>
               <Text style={[text, styles.adviceText]}>{bar.message}</Text>
               <View testID="advice-snack-bar-divider" style={styles.divider} />
               <Text style={[text, styles.adviceText]}>{snackBarAdvice}</Text>

@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fitScale, measuredStyle, scaledTextStyle } from '../theme/text_fit';
+import { useSystemFontScale } from './system_font_scale';
 
 export function FittedLabel({
   text,
@@ -19,7 +20,7 @@ export function FittedLabel({
   testID?: string;
 }): React.JSX.Element {
   const flat = StyleSheet.flatten(style) ?? {};
-  const scale = fitScale(text, measuredStyle(flat), boxWidth);
+  const scale = fitScale(text, measuredStyle(flat, useSystemFontScale()), boxWidth);
   return (
     <Text testID={testID} style={scaledTextStyle(flat, scale)}>
       {text}

@@ -12,11 +12,16 @@ import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_se
 import { holdDown, letGo } from '../test_support/press';
 import { testMetrics } from '../test_support/render_screen';
 import { useAppFakeTimers } from '../test_support/timers';
+import { textWidth } from '../theme/text_fit';
 import { setTextScale } from '../theme/theme';
+import { useSystemFontScale } from '../common/system_font_scale';
 import { LargeButton } from './common/large_button';
 import { HomeMenu } from './home/home_menu';
 import { OpenDoorButton } from './home/open_door_button';
 import { SplashPage } from './splash/splash_page';
+
+// The test renderer plays a phone with its text at 2×; these values are for text at 1×.
+jest.mock('../common/system_font_scale', () => ({ useSystemFontScale: jest.fn(() => 1) }));
 
 type Node = ReturnType<typeof screen.getByTestId>;
 type Style = Record<string, unknown>;
@@ -142,6 +147,27 @@ describe('the open-door button', () => {
     } finally {
       setTextScale(1);
     }
+  });
+});
+
+describe("the phone's own text size", () => {
+  afterEach(() => jest.mocked(useSystemFontScale).mockReturnValue(1));
+
+  it('is counted in: at 2× the door label is set smaller, so its widest word fits 170 as drawn', () => {
+    jest.mocked(useSystemFontScale).mockReturnValue(2);
+    render(<OpenDoorButton doorButtonState={1} onPress={() => {}} />);
+    const drawn = style(screen.getByText('ОТКРЫВАЕМ...'));
+    expect(drawn.fontSize).toBeLessThan(19.4);
+    const asDrawn = {
+      fontFamily: String(drawn.fontFamily),
+      fontSize: Number(drawn.fontSize) * 2,
+      letterSpacing: Number(drawn.letterSpacing) * 2,
+    };
+    expect(textWidth('ОТКРЫВАЕМ...', asDrawn)).toBeLessThanOrEqual(170);
+    // The box holds the two lines of "ОТКРЫТЬ ДВЕРЬ" as the phone draws them.
+    expect(style(screen.getByTestId('open-door-label-box')).height).toBeGreaterThanOrEqual(
+      2 * 1.22 * Number(drawn.fontSize) * 2 * 0.9,
+    );
   });
 });
 

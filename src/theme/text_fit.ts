@@ -23,11 +23,12 @@ export interface MeasuredStyle {
   letterSpacing: number;
 }
 
-export function measuredStyle(style: TextStyle): MeasuredStyle {
+/** What `style` is drawn at, with the size and spacing the phone scales by `systemScale`. */
+export function measuredStyle(style: TextStyle, systemScale = 1): MeasuredStyle {
   return {
     fontFamily: String(style.fontFamily ?? 'Montserrat_400Regular'),
-    fontSize: Number(style.fontSize ?? 14),
-    letterSpacing: Number(style.letterSpacing ?? 0),
+    fontSize: Number(style.fontSize ?? 14) * systemScale,
+    letterSpacing: Number(style.letterSpacing ?? 0) * systemScale,
   };
 }
 

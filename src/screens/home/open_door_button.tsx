@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
+import { useSystemFontScale } from '../../common/system_font_scale';
 import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
 import { pressedLabelColor, textStyle } from '../../theme/theme';
 
@@ -26,6 +27,7 @@ export function OpenDoorButton({
 }): React.JSX.Element {
   const opening = doorButtonState === 1;
   const square = 14 * SizeConfig.safeBlockVertical;
+  const systemScale = useSystemFontScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,13 +45,18 @@ export function OpenDoorButton({
         backgroundColor: pressed ? PRESSED : 'transparent',
       })}
     >
-      {({ pressed }) => _setUpButtonChild(opening, square, pressed)}
+      {({ pressed }) => _setUpButtonChild(opening, square, pressed, systemScale)}
     </Pressable>
   );
 }
 
-function _setUpButtonChild(opening: boolean, square: number, pressed: boolean): React.JSX.Element {
-  const label = labelLayout(opening ? OPENING_LABEL : OPEN_DOOR_LABEL);
+function _setUpButtonChild(
+  opening: boolean,
+  square: number,
+  pressed: boolean,
+  systemScale: number,
+): React.JSX.Element {
+  const label = labelLayout(opening ? OPENING_LABEL : OPEN_DOOR_LABEL, systemScale);
   return (
     <>
       <View
@@ -94,15 +101,19 @@ function _setUpButtonChild(opening: boolean, square: number, pressed: boolean): 
   );
 }
 
-/** A label's text and style, fitted to the box, and the box height that holds either label. */
-function labelLayout(label: string) {
+/**
+ * A label's text and style, fitted to the box, and the box height that holds either label.
+ * The phone draws the text, its line height included, `systemScale` times the size set.
+ */
+function labelLayout(label: string, systemScale: number) {
   const size = 2.5 * SizeConfig.safeBlockVertical;
   const fitted = (text: string) => {
     const role = textStyle('displaySmall', { fontSize: size });
-    const style = scaledTextStyle(role, fitScale(text, measuredStyle(role), LABEL_BOX_WIDTH));
+    const scale = fitScale(text, measuredStyle(role, systemScale), LABEL_BOX_WIDTH);
+    const style = scaledTextStyle(role, scale);
     const lineHeight = Number(style.fontSize) * LINE_SPACING;
-    const lines = lineCount(text, measuredStyle(style), LABEL_BOX_WIDTH);
-    return { text, style: { ...style, lineHeight }, height: lines * lineHeight };
+    const lines = lineCount(text, measuredStyle(style, systemScale), LABEL_BOX_WIDTH);
+    return { text, style: { ...style, lineHeight }, height: lines * lineHeight * systemScale };
   };
   const both = [OPEN_DOOR_LABEL, OPENING_LABEL].map((text) => fitted(text.toUpperCase()));
   const shown = both.find((entry) => entry.text === label.toUpperCase())!;
