@@ -10,6 +10,7 @@ import {
   expect,
   menu,
   openAbout,
+  openSettings,
   test,
   type Preview,
 } from './support/preview';
@@ -140,6 +141,68 @@ for (const fontScale of [1, 2]) {
       return { bar: size(message), title: size('СИСТЕМА КОНТРОЛЯ ДОСТУПА') };
     }, PERMISSION_MESSAGE);
     expect(sizes).toEqual({ bar: 14 * fontScale, title: 12 * fontScale });
+  });
+}
+
+/**
+ * How the screen's main action can be reached: "in sight" when it lies whole between the
+ * status bar and the navigation bar, "scroll bar" when it does not but its column shows
+ * that it scrolls, "hidden" when it is out of sight with nothing to say so.
+ */
+async function mainActionReach(frame: Frame): Promise<string> {
+  return frame.evaluate(
+    ({ top, bottom }) => {
+      for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
+      const button =
+        document.querySelector(
+          '[data-testid="proceed-button"], [data-testid="open-door-button"], [data-testid="generate-button"], [data-testid="save-button"]',
+        ) ??
+        Array.from(document.querySelectorAll('[role="button"]')).find(
+          (element) => element.textContent === 'НАСТРОЙКИ',
+        )!;
+      const action = button.getBoundingClientRect();
+      if (action.top >= top - 1 && action.bottom <= window.innerHeight - bottom + 1)
+        return 'in sight';
+      let column = button.parentElement;
+      while (column !== null && getComputedStyle(column).overflowY === 'visible')
+        column = column.parentElement;
+      return column !== null && getComputedStyle(column).scrollbarWidth !== 'none'
+        ? 'scroll bar'
+        : 'hidden';
+    },
+    { top: STATUS_BAR_HEIGHT, bottom: NAVIGATION_BAR_HEIGHT },
+  );
+}
+
+for (const fontScale of [1, 1.3, 2]) {
+  test(`at 360 × 640, text at ${fontScale}×, every screen's main action is in sight or its column shows it scrolls`, async ({
+    page,
+  }) => {
+    const preview = await openPreviewWith(page, { phone: '360x640', fontScale, queueRandom: CODE });
+    const { app } = preview;
+    const reach: Record<string, string> = {};
+    const look = async (screen: string) => {
+      await page.waitForTimeout(FADE_MS);
+      reach[screen] = await mainActionReach(await appFrame(page));
+    };
+    await expect(app.getByText('ПРОДОЛЖИТЬ', { exact: true })).toBeVisible();
+    await look('first launch');
+    await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
+    await expect(app.getByTestId('home-code')).toHaveText('012/08760');
+    await look('home');
+    await menu(preview, 'Сгенерировать');
+    await expect(app.getByTestId('generate-button')).toHaveCount(1);
+    await look('generate');
+    await app.getByTestId('back-button').click();
+    await openSettings(preview);
+    await look('settings');
+    await app.getByTestId('save-button').click();
+    await expect(app.getByTestId('open-door-button')).toHaveCount(1);
+    await page.getByTestId('sim-adapter-off').click();
+    await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+    await look('Bluetooth off');
+    expect(Object.entries(reach).filter(([, way]) => way === 'hidden')).toEqual([]);
+    expect(Object.keys(reach)).toHaveLength(5);
   });
 }
 
