@@ -79,9 +79,11 @@ export function lineCount(text: string, style: MeasuredStyle, boxWidth: number):
 /** `style` with its size, spacing and line height scaled by `scale`. */
 export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
   if (scale === 1) return style;
-  const scaled: TextStyle = { ...style };
-  if (typeof style.fontSize === 'number') scaled.fontSize = style.fontSize * scale;
-  if (typeof style.letterSpacing === 'number') scaled.letterSpacing = style.letterSpacing * scale;
-  if (typeof style.lineHeight === 'number') scaled.lineHeight = style.lineHeight * scale;
-  return scaled;
+  const { fontSize, letterSpacing, lineHeight } = style;
+  return {
+    ...style,
+    ...(typeof fontSize === 'number' && { fontSize: fontSize * scale }),
+    ...(typeof letterSpacing === 'number' && { letterSpacing: letterSpacing * scale }),
+    ...(typeof lineHeight === 'number' && { lineHeight: lineHeight * scale }),
+  };
 }

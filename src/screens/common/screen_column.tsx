@@ -35,7 +35,7 @@ export function ScreenColumn({
 }): React.JSX.Element {
   const { bottom } = useSafeAreaInsets();
   const clearance = useBarClearance();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const seen = useRef({ offset: 0, viewport: 0, action: null as ActionPlace | null });
 
   const revealAction = (): void => {
