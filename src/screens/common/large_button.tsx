@@ -15,13 +15,17 @@ export function LargeButton({
   label,
   onPress,
   testID,
+  controlRef,
 }: {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** The button's drawn control, e.g. to take the focus when its screen arrives. */
+  controlRef?: (node: unknown) => void;
 }): React.JSX.Element {
   return (
     <Pressable
+      ref={controlRef}
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
