@@ -131,7 +131,11 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   );
 
   const panel = (
-    <View style={{ gap: 0, paddingBottom: MARGIN }}>
+    <View
+      style={{ gap: 0, paddingBottom: MARGIN }}
+      role="complementary"
+      aria-label="Панель симулятора"
+    >
       <Section title="Porlo-Pocket: предпросмотр на симулированном телефоне">
         <Line style={styles.muted}>
           Слева приложение на экране телефона; здесь Bluetooth телефона, эфир и считыватель двери.
@@ -195,7 +199,9 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
     >
       {sideBySide ? (
         <>
-          <View style={{ padding: MARGIN, alignItems: 'center' }}>{frame}</View>
+          <View style={{ padding: MARGIN, alignItems: 'center' }} role="main" aria-label="Телефон">
+            {frame}
+          </View>
           <ScrollView
             style={{ flex: 1 }}
             contentContainerStyle={{ padding: MARGIN, paddingLeft: 0 }}
@@ -205,7 +211,13 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
         </>
       ) : (
         <ScrollView contentContainerStyle={{ padding: MARGIN, alignItems: 'stretch' }}>
-          <View style={{ alignItems: 'center', marginBottom: MARGIN }}>{frame}</View>
+          <View
+            style={{ alignItems: 'center', marginBottom: MARGIN }}
+            role="main"
+            aria-label="Телефон"
+          >
+            {frame}
+          </View>
           {panel}
         </ScrollView>
       )}

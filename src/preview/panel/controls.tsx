@@ -66,7 +66,8 @@ export function PanelButton({
       style={(state) => [
         styles.button,
         selected && styles.buttonSelected,
-        (state as { hovered?: boolean }).hovered && !disabled && styles.buttonHovered,
+        // The chosen one keeps its fill: its white text on the hover tint could not be read.
+        (state as { hovered?: boolean }).hovered && !disabled && !selected && styles.buttonHovered,
         disabled && styles.buttonDisabled,
       ]}
     >

@@ -70,6 +70,8 @@ export function HomeLayout(): React.JSX.Element {
         <Pressable
           onPress={() => state._tapLogoCounter()}
           testID="home-logo"
+          // A control like any other (ten quick presses open the settings), by keyboard too.
+          accessibilityRole="button"
           accessibilityLabel="Логотип"
         >
           <Image

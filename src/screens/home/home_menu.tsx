@@ -100,6 +100,8 @@ export function HomeMenu({
         visible={visible}
         animationType="none"
         onRequestClose={() => setVisible(false)}
+        // The browser draws the modal as a dialog, which needs a name of its own.
+        {...{ 'aria-label': 'Меню' }}
         onDismiss={() => {
           if (!opensScreen.current) focusControl(dots.current);
           opensScreen.current = false;
