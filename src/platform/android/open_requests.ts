@@ -48,6 +48,8 @@ export function androidOpenRequests(
 ): OpenRequestSource {
   let launchLinkTaken = false;
   return {
+    // Nothing on the phone shows a request the app let go.
+    dropped() {},
     watch(listener: OpenRequestListener): Subscription {
       let watching = true;
       let heldSince: number | null = null;
