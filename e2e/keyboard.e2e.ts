@@ -2,7 +2,7 @@
 // keys, the focus on every screen change, the menu as a menu, and what the browser's
 // accessibility tree says for the code, the headings and the spinner.
 import { openPreviewWith } from './support/layout';
-import { FADE_MS, expect, test, type Preview } from './support/preview';
+import { FADE_MS, NO_LE_MESSAGE, expect, test, type Preview } from './support/preview';
 
 const SPOKEN_CODE = 'Персональный код: 0 1 2, косая черта, 0 8 7 6 0';
 
@@ -79,6 +79,8 @@ test('the focus goes to the first control of every new screen, and back to the d
   await page.keyboard.press('Enter');
   await expect(app.getByTestId('home-code')).toHaveText('012/08760');
   await expect(door).toBeFocused();
+  // Moved for a keyboard user, the focus shows its ring.
+  expect(await door.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
 
   // The menu opens on its first item; the arrows go round; Escape closes it onto the dots.
   await page.waitForTimeout(FADE_MS);
@@ -139,6 +141,12 @@ test('the focus goes to the first control of every new screen, and back to the d
   await page.getByTestId('sim-adapter-off').click();
   await expect(app.getByText('НАСТРОЙКИ', { exact: true })).toBeVisible();
   await expect(app.getByRole('button', { name: 'НАСТРОЙКИ' })).toBeFocused();
+
+  // No Bluetooth LE: no control at all, so the message takes the focus.
+  await page.getByTestId('sim-le-supported').click();
+  await page.reload();
+  await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByTestId('allow-settings-message')).toBeFocused();
 });
 
 test("the accessibility tree names the code, each screen's heading and the spinner", async ({
@@ -153,4 +161,14 @@ test("the accessibility tree names the code, each screen's heading and the spinn
   await expect(app.getByRole('heading', { name: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА' })).toBeVisible();
   await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
   await expect(app.getByRole('progressbar', { name: 'Открываем...' })).toBeVisible();
+});
+
+test('after a click the focus moves on without a ring', async ({ page }) => {
+  const preview = await openPreviewWith(page, { queueRandom: [12, 34, 56] });
+  const { app } = preview;
+  await homeWithKnownCode(preview);
+  const door = app.getByTestId('open-door-button');
+  await expect(door).toBeFocused();
+  // The ring on the main button of every screen would only be noise for a pointer user.
+  expect(await door.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
 });

@@ -2,10 +2,30 @@ import { useCallback, useRef } from 'react';
 
 /** A drawn control as the browser gives it: a DOM element. */
 interface Focusable {
-  focus(options?: { preventScroll?: boolean }): void;
+  focus(options?: { preventScroll?: boolean; focusVisible?: boolean }): void;
   matches(selector: string): boolean;
   querySelector(selector: string): Focusable | null;
-  ownerDocument?: { activeElement: unknown; body: unknown } | null;
+  ownerDocument?: PageDocument | null;
+}
+
+interface PageDocument {
+  activeElement: unknown;
+  body: unknown;
+  addEventListener(type: string, listener: () => void, capture: boolean): void;
+}
+
+// Whether the page's latest input was a key, per page: a focus moved for a keyboard user
+// shows its ring, one moved after a tap or a click does not (the ring would sit on the main
+// button of every screen for people who never use a keyboard). The first key shows it.
+const lastInputWasKey = new WeakMap<PageDocument, boolean>();
+
+function keyboardInUse(page: PageDocument): boolean {
+  if (!lastInputWasKey.has(page)) {
+    lastInputWasKey.set(page, false);
+    page.addEventListener('keydown', () => lastInputWasKey.set(page, true), true);
+    page.addEventListener('pointerdown', () => lastInputWasKey.set(page, false), true);
+  }
+  return lastInputWasKey.get(page) === true;
 }
 
 function asFocusable(node: unknown): Focusable | null {
@@ -33,9 +53,10 @@ export function focusControl(node: unknown, { onlyIfAdrift = false } = {}): void
   const found = asFocusable(node);
   if (found === null) return;
   const element = controlIn(found);
-  const active = element.ownerDocument?.activeElement;
-  if (onlyIfAdrift && active != null && active !== element.ownerDocument?.body) return;
-  element.focus({ preventScroll: true });
+  const page = element.ownerDocument ?? null;
+  const active = page?.activeElement;
+  if (onlyIfAdrift && active != null && active !== page?.body) return;
+  element.focus({ preventScroll: true, focusVisible: page !== null && keyboardInUse(page) });
 }
 
 /**
