@@ -2,9 +2,10 @@
  * What a screen reader finds: the names, roles and values of the controls and the code,
  * looked up the way assistive technology sees them (by role and accessible name).
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import { LoadingIndicator } from '../common/loading_indicator';
 import { SizeConfig } from '../common/size_config';
 import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_session';
 import { useAppFakeTimers } from '../test_support/timers';
@@ -174,5 +175,14 @@ describe('screen-reader names and roles', () => {
     ['Tab', 1, null],
   ])('in the menu of three, %s from item %d goes to %p', (key, at, expected) => {
     expect(menuItemForKey(key, at, 3)).toBe(expected);
+  });
+
+  it('the spinners say what they wait for', async () => {
+    render(<LoadingIndicator />);
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
+    screen.unmount();
+    const app = await startOn(new SimulatedPhone({ encrypted: STORED }));
+    await app.press('open-door-button');
+    expect(screen.getByTestId('opening-indicator').props.accessibilityLabel).toBe('Открываем...');
   });
 });
