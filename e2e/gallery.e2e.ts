@@ -182,17 +182,18 @@ for (const display of DISPLAYS) {
     await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
     await expect(app.getByTestId('home-code')).toHaveText('012/08760');
     await shoot('home');
+    if (display.suffix === '') {
+      // The preview itself, phone and panel, before the first opening: the panel then shows
+      // no clock times, which would make a new picture on every run.
+      const png = await page.screenshot({ animations: 'disabled' });
+      expect(png.length, 'preview.png is at most 400 KB').toBeLessThanOrEqual(MAX_PREVIEW_BYTES);
+      keepPicture(PREVIEW_PICTURE, png);
+    }
 
     await door.click();
     await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
     await shoot('home_opening');
     await expect(door).toBeVisible({ timeout: 15_000 });
-    if (display.suffix === '') {
-      // The preview itself, phone and panel, with the opening on the air and the reader's verdict.
-      const png = await page.screenshot({ animations: 'disabled' });
-      expect(png.length, 'preview.png is at most 400 KB').toBeLessThanOrEqual(MAX_PREVIEW_BYTES);
-      keepPicture(PREVIEW_PICTURE, png);
-    }
 
     // The fifth press while an advertisement runs: the door button is disabled meanwhile,
     // the launcher shortcut presses it all the same.
