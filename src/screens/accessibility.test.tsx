@@ -131,7 +131,10 @@ describe('screen-reader names and roles', () => {
     await app.wait(FADE_DONE_MS);
     const key = async (name: string) => {
       const preventDefault = jest.fn();
-      fireEvent(screen.getByTestId('duration-slider'), 'keyDown', { key: name, preventDefault });
+      fireEvent(screen.getByTestId('duration-slider'), 'keyDown', {
+        nativeEvent: { key: name },
+        preventDefault,
+      });
       await app.settle();
       return preventDefault;
     };

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type KeyDownEvent } from 'react-native';
 
 import { textStyle } from '../../theme/theme';
 
@@ -76,10 +76,10 @@ export function DurationSlider({
   const fraction = (value - MIN_DURATION) / (MAX_DURATION - MIN_DURATION);
   const seconds = Math.trunc(value);
   // A key is a whole slide: the shown value moves and the new one is handed on at once.
-  const onKeyDown = (event: { key: string; preventDefault?: () => void }) => {
-    const next = durationForKey(event.key, value);
+  const onKeyDown = (event: KeyDownEvent) => {
+    const next = durationForKey(event.nativeEvent.key, value);
     if (next === null) return;
-    event.preventDefault?.();
+    event.preventDefault();
     if (next === seconds) return;
     onValueChange(next);
     onSlidingComplete(next);
@@ -133,7 +133,7 @@ export function DurationSlider({
         aria-valuetext={`${seconds} ${SLIDER_UNITS}`}
         // A tab stop, moved by the arrow keys, Home and End, like any slider on a page.
         focusable
-        {...{ onKeyDown }}
+        onKeyDown={onKeyDown}
         value={value}
         minimumValue={MIN_DURATION}
         maximumValue={MAX_DURATION}

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../common/size_config';
@@ -64,14 +64,14 @@ export function HomeMenu({
   // unless the item chosen opens a screen, which takes the focus itself.
   const dots = useRef<unknown>(null);
   const opensScreen = useRef(false);
-  const onMenuKey = (event: { key: string; preventDefault?: () => void }) => {
+  const onMenuKey = (event: KeyDownEvent) => {
     const at = items.current.findIndex(
       (node) =>
         (node as { ownerDocument?: Document } | null)?.ownerDocument?.activeElement === node,
     );
-    const next = menuItemForKey(event.key, Math.max(0, at), ITEMS.length);
+    const next = menuItemForKey(event.nativeEvent.key, Math.max(0, at), ITEMS.length);
     if (next === null) return;
-    event.preventDefault?.();
+    event.preventDefault();
     focusControl(items.current[next]);
   };
   return (
@@ -111,7 +111,7 @@ export function HomeMenu({
           testID="home-menu"
           accessibilityRole="menu"
           accessibilityLabel="Меню"
-          {...{ onKeyDown: onMenuKey }}
+          onKeyDown={onMenuKey}
           style={[
             styles.menu,
             {
