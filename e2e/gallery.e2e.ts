@@ -233,14 +233,17 @@ for (const display of DISPLAYS) {
 
     await openSettings(preview);
     await shoot('settings');
-    // Held half-way along the track: the value rides over the thumb until it is let go.
+    // Held half-way along the track: the value rides over the thumb until it is let go. The
+    // slider places a drag by its measured box: once the screen has settled, it is measured.
+    await page.waitForTimeout(FADE_MS);
     const track = await app.getByTestId('duration-slider').boundingBox();
     if (track === null) throw new Error('the slider is not drawn');
     const y = track.y + track.height / 2;
     await page.mouse.move(track.x + 20, y);
     await page.mouse.down();
     await page.mouse.move(track.x + track.width * 0.55, y, { steps: 5 });
-    await expect(app.getByTestId('duration-value-indicator')).toBeVisible();
+    await expect(app.getByTestId('duration-value-indicator')).toHaveText('6');
+    await expect(app.getByTestId('duration-value')).toHaveText('6 с.');
     await shoot('settings_dragging');
     await page.mouse.up();
     await app.getByTestId('save-button').click();
