@@ -77,7 +77,8 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // Every text is Russian: a screen reader picks its voice by the page's language.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'ru' },
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 

@@ -81,6 +81,7 @@ test('resetting the phone erases it and starts the app afresh', async ({ page })
   const first = await passFirstLaunch(preview);
   await page.getByTestId('sim-adapter-off').click();
   await page.getByTestId('sim-reset').click();
+  await page.getByTestId('sim-reset-confirm').click();
 
   const second = await firstLaunchCode(preview);
   expect(second).not.toBe(first);

@@ -1,12 +1,15 @@
-// The gallery of the app's screens: docs/screens/*.png and the page docs/screens.md that
-// shows them. It runs with the browser tests, so the pictures follow every change of a
-// screen. The first code is queued on the phone, so the pictures stay the same run to run.
+// The gallery of the app's screens: docs/screens/*.png, the page docs/screens.md that shows
+// them and the preview's own picture docs/preview.png. It runs with the browser tests, so the
+// pictures follow every change of a screen, on the common phone, a small one and the
+// largest text. The first code is queued on the phone, so the pictures stay the same run to
+// run. Every screen and state it shows is also checked by an accessibility engine.
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { decodePng } from '../src/test_support/png';
-import { openPreviewWith } from './support/layout';
+import { openPreviewWith, type PhoneSetup } from './support/layout';
 import {
   BAR_ADVICE,
   FADE_MS,
@@ -20,25 +23,68 @@ import {
 
 const OUT = resolve(__dirname, '../docs/screens');
 const PAGE = resolve(__dirname, '../docs/screens.md');
+const PREVIEW_PICTURE = resolve(__dirname, '../docs/preview.png');
 const MAX_BYTES = 150 * 1024;
+// The end of About is the densest text of all: its antialiased lines weigh more.
+const MAX_BYTES_OF: Partial<Record<string, number>> = { about_end: 200 * 1024 };
+const MAX_PREVIEW_BYTES = 400 * 1024;
 const PERMISSION_MESSAGE =
   'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
+const REPEATED_PRESSES = 'Что-то пошло не так?';
+const DELETE_ERROR = 'Ошибка при удалении кода.';
 
-interface Shot {
-  file: string;
-  line: string;
+/** The phones the gallery shows each screen on, the common one first. */
+const DISPLAYS: { suffix: string; title: string; setup: PhoneSetup }[] = [
+  { suffix: '', title: '390 × 844', setup: {} },
+  { suffix: '_360x640', title: '360 × 640', setup: { phone: '360x640' } },
+  { suffix: '_text2', title: '390 × 844, text 2', setup: { fontScale: 2 } },
+];
+
+/** Every picture of a phone, in the page's order, with the line under it. */
+const SHOTS = [
+  ['first_launch', 'First launch: the new code to send to the administrator, and «Продолжить».'],
+  ['home', 'Home: the code, the logo (ten quick taps open the settings) and «Открыть дверь».'],
+  [
+    'home_opening',
+    'Home while the door opens: the code is on the air for the set number of seconds.',
+  ],
+  [
+    'repeated_presses',
+    'Presses while the door opens (here from the launcher shortcut): the fifth says «Что-то пошло не так?».',
+  ],
+  ['menu', 'The menu: share the code, make a new one, About.'],
+  [
+    'failure_bar',
+    'A failed opening: the message bar, here with «Nearby devices» refused and «Настройки» to allow it.',
+  ],
+  ['generate', 'Generate a new code: the warning that the old one stops working.'],
+  ['generate_failed', 'Generate when the old code cannot be erased: the red bar for 7 s.'],
+  [
+    'settings',
+    'Settings (ten quick taps on the logo): how many seconds each opening is on the air.',
+  ],
+  ['settings_dragging', 'Settings while the slider is dragged: the value over the thumb.'],
+  ['about', 'About: what the system does, the website and the version (the text scrolls).'],
+  ['about_end', 'The end of About: the website link and the version.'],
+  [
+    'bluetooth_off',
+    "Bluetooth off: the message and «Настройки», which opens the phone's Bluetooth settings.",
+  ],
+  ['no_le', 'A phone without Bluetooth LE: the app cannot work there and says so.'],
+  ['splash', 'The splash screen, while the app learns the state of Bluetooth.'],
+] as const;
+
+type ShotName = (typeof SHOTS)[number][0];
+
+/** What the accessibility engine found over one journey: elements by impact and rule. */
+interface AxeTally {
+  checked: number;
+  byImpact: Record<string, number>;
 }
 
-const shots: Shot[] = [];
-
-async function shoot(page: Page, file: string, line: string): Promise<void> {
-  await page.waitForTimeout(FADE_MS);
-  // The whole phone, bezel and system bars included, as a person sees the preview.
-  const png = await page.getByTestId('sim-phone').screenshot({ animations: 'disabled' });
-  expect(png.length, `${file} is at most 150 KB`).toBeLessThanOrEqual(MAX_BYTES);
-  const path = join(OUT, file);
+/** Writes `png` to `path` unless the kept picture there shows the same. */
+function keepPicture(path: string, png: Buffer): void {
   if (!existsSync(path) || looksDifferent(readFileSync(path), png)) writeFileSync(path, png);
-  shots.push({ file, line });
 }
 
 /**
@@ -62,119 +108,178 @@ function looksDifferent(kept: Uint8Array, fresh: Uint8Array): boolean {
   return changed > 0;
 }
 
-test('the gallery: a picture of every screen and state', async ({ page }) => {
-  test.setTimeout(120_000);
-  mkdirSync(OUT, { recursive: true });
-  const preview = await openPreviewWith(page, {
-    // The first code, then the seeds of the two openings: packets the radio sends.
-    queueRandom: [12, 34, 56, 1, 2],
+/**
+ * The accessibility engine over the page, the app's frame included. A serious or critical
+ * finding fails the gallery; the others are counted for the record.
+ */
+async function checkAccessibility(page: Page, where: string, tally: AxeTally): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  tally.checked += 1;
+  for (const violation of violations) {
+    const key = `${violation.impact ?? 'unknown'} ${violation.id}`;
+    tally.byImpact[key] = (tally.byImpact[key] ?? 0) + violation.nodes.length;
+  }
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ` +
+        v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join('; '),
+    );
+  expect(blocking, `serious or critical accessibility findings on ${where}`).toEqual([]);
+}
+
+function galleryPage(): string {
+  const lines = [
+    '# The screens',
+    '',
+    'Each screen in the web preview, on three phones side by side: ' +
+      DISPLAYS.map((d) => d.title).join('; ') +
+      '. `npm test` redraws them (`e2e/gallery.e2e.ts`), so they show the app as it is now.',
+    '',
+  ];
+  for (const [name, line] of SHOTS) {
+    lines.push(
+      DISPLAYS.map(
+        ({ suffix, title }) => `![${name}${suffix}.png (${title})](screens/${name}${suffix}.png)`,
+      ).join(' '),
+      '',
+      line,
+      '',
+    );
+  }
+  return lines.join('\n');
+}
+
+for (const display of DISPLAYS) {
+  test(`the gallery on ${display.title}: a picture of every screen and state`, async ({ page }) => {
+    test.setTimeout(180_000);
+    mkdirSync(OUT, { recursive: true });
+    const shot = new Set<ShotName>();
+    const tally: AxeTally = { checked: 0, byImpact: {} };
+    const shoot = async (name: ShotName): Promise<void> => {
+      await page.waitForTimeout(FADE_MS);
+      // The whole phone, bezel and system bars included, as a person sees the preview.
+      const png = await page.getByTestId('sim-phone').screenshot({ animations: 'disabled' });
+      const file = `${name}${display.suffix}.png`;
+      const limit = MAX_BYTES_OF[name] ?? MAX_BYTES;
+      expect(png.length, `${file} is at most ${limit / 1024} KB`).toBeLessThanOrEqual(limit);
+      keepPicture(join(OUT, file), png);
+      await checkAccessibility(page, file, tally);
+      shot.add(name);
+    };
+
+    const preview = await openPreviewWith(page, {
+      ...display.setup,
+      // The first code, then the seeds of the openings: packets the radio sends.
+      queueRandom: [12, 34, 56, 1, 2, 4],
+    });
+    const { app } = preview;
+    const door = app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true });
+
+    await expect(app.getByText('012/08760', { exact: true })).toBeVisible();
+    await shoot('first_launch');
+    await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
+    await expect(app.getByTestId('home-code')).toHaveText('012/08760');
+    await shoot('home');
+    if (display.suffix === '') {
+      // The preview itself, phone and panel, before the first opening: the panel then shows
+      // no clock times, which would make a new picture on every run.
+      const png = await page.screenshot({ animations: 'disabled' });
+      expect(png.length, 'preview.png is at most 400 KB').toBeLessThanOrEqual(MAX_PREVIEW_BYTES);
+      keepPicture(PREVIEW_PICTURE, png);
+    }
+
+    await door.click();
+    await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+    await shoot('home_opening');
+    await expect(door).toBeVisible({ timeout: 15_000 });
+
+    // The fifth press while an advertisement runs: the door button is disabled meanwhile,
+    // the launcher shortcut presses it all the same.
+    await door.click();
+    await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+    for (let i = 0; i < 4; i++) await page.getByTestId('sim-open-shortcut').click();
+    await expect(app.getByText(REPEATED_PRESSES, { exact: true })).toBeVisible();
+    await shoot('repeated_presses');
+    await expect(door).toBeVisible({ timeout: 15_000 });
+    await app.getByText('Закрыть', { exact: true }).click();
+    await expect(app.getByText(REPEATED_PRESSES, { exact: true })).toHaveCount(0);
+
+    await app.getByTestId('home-menu-button').click();
+    await expect(app.getByTestId('home-menu')).toBeVisible();
+    await shoot('menu');
+    await app.getByTestId('home-menu-backdrop').click();
+
+    await page.getByTestId('sim-permission-deny').click();
+    await door.click();
+    await expect(app.getByText(PERMISSION_MESSAGE, { exact: true })).toBeVisible();
+    await expect(app.getByText(BAR_ADVICE, { exact: true }).first()).toBeVisible();
+    await expect(door).toBeVisible({ timeout: 15_000 });
+    await shoot('failure_bar');
+    await app.getByText('Закрыть', { exact: true }).click();
+    await page.getByTestId('sim-permission-grant').click();
+
+    await app.getByTestId('home-menu-button').click();
+    await app.getByText('Сгенерировать', { exact: true }).click();
+    await expect(app.getByTestId('generate-button')).toBeVisible();
+    await shoot('generate');
+    await page.getByTestId('sim-fault-encryptedStore.deleteItem').click();
+    await app.getByTestId('generate-button').click();
+    await expect(app.getByText(DELETE_ERROR, { exact: true })).toBeVisible();
+    await shoot('generate_failed');
+    await page.getByTestId('sim-fault-encryptedStore.deleteItem').click();
+    await app.getByTestId('back-button').click();
+
+    await openSettings(preview);
+    await shoot('settings');
+    // Held half-way along the track: the value rides over the thumb until it is let go. The
+    // slider places a drag by its measured box: once the screen has settled, it is measured.
+    await page.waitForTimeout(FADE_MS);
+    const track = await app.getByTestId('duration-slider').boundingBox();
+    if (track === null) throw new Error('the slider is not drawn');
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + 20, y);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * 0.55, y, { steps: 5 });
+    await expect(app.getByTestId('duration-value-indicator')).toHaveText('6');
+    await expect(app.getByTestId('duration-value')).toHaveText('6 с.');
+    await shoot('settings_dragging');
+    await page.mouse.up();
+    await app.getByTestId('save-button').click();
+
+    await openAbout(preview);
+    await shoot('about');
+    await app.getByTestId('about-scroll').evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(app.getByTestId('website-link')).toBeInViewport();
+    await shoot('about_end');
+    await app.getByTestId('back-button').click();
+
+    await expect(app.getByTestId('open-door-button')).toHaveCount(1);
+    await page.getByTestId('sim-adapter-off').click();
+    await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+    await shoot('bluetooth_off');
+
+    await page.getByTestId('sim-le-supported').click();
+    await page.reload();
+    await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+    await shoot('no_le');
+
+    // An adapter that has not yet reported on, off or unknown keeps the splash screen up.
+    await page.getByTestId('sim-adapter-unavailable').click();
+    await page.getByTestId('sim-restart').click();
+    await expect(app.getByTestId('splash-page')).toBeVisible();
+    await shoot('splash');
+
+    expect([...shot].sort(), 'every picture the page shows').toEqual(
+      SHOTS.map(([name]) => name).sort(),
+    );
+    const pageText = galleryPage();
+    if (!existsSync(PAGE) || readFileSync(PAGE, 'utf8') !== pageText) writeFileSync(PAGE, pageText);
+    console.log(
+      `accessibility on ${display.title}: ${tally.checked} screens and states checked, findings ${JSON.stringify(tally.byImpact)}`,
+    );
   });
-  const { app } = preview;
-
-  await expect(app.getByText('012/08760', { exact: true })).toBeVisible();
-  await shoot(
-    page,
-    'first_launch.png',
-    'First launch: the new code to send to the administrator, and «Продолжить».',
-  );
-  await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
-  await expect(app.getByTestId('home-code')).toHaveText('012/08760');
-  await shoot(
-    page,
-    'home.png',
-    'Home: the code, the logo (ten quick taps open the settings) and «Открыть дверь».',
-  );
-
-  await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
-  await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
-  await shoot(
-    page,
-    'home_opening.png',
-    'Home while the door opens: the code is on the air for the set number of seconds.',
-  );
-  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
-
-  await app.getByTestId('home-menu-button').click();
-  await expect(app.getByTestId('home-menu')).toBeVisible();
-  await shoot(page, 'menu.png', 'The menu: share the code, make a new one, About.');
-  await app.getByTestId('home-menu-backdrop').click();
-
-  await page.getByTestId('sim-permission-deny').click();
-  await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
-  await expect(app.getByText(PERMISSION_MESSAGE, { exact: true })).toBeVisible();
-  await expect(app.getByText(BAR_ADVICE, { exact: true })).toBeVisible();
-  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await shoot(
-    page,
-    'failure_bar.png',
-    'A failed opening: the message bar, here with «Nearby devices» refused and «Настройки» to allow it.',
-  );
-  await app.getByText('Закрыть', { exact: true }).click();
-  await page.getByTestId('sim-permission-grant').click();
-
-  await app.getByTestId('home-menu-button').click();
-  await app.getByText('Сгенерировать', { exact: true }).click();
-  await expect(app.getByTestId('generate-button')).toBeVisible();
-  await shoot(
-    page,
-    'generate.png',
-    'Generate a new code: the warning that the old one stops working.',
-  );
-  await app.getByTestId('back-button').click();
-
-  await openSettings(preview);
-  await shoot(
-    page,
-    'settings.png',
-    'Settings (ten quick taps on the logo): how many seconds each opening is on the air.',
-  );
-  await app.getByTestId('save-button').click();
-
-  await openAbout(preview);
-  await shoot(
-    page,
-    'about.png',
-    'About: what the system does, the website and the version (the text scrolls).',
-  );
-  await app.getByTestId('back-button').click();
-
-  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
-  await page.getByTestId('sim-adapter-off').click();
-  await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
-  await shoot(
-    page,
-    'bluetooth_off.png',
-    "Bluetooth off: the message and «Настройки», which opens the phone's Bluetooth settings.",
-  );
-
-  await page.getByTestId('sim-le-supported').click();
-  await page.reload();
-  await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
-  await shoot(
-    page,
-    'no_le.png',
-    'A phone without Bluetooth LE: the app cannot work there and says so.',
-  );
-
-  // An adapter that has not yet reported on, off or unknown keeps the splash screen up.
-  await page.getByTestId('sim-adapter-unavailable').click();
-  await page.getByTestId('sim-restart').click();
-  await expect(app.getByTestId('splash-page')).toBeVisible();
-  await shoot(
-    page,
-    'splash.png',
-    'The splash screen, while the app learns the state of Bluetooth.',
-  );
-
-  writeFileSync(
-    PAGE,
-    [
-      '# The screens',
-      '',
-      'Each picture is the web preview on its 390 × 844 phone. `npm test` redraws them',
-      '(`e2e/gallery.e2e.ts`), so they show the app as it is now.',
-      '',
-      ...shots.flatMap(({ file, line }) => [`![${file}](screens/${file})`, '', line, '']),
-    ].join('\n'),
-  );
-});
+}

@@ -50,8 +50,11 @@ test('the tile starts the closed app, which opens the door once it is home', asy
   await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
   await expect(airFrames(preview)).toHaveCount(1);
 
-  // Started again without a request, it opens nothing.
+  // Started again without a request, it opens nothing: the panel's list, which goes on
+  // across restarts, still holds only the tile's opening.
   await page.getByTestId('sim-restart').click();
   await expectHomeWith(preview, code);
-  await expect(airFrames(preview)).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  await expect(airFrames(preview)).toHaveCount(1);
+  await expect(page.getByTestId('sim-air-on')).toHaveCount(0);
 });

@@ -97,8 +97,9 @@ function AppFrame({
   if (!fontsLoaded) return null;
   const content = <SnackBarHost>{children}</SnackBarHost>;
   if (fixedMetrics !== undefined) {
+    // A page of its own in the preview: the app is that page's main content.
     return (
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} role="main">
         <SafeAreaFrameContext.Provider value={fixedMetrics.frame}>
           <SafeAreaInsetsContext.Provider value={fixedMetrics.insets}>
             {content}

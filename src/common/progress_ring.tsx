@@ -9,6 +9,8 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { appColors } from '../theme/theme';
 
 const TURN_MS = 2400;
+// What a screen reader says for the ring: it shows no value, only that the app is busy.
+export const PROGRESS_LABEL = 'Загрузка';
 // Each half swings through 150° and back per turn, on Material's standard curve. The
 // native animation driver cannot ease an interpolation, so the curve is sampled once per
 // frame of a turn here.
@@ -66,6 +68,7 @@ export function ProgressRing({
       style={styles.centre}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={PROGRESS_LABEL}
       accessibilityState={{ busy: true }}
     >
       <View style={{ width: size, height: size }}>

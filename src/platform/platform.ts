@@ -144,7 +144,16 @@ export interface OpenRequestSource {
    * brought it to the front, for a few seconds at most. Nothing is delivered inside this call.
    */
   watch(listener: OpenRequestListener): Subscription;
+  /**
+   * The app let a request go without opening the door, for `reason`. The phone shows
+   * nothing for it; the simulated phone lists it, so the preview can say why.
+   */
+  dropped?(reason: OpenRequestDropReason): void;
 }
+
+/** Why a request did not open the door: where the app was, or what ended its wait. */
+export type OpenRequestDropReason =
+  'first_launch' | 'bluetooth_unavailable' | 'other_screen' | 'waited_too_long' | 'background';
 
 export interface OpenRequestListener {
   /** One request, with the app in front. */

@@ -26,12 +26,18 @@ export function PhoneFrame({
   display,
   scale,
   adapterState,
+  inBackground = false,
   frameKey,
 }: {
   src: string;
   display: PhoneDisplay;
   scale: number;
   adapterState: AdapterState | null;
+  /**
+   * The app is in the background (screen locked, another app in front): its screen is
+   * dimmed and takes no taps or keys, as nothing of it is on the phone's screen then.
+   */
+  inBackground?: boolean;
   /** A new key loads the screen afresh: the app restarts. */
   frameKey: number;
 }): React.JSX.Element {
@@ -71,8 +77,30 @@ export function PhoneFrame({
             src={src}
             width={PHONE_WIDTH}
             height={PHONE_HEIGHT}
+            inert={inBackground}
+            aria-hidden={inBackground || undefined}
             style={{ border: 0, display: 'block', width: PHONE_WIDTH, height: PHONE_HEIGHT }}
           />
+          {inBackground && (
+            <div
+              data-testid="sim-phone-background"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.6)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                padding: 24,
+                ...overlayText,
+                font: '600 16px system-ui, sans-serif',
+              }}
+            >
+              Приложение в фоне: экран телефона занят другим. Верните его на передний план в панели
+              («Приложение»).
+            </div>
+          )}
           <div
             aria-hidden
             style={{

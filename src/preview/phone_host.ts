@@ -1,3 +1,4 @@
+import type { AdapterState } from '../platform/platform';
 import type { BrowserPhone } from '../platform/browser';
 import type { PreviewHost } from './preview_link';
 
@@ -5,12 +6,18 @@ import type { PreviewHost } from './preview_link';
 export class PhoneHost implements PreviewHost {
   private _phone: BrowserPhone | null = null;
   private _launchRequest = false;
+  private _lastAdapterState: AdapterState | null = null;
   /** The errors app frames dropped, oldest first; kept across app restarts. */
   readonly droppedErrors: string[] = [];
   private readonly _listeners = new Set<() => void>();
 
   get phone(): BrowserPhone | null {
     return this._phone;
+  }
+
+  /** The adapter as the latest phone left it: a closed app does not switch Bluetooth off. */
+  get lastAdapterState(): AdapterState | null {
+    return this._phone?.phone.adapterState ?? this._lastAdapterState;
   }
 
   attach(phone: BrowserPhone): void {
@@ -44,6 +51,7 @@ export class PhoneHost implements PreviewHost {
 
   /** The app frame is going away; its phone is no longer driven. */
   detach(): void {
+    this._lastAdapterState = this._phone?.phone.adapterState ?? this._lastAdapterState;
     this._phone = null;
     this._changed();
   }

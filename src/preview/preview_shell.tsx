@@ -3,6 +3,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { manufacturerDataBytes, type PortOperation } from '../platform/simulated';
 import { afterNextFrame } from './after_frame';
+import { AirLog } from './air_log';
 import { AirSection } from './panel/air_section';
 import { AppSection } from './panel/app_section';
 import { BluetoothSection } from './panel/bluetooth_section';
@@ -36,6 +37,10 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   useChanges(phone);
   const [reader] = useState(() => new AccessReader());
   useChanges(reader);
+  // The air list goes on across restarts and closes, each of which brings a phone of its own.
+  const [airLog] = useState(() => new AirLog());
+  if (phone !== null) airLog.hear(phone.air);
+  const [confirmingReset, setConfirmingReset] = useState(false);
   const [frameKey, setFrameKey] = useState(0);
   // Faults belong to one phone: a restarted app frame brings a new phone without any.
   const [faults, setFaults] = useState<{ owner: object | null; ops: ReadonlySet<PortOperation> }>({
@@ -113,6 +118,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   };
 
   const resetPhone = async () => {
+    setConfirmingReset(false);
     if (booted === null) return;
     setBusy(true);
     host.detach();
@@ -125,13 +131,19 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
       src={appClosed ? 'about:blank' : appFrameUrl()}
       display={display}
       scale={scale}
-      adapterState={phone?.adapterState ?? null}
+      // A closed or restarting app leaves the adapter as it was: the status bar still shows it.
+      adapterState={phone?.adapterState ?? host.lastAdapterState}
+      inBackground={phone !== null && !phone.appInFront}
       frameKey={frameKey}
     />
   );
 
   const panel = (
-    <View style={{ gap: 0, paddingBottom: MARGIN }}>
+    <View
+      style={{ gap: 0, paddingBottom: MARGIN }}
+      role="complementary"
+      aria-label="Панель симулятора"
+    >
       <Section title="Porlo-Pocket: предпросмотр на симулированном телефоне">
         <Line style={styles.muted}>
           Слева приложение на экране телефона; здесь Bluetooth телефона, эфир и считыватель двери.
@@ -147,10 +159,32 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
           <PanelButton
             testID="sim-reset"
             label="Сбросить телефон"
-            disabled={booted === null || busy}
-            onPress={() => void resetPhone()}
+            disabled={booted === null || busy || confirmingReset}
+            onPress={() => setConfirmingReset(true)}
           />
         </Row>
+        {/* The code cannot be brought back: a slip of the mouse must not erase it. */}
+        {confirmingReset && (
+          <View testID="sim-reset-question" style={{ gap: 6 }}>
+            <Line style={{ color: panelColors.bad }}>
+              Стереть телефон? Код, настройки и разрешение пропадут навсегда: приложение начнёт как
+              при первом запуске, с новым кодом.
+            </Line>
+            <Row>
+              <PanelButton
+                testID="sim-reset-confirm"
+                label="Да, стереть телефон"
+                disabled={booted === null || busy}
+                onPress={() => void resetPhone()}
+              />
+              <PanelButton
+                testID="sim-reset-cancel"
+                label="Отмена"
+                onPress={() => setConfirmingReset(false)}
+              />
+            </Row>
+          </View>
+        )}
         {booted?.notice != null && (
           <Line testID="sim-phone-notice" style={{ color: panelColors.bad }}>
             {booted.notice}
@@ -163,6 +197,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
       <OpenRequestSection
         appClosed={appClosed}
         disabled={busy}
+        dropped={phone?.droppedOpenRequests ?? []}
         onRequest={requestOpen}
         onClose={() => void closeApp()}
       />
@@ -170,8 +205,13 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
         <>
           <BluetoothSection phone={phone} />
           <AppSection phone={phone} />
-          <ReaderSection reader={reader} />
-          <AirSection phone={phone} />
+        </>
+      )}
+      {/* The reader and the air outlive the app: they stay while it is closed. */}
+      <ReaderSection reader={reader} />
+      <AirSection record={airLog} />
+      {phone !== null && (
+        <>
           <FaultsSection
             phone={phone}
             failing={failing}
@@ -195,7 +235,9 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
     >
       {sideBySide ? (
         <>
-          <View style={{ padding: MARGIN, alignItems: 'center' }}>{frame}</View>
+          <View style={{ padding: MARGIN, alignItems: 'center' }} role="main" aria-label="Телефон">
+            {frame}
+          </View>
           <ScrollView
             style={{ flex: 1 }}
             contentContainerStyle={{ padding: MARGIN, paddingLeft: 0 }}
@@ -205,7 +247,13 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
         </>
       ) : (
         <ScrollView contentContainerStyle={{ padding: MARGIN, alignItems: 'stretch' }}>
-          <View style={{ alignItems: 'center', marginBottom: MARGIN }}>{frame}</View>
+          <View
+            style={{ alignItems: 'center', marginBottom: MARGIN }}
+            role="main"
+            aria-label="Телефон"
+          >
+            {frame}
+          </View>
           {panel}
         </ScrollView>
       )}

@@ -2,13 +2,15 @@
  * What a screen reader finds: the names, roles and values of the controls and the code,
  * looked up the way assistive technology sees them (by role and accessible name).
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import { LoadingIndicator } from '../common/loading_indicator';
 import { SizeConfig } from '../common/size_config';
 import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_session';
 import { useAppFakeTimers } from '../test_support/timers';
-import { spokenSeconds } from './app_settings/duration_slider';
+import { durationForKey, spokenSeconds } from './app_settings/duration_slider';
+import { menuItemForKey } from './home/home_menu';
 
 const STORED = { opencode: '12 34 56' };
 const SPOKEN_CODE = 'Персональный код: 0 1 2, косая черта, 0 8 7 6 0';
@@ -119,4 +121,72 @@ describe('screen-reader names and roles', () => {
       expect(app.screen()).toBe('home');
     },
   );
+
+  it('keys move the slider by whole seconds, and the value they leave is the one saved', async () => {
+    const phone = new SimulatedPhone({
+      encrypted: STORED,
+      preferences: { durationBroadcasting: '3' },
+    });
+    const app = await startOn(phone);
+    await app.tapLogo(10);
+    await app.wait(FADE_DONE_MS);
+    const key = async (name: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId('duration-slider'), 'keyDown', {
+        nativeEvent: { key: name },
+        preventDefault,
+      });
+      await app.settle();
+      return preventDefault;
+    };
+    expect((await key('ArrowRight')).mock.calls).toHaveLength(1);
+    expect(screen.getByTestId('duration-value')).toHaveTextContent('4 с.');
+    // A key the slider does not use is left to the page.
+    expect((await key('Tab')).mock.calls).toHaveLength(0);
+    await key('End');
+    expect(screen.getByTestId('duration-value')).toHaveTextContent('10 с.');
+    expect(screen.getByTestId('duration-slider').props['aria-valuetext']).toBe('10 сек.');
+    await key('ArrowLeft');
+    await app.press('save-button');
+    expect(phone.preferenceEntries()).toEqual({ durationBroadcasting: '9' });
+  });
+
+  it.each([
+    ['ArrowRight', 3, 4],
+    ['ArrowUp', 3, 4],
+    ['PageUp', 3, 4],
+    ['ArrowLeft', 3, 2],
+    ['ArrowDown', 3, 2],
+    ['PageDown', 3, 2],
+    ['Home', 7, 1],
+    ['End', 2, 10],
+    ['ArrowRight', 10, 10],
+    ['ArrowLeft', 1, 1],
+    // A value part-way through a drag steps from its whole second.
+    ['ArrowRight', 4.6, 5],
+    ['Enter', 3, null],
+  ])('the slider takes %s at %d to %p', (key, value, expected) => {
+    expect(durationForKey(key, value)).toBe(expected);
+  });
+
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowUp', 0, 2],
+    ['ArrowUp', 2, 1],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Tab', 1, null],
+  ])('in the menu of three, %s from item %d goes to %p', (key, at, expected) => {
+    expect(menuItemForKey(key, at, 3)).toBe(expected);
+  });
+
+  it('the spinners say what they wait for', async () => {
+    render(<LoadingIndicator />);
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
+    screen.unmount();
+    const app = await startOn(new SimulatedPhone({ encrypted: STORED }));
+    await app.press('open-door-button');
+    expect(screen.getByTestId('opening-indicator').props.accessibilityLabel).toBe('Открываем...');
+  });
 });

@@ -4,7 +4,10 @@
  * home screen and the request's wait on the wall clock.
  */
 import { OpenRequestProvider } from '../../data/provider/open_request_provider';
-import type { OpenRequestListener } from '../../data/provider/open_request_provider';
+import type {
+  OpenRequestDropReason,
+  OpenRequestListener,
+} from '../../data/provider/open_request_provider';
 import {
   AuthenticationAboutApp,
   AuthenticationAllowed,
@@ -28,12 +31,14 @@ function setUp() {
     },
   };
   let clock = 0;
+  const drops: OpenRequestDropReason[] = [];
   const gate = new OpenRequestGate(
     new OpenRequestProvider({
       watch(l) {
         listener = l;
         return { remove: () => void (listener = null) };
       },
+      dropped: (reason) => void drops.push(reason),
     }),
     flow,
     () => clock,
@@ -43,6 +48,7 @@ function setUp() {
   const presses: string[] = [];
   return {
     gate,
+    drops,
     presses,
     errors,
     stop,
@@ -173,5 +179,64 @@ describe('the open-request gate', () => {
     expect(t.watching()).toBe(true);
     t.stop();
     expect(t.watching()).toBe(false);
+  });
+
+  type Gate = ReturnType<typeof setUp>;
+  it.each<[string, (t: Gate) => void, OpenRequestDropReason]>([
+    ['on the first-launch screen', (t) => t.publish(FIRST_START()), 'first_launch'],
+    [
+      'after a failure on the first-launch screen',
+      (t) => {
+        t.publish(FIRST_START());
+        t.publish(new AuthenticationFailure('x'));
+      },
+      'first_launch',
+    ],
+    [
+      'on Bluetooth off',
+      (t) => t.publish(new AuthenticationBlueUnavailable(true)),
+      'bluetooth_unavailable',
+    ],
+    ['on About', (t) => t.publish(new AuthenticationAboutApp()), 'other_screen'],
+    [
+      'in a flow run begun over About',
+      (t) => {
+        t.publish(new AuthenticationAboutApp());
+        t.publish(new AuthenticationInitial());
+      },
+      'other_screen',
+    ],
+  ])('a request dropped %s says where the app was', (_name, before, reason) => {
+    const t = setUp();
+    before(t);
+    t.request();
+    t.publish(new AuthenticationAllowed());
+    t.home().ready();
+    expect(t.drops).toEqual([reason]);
+    expect(t.presses).toEqual([]);
+  });
+
+  it.each<[string, (t: Gate) => void, OpenRequestDropReason]>([
+    ['too long', (t) => t.tick(OPEN_REQUEST_MAX_WAIT_MS + 1), 'waited_too_long'],
+    ['into the background', (t) => t.background(), 'background'],
+  ])('a request whose wait ran %s says so, once', (_name, meanwhile, reason) => {
+    const t = setUp();
+    t.request();
+    t.publish(new AuthenticationAllowed());
+    meanwhile(t);
+    t.home().ready();
+    t.background();
+    expect(t.drops).toEqual([reason]);
+  });
+
+  it('a request that opens, and a trip to the background with none waiting, drop nothing', () => {
+    const t = setUp();
+    t.publish(new AuthenticationAllowed());
+    t.home().ready();
+    t.background();
+    t.request();
+    expect(t.presses).toEqual(['home']);
+    t.background();
+    expect(t.drops).toEqual([]);
   });
 });

@@ -1,8 +1,14 @@
-import type { OpenRequestProvider, Subscription } from '../../data/provider/open_request_provider';
+import type {
+  OpenRequestDropReason,
+  OpenRequestProvider,
+  Subscription,
+} from '../../data/provider/open_request_provider';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import {
   AuthenticationAllowed,
+  AuthenticationBlueUnavailable,
   AuthenticationFailure,
+  AuthenticationFirstStart,
   AuthenticationInitial,
   AuthenticationLoading,
   AuthenticationState,
@@ -64,7 +70,7 @@ export class OpenRequestGate {
         this._decide();
       },
       onBackground: () => {
-        this._waitingSince = null;
+        if (this._waitingSince !== null) this._drop('background');
       },
       onError,
     });
@@ -99,13 +105,30 @@ export class OpenRequestGate {
   private _decide(): void {
     if (this._waitingSince === null) return;
     if (this.now() - this._waitingSince > OPEN_REQUEST_MAX_WAIT_MS) {
-      this._waitingSince = null;
+      this._drop('waited_too_long');
       return;
     }
     const verdict = this._verdict();
     if (verdict === 'wait') return;
+    if (verdict === 'press') {
+      this._waitingSince = null;
+      this._home!.press();
+      return;
+    }
+    this._drop(this._whereDropped());
+  }
+
+  /** Lets the waiting request go, and says why: the preview shows it. */
+  private _drop(reason: OpenRequestDropReason): void {
     this._waitingSince = null;
-    if (verdict === 'press') this._home!.press();
+    this.requests.dropped(reason);
+  }
+
+  private _whereDropped(): OpenRequestDropReason {
+    const screen = namesScreen(this._latest) ? this._latest : this._lastScreen;
+    if (screen instanceof AuthenticationFirstStart) return 'first_launch';
+    if (screen instanceof AuthenticationBlueUnavailable) return 'bluetooth_unavailable';
+    return 'other_screen';
   }
 
   private _verdict(): 'press' | 'wait' | 'drop' {

@@ -1,7 +1,12 @@
-import type { OpenRequestListener, OpenRequestSource, Subscription } from '../../platform/platform';
+import type {
+  OpenRequestDropReason,
+  OpenRequestListener,
+  OpenRequestSource,
+  Subscription,
+} from '../../platform/platform';
 
 // The app flow takes the types from here: it never imports src/platform.
-export type { OpenRequestListener, Subscription };
+export type { OpenRequestDropReason, OpenRequestListener, Subscription };
 
 /**
  * Requests to open the door now that come from outside the app (the launcher shortcut, the
@@ -12,5 +17,9 @@ export class OpenRequestProvider {
 
   watch(listener: OpenRequestListener): Subscription {
     return this.source.watch(listener);
+  }
+
+  dropped(reason: OpenRequestDropReason): void {
+    this.source.dropped?.(reason);
   }
 }

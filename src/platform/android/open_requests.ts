@@ -43,6 +43,8 @@ export function androidOpenRequests(
   const now = deps.now ?? (() => performance.now());
   let pendingTaken = false;
   return {
+    // Nothing on the phone shows a request the app let go.
+    dropped() {},
     watch(listener: OpenRequestListener): Subscription {
       let watching = true;
       let heldSince: number | null = null;

@@ -6,6 +6,7 @@ import {
   TX_POWER_LEVEL,
   type AdapterState,
   type Advertisement,
+  type OpenRequestDropReason,
   type OpenRequestListener,
   type PackageInfo,
   type PermissionAnswer,
@@ -21,6 +22,9 @@ import {
   type SimulatedBacking,
   type SimulatedPhoneSnapshot,
 } from './simulated_backing';
+
+/** How many dropped requests the phone remembers, the latest. */
+const DROPPED_REQUESTS_KEPT = 20;
 
 export interface SimulatedPhoneOptions {
   /** Default true. */
@@ -133,6 +137,8 @@ export class SimulatedPhone {
   permissionRequests = 0;
   /** Open requests delivered so far: taps on the launcher shortcut or the tile. */
   openRequests = 0;
+  /** Why the app let requests go without opening, oldest first (the latest few). */
+  readonly droppedOpenRequests: OpenRequestDropReason[] = [];
 
   private _leSupported: boolean;
   private _adapterState: AdapterState;
@@ -451,6 +457,12 @@ export class SimulatedPhone {
       },
       openRequests: {
         watch: (listener) => this._watchOpenRequests(listener),
+        dropped: (reason) => {
+          this.droppedOpenRequests.push(reason);
+          if (this.droppedOpenRequests.length > DROPPED_REQUESTS_KEPT)
+            this.droppedOpenRequests.shift();
+          this._changed();
+        },
       },
       clock: {
         now: () => this._monotonicNow(),

@@ -43,7 +43,7 @@ describe('the air section', () => {
     'after %i advertisements shows the latest, numbered from the first',
     async (count, numbers, earlier) => {
       const phone = await phoneWithAdvertisements(count);
-      render(<AirSection phone={phone} />);
+      render(<AirSection record={phone} />);
       expect(shownNumbers()).toEqual(numbers);
       if (earlier === null) expect(screen.queryByTestId('sim-air-earlier')).toBeNull();
       else

@@ -6,7 +6,6 @@ import {
   manufacturerDataBytes,
   manufacturerDataHex,
   type AirFrame,
-  type SimulatedPhone,
 } from '../../platform/simulated';
 import { Line, MONO, Section, panelColors, styles } from './controls';
 
@@ -59,11 +58,17 @@ function FrameCard({ frame, index }: { frame: AirFrame; index: number }): React.
 // redraw slower as the door is opened, until it held up the app's frames beside it.
 export const AIR_FRAMES_SHOWN = 20;
 
-/** The latest advertisements the phone's radio put on the air, newest first. */
-export function AirSection({ phone }: { phone: SimulatedPhone }): React.JSX.Element {
-  // The phone keeps only its latest advertisements; the numbers count from its first.
-  const total = phone.recordTotals.air;
-  const kept = phone.air.slice(-AIR_FRAMES_SHOWN);
+/** Advertisements as a list keeps them (a phone, the preview's log): the latest, and how many in all. */
+export interface AirRecord {
+  readonly air: readonly AirFrame[];
+  readonly recordTotals: { readonly air: number };
+}
+
+/** The latest advertisements put on the air, newest first. */
+export function AirSection({ record }: { record: AirRecord }): React.JSX.Element {
+  // The list keeps only the latest advertisements; the numbers count from its first.
+  const total = record.recordTotals.air;
+  const kept = record.air.slice(-AIR_FRAMES_SHOWN);
   const first = total - kept.length;
   const frames = kept.map((frame, i) => ({ frame, index: first + i + 1 })).reverse();
   return (

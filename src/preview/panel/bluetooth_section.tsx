@@ -52,7 +52,8 @@ export function BluetoothSection({ phone }: { phone: SimulatedPhone }): React.JS
         value={phone.leSupported}
         onChange={(next) => setLeSupported(phone, next)}
       />
-      <Line>Ответ на запрос разрешения «Реклама Bluetooth»:</Line>
+      {/* The name the app and Android's dialog give it (BLUETOOTH_ADVERTISE). */}
+      <Line>Ответ на запрос разрешения «Устройства поблизости»:</Line>
       <Row>
         {PERMISSION_CHOICES.map(({ answer, id, label }) => (
           <PanelButton

@@ -66,7 +66,8 @@ export function PanelButton({
       style={(state) => [
         styles.button,
         selected && styles.buttonSelected,
-        (state as { hovered?: boolean }).hovered && !disabled && styles.buttonHovered,
+        // The chosen one keeps its fill: its white text on the hover tint could not be read.
+        (state as { hovered?: boolean }).hovered && !disabled && !selected && styles.buttonHovered,
         disabled && styles.buttonDisabled,
       ]}
     >
@@ -77,12 +78,15 @@ export function PanelButton({
 
 export function PanelSwitch({
   label,
+  detail,
   value,
   onChange,
   testID,
   disabled,
 }: {
   label: string;
+  /** A second line in small type under the label, e.g. the name the code uses. */
+  detail?: string;
   value: boolean;
   onChange: (next: boolean) => void;
   testID?: string;
@@ -101,7 +105,14 @@ export function PanelSwitch({
       <View style={[styles.switchTrack, value && styles.switchTrackOn]}>
         <View style={[styles.switchThumb, value && styles.switchThumbOn]} />
       </View>
-      <Text style={styles.text}>{label}</Text>
+      {detail === undefined ? (
+        <Text style={styles.text}>{label}</Text>
+      ) : (
+        <View style={{ flexShrink: 1 }}>
+          <Text style={styles.text}>{label}</Text>
+          <Text style={[styles.small, styles.muted]}>{detail}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -162,4 +173,5 @@ export const styles = StyleSheet.create({
   text: { fontSize: 13, color: panelColors.text },
   muted: { color: panelColors.muted },
   mono: { fontFamily: MONO, fontSize: 12 },
+  small: { fontFamily: MONO, fontSize: 11 },
 });

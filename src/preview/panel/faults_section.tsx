@@ -1,19 +1,33 @@
 import React from 'react';
+import { View } from 'react-native';
 
 import { PORT_OPERATIONS, type PortOperation, type SimulatedPhone } from '../../platform/simulated';
-import { PanelSwitch, Row, Section } from './controls';
+import { PanelSwitch, Section } from './controls';
 
-const GROUPS: { title: string; prefix: string }[] = [
-  { title: 'Зашифрованное хранилище', prefix: 'encryptedStore.' },
-  { title: 'Настройки (preferences)', prefix: 'preferences.' },
-  { title: 'Радио', prefix: 'radio.' },
-  { title: 'Bluetooth', prefix: 'bluetooth.' },
-  { title: 'Прочее', prefix: '' },
-];
-
-function groupOf(op: PortOperation): string {
-  return (GROUPS.find((g) => g.prefix !== '' && op.startsWith(g.prefix)) ?? GROUPS[4]).title;
-}
+/**
+ * What the user does that meets each operation: a switch is named for that, so the panel
+ * says which tap a fault spoils; the operation's own name follows in small type.
+ */
+export const FAULT_ACTIONS: Record<PortOperation, string> = {
+  'random.getRandomBytes': 'Новый код и каждое «Открыть дверь» (случайные числа)',
+  'encryptedStore.setItem': '«Продолжить» после первого запуска: код сохраняется',
+  'encryptedStore.getItem': 'Запуск и «Открыть дверь»: код читается',
+  'encryptedStore.deleteItem': '«Генерировать»: старый код стирается',
+  'preferences.setItem': '«Сохранить» в настройках длительности',
+  'preferences.getItem': 'Главный экран и настройки: длительность читается',
+  'bluetooth.isLeSupported': 'Запуск: есть ли Bluetooth LE',
+  'bluetooth.watchState': 'Запуск: состояние Bluetooth',
+  'bluetooth.requestAdvertisePermission':
+    'Запуск и «Открыть дверь»: разрешение «Устройства поблизости»',
+  'radio.startAdvertising': '«Открыть дверь»: вещание начинается',
+  'radio.stopAdvertising': 'Конец открытия: вещание останавливается',
+  'haptics.vibrate': 'Вибрация при нажатиях',
+  'share.share': '«Отправить код» в меню',
+  'packageInfo.getPackageInfo': '«О приложении»: версия',
+  'links.openUrl': '«О приложении»: ссылка на сайт',
+  'bluetoothSettings.open': '«Настройки» на экране «Bluetooth выключен»',
+  'applicationSettings.open': '«Настройки» в сообщении об отказе в разрешении',
+};
 
 /**
  * Faults: each operation of the phone's ports can be made to fail. The phone does not report
@@ -41,20 +55,19 @@ export function FaultsSection({
     onChange(next);
   };
   return (
-    <Section title="Сбои (операция завершается ошибкой)">
-      {GROUPS.map((group) => (
-        <Row key={group.title}>
-          {PORT_OPERATIONS.filter((op) => groupOf(op) === group.title).map((op) => (
-            <PanelSwitch
-              key={op}
-              testID={`sim-fault-${op}`}
-              label={op}
-              value={failing.has(op)}
-              onChange={(next) => toggle(op, next)}
-            />
-          ))}
-        </Row>
-      ))}
+    <Section title="Сбои (действие пользователя завершается ошибкой)">
+      <View style={{ gap: 6 }}>
+        {PORT_OPERATIONS.map((op) => (
+          <PanelSwitch
+            key={op}
+            testID={`sim-fault-${op}`}
+            label={FAULT_ACTIONS[op]}
+            detail={op}
+            value={failing.has(op)}
+            onChange={(next) => toggle(op, next)}
+          />
+        ))}
+      </View>
     </Section>
   );
 }

@@ -1,9 +1,19 @@
 import React from 'react';
 
-import { Line, PanelButton, Row, Section, styles } from './controls';
+import type { OpenRequestDropReason } from '../../platform/platform';
+import { Line, PanelButton, Row, Section, panelColors, styles } from './controls';
 
 export const SHORTCUT_LABEL = 'Ярлык «Открыть дверь»';
 export const TILE_LABEL = 'Плитка «Открыть дверь»';
+
+/** Why the app let a request go, as the panel says it. */
+export const DROP_REASONS: Record<OpenRequestDropReason, string> = {
+  first_launch: 'приложение на экране первого запуска',
+  bluetooth_unavailable: 'Bluetooth выключен или недоступен',
+  other_screen: 'открыт не главный экран',
+  waited_too_long: 'главный экран не открылся за 10 с',
+  background: 'приложение ушло в фон',
+};
 
 /**
  * The launcher shortcut and the Quick Settings tile: each delivers one request to open the
@@ -12,11 +22,14 @@ export const TILE_LABEL = 'Плитка «Открыть дверь»';
 export function OpenRequestSection({
   appClosed,
   disabled,
+  dropped,
   onRequest,
   onClose,
 }: {
   appClosed: boolean;
   disabled: boolean;
+  /** Requests the app let go without opening, oldest first, with the reason. */
+  dropped: readonly OpenRequestDropReason[];
   onRequest: () => void;
   onClose: () => void;
 }): React.JSX.Element {
@@ -47,6 +60,16 @@ export function OpenRequestSection({
           onPress={onClose}
         />
       </Row>
+      {dropped.length > 0 && (
+        <Line testID="sim-open-dropped-title" style={{ color: panelColors.bad }}>
+          Запросы без открытия (последние снизу):
+        </Line>
+      )}
+      {dropped.map((reason, i) => (
+        <Line key={i} testID="sim-open-dropped" style={styles.muted}>
+          Запрос отброшен: {DROP_REASONS[reason]}
+        </Line>
+      ))}
       {appClosed && (
         <Line testID="sim-app-closed">
           Приложение закрыто: ярлык или плитка запустят его, «Перезапустить приложение» — без

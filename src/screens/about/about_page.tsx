@@ -11,6 +11,7 @@ import { BackControl } from '../common/back_control';
 import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text_view';
 import { useLayoutState } from '../common/use_layout_state';
+import { useArrivalFocus } from '../common/arrival_focus';
 
 const infoIcon = require('../../../assets/images/info_icon.png');
 
@@ -23,6 +24,7 @@ export function AboutPage(): React.JSX.Element {
     (rebuild) => new AboutPageState(device, authenticationBloc, rebuild),
   );
   const iconSize = 14 * SizeConfig.safeBlockVertical;
+  const focusOnArrival = useArrivalFocus();
 
   return (
     <ContentWidget>
@@ -35,7 +37,7 @@ export function AboutPage(): React.JSX.Element {
           paddingBottom: 40,
         }}
       >
-        <BackControl onPress={() => state._onBackPressed()} />
+        <BackControl onPress={() => state._onBackPressed()} controlRef={focusOnArrival} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
         <AppHeader />
         <View style={{ height: 40 }} />

@@ -10,6 +10,7 @@ import { textStyle } from '../../theme/theme';
 import { AppHeader, ScreenIcon } from '../common/app_title';
 import { MainAction, ScreenColumn } from '../common/screen_column';
 import { SettingsButton } from './settings_button';
+import { useArrivalFocus } from '../common/arrival_focus';
 
 export const BLUETOOTH_OFF_MESSAGE =
   'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.';
@@ -28,6 +29,7 @@ export function AllowSettingsLayout({
   const device = useLookup(PhoneServicesProvider);
   const message = physicalBlueIsAvailable ? BLUETOOTH_OFF_MESSAGE : NO_BLUETOOTH_LE_MESSAGE;
   const iconSize = 15 * SizeConfig.safeBlockVertical;
+  const focusOnArrival = useArrivalFocus();
 
   // Both are started at once; neither is waited for.
   const _goToBlueSettings = (): void => {
@@ -45,14 +47,23 @@ export function AllowSettingsLayout({
         <View style={{ height: 80 }} />
         <ScreenIcon source={bluetoothIcon} size={iconSize} />
         <View style={{ height: 40 }} />
-        <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
-          {message}
-        </Text>
+        {/* With no control on the screen (no Bluetooth LE), the focus goes to the message. */}
+        <View
+          tabIndex={-1}
+          ref={physicalBlueIsAvailable ? undefined : focusOnArrival}
+          testID="allow-settings-message"
+          style={{ alignSelf: 'stretch' }}
+        >
+          <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
+            {message}
+          </Text>
+        </View>
         <View style={{ height: 40 }} />
         <MainAction>
           <SettingsButton
             physicalBlueIsAvailable={physicalBlueIsAvailable}
             action={_goToBlueSettings}
+            controlRef={physicalBlueIsAvailable ? focusOnArrival : undefined}
           />
         </MainAction>
       </ScreenColumn>

@@ -7,10 +7,12 @@ import { LargeButton } from '../common/large_button';
 export function SettingsButton({
   physicalBlueIsAvailable,
   action,
+  controlRef,
 }: {
   physicalBlueIsAvailable: boolean;
   action: () => void;
+  controlRef?: (node: unknown) => void;
 }): React.JSX.Element {
   if (physicalBlueIsAvailable !== true) return <View style={{ height: 0 }} />;
-  return <LargeButton label="Настройки" onPress={action} />;
+  return <LargeButton label="Настройки" onPress={action} controlRef={controlRef} />;
 }

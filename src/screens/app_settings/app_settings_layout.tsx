@@ -12,6 +12,7 @@ import { AppSettingsBloc } from './bloc/app_settings_bloc';
 import { DurationSlider } from './duration_slider';
 import { MainAction, ScreenColumn } from '../common/screen_column';
 import { useLayoutState } from '../common/use_layout_state';
+import { useArrivalFocus } from '../common/arrival_focus';
 
 export const DURATION_LABEL = 'Продолжительность вещания (с.):';
 export const SAVE_LABEL = 'Сохранить';
@@ -21,6 +22,7 @@ export function AppSettingsLayout(): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
   const bloc = useLookup(AppSettingsBloc);
   const state = useLayoutState((rebuild) => new AppSettingsLayoutState(bloc, rebuild));
+  const focusOnArrival = useArrivalFocus();
 
   return (
     <ContentWidget>
@@ -43,6 +45,7 @@ export function AppSettingsLayout(): React.JSX.Element {
         >
           <DurationSlider
             width={86 * SizeConfig.safeBlockHorizontal}
+            controlRef={focusOnArrival}
             value={state.durationValue}
             onValueChange={(value) => state._showDuration(value)}
             onSlidingComplete={(value) => {

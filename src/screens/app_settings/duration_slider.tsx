@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type KeyDownEvent } from 'react-native';
 
 import { textStyle } from '../../theme/theme';
 
@@ -37,6 +37,22 @@ export function spokenSeconds(seconds: number): string {
   return `${whole} ${word}`;
 }
 
+/** The whole second a key asks for, from `value`; null for keys the slider leaves alone. */
+export function durationForKey(key: string, value: number): number | null {
+  const now = Math.trunc(value);
+  const next =
+    key === 'ArrowRight' || key === 'ArrowUp' || key === 'PageUp'
+      ? now + 1
+      : key === 'ArrowLeft' || key === 'ArrowDown' || key === 'PageDown'
+        ? now - 1
+        : key === 'Home'
+          ? MIN_DURATION
+          : key === 'End'
+            ? MAX_DURATION
+            : null;
+  return next === null ? null : Math.min(MAX_DURATION, Math.max(MIN_DURATION, next));
+}
+
 /**
  * The duration slider, stopping only at whole seconds 1 to 10, with a value indicator over
  * the thumb while the user drags.
@@ -46,8 +62,11 @@ export function DurationSlider({
   value,
   onValueChange,
   onSlidingComplete,
+  controlRef,
 }: {
   width: number;
+  /** The box of the drawn slider, e.g. to take the focus when its screen arrives. */
+  controlRef?: (node: unknown) => void;
   value: number;
   onValueChange: (value: number) => void;
   onSlidingComplete: (value: number) => void;
@@ -55,10 +74,22 @@ export function DurationSlider({
   const [dragging, setDragging] = useState(false);
   const [boxWidth, setBoxWidth] = useState(width);
   const fraction = (value - MIN_DURATION) / (MAX_DURATION - MIN_DURATION);
+  const seconds = Math.trunc(value);
+  // A key is a whole slide: the shown value moves and the new one is handed on at once.
+  const onKeyDown = (event: KeyDownEvent) => {
+    const next = durationForKey(event.nativeEvent.key, value);
+    if (next === null) return;
+    event.preventDefault();
+    if (next === seconds) return;
+    onValueChange(next);
+    onSlidingComplete(next);
+  };
   const thumbX = THUMB_INSET + fraction * Math.max(0, boxWidth - 2 * THUMB_INSET);
 
   return (
     <View
+      // The slider keeps its own ref for its handle; the focus finds the slider in this box.
+      ref={controlRef}
       style={{ width, flexShrink: 1, marginLeft: TRACK_MARGIN, paddingTop: BUBBLE_BAND }}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
     >
@@ -91,9 +122,18 @@ export function DurationSlider({
         accessibilityValue={{
           min: MIN_DURATION,
           max: MAX_DURATION,
-          now: Math.trunc(value),
+          now: seconds,
           text: spokenSeconds(value),
         }}
+        // A browser reads these: without them it tells a slider of 0 to 100 at 50. The
+        // value is said with the units the phone's screen reader adds.
+        aria-valuemin={MIN_DURATION}
+        aria-valuemax={MAX_DURATION}
+        aria-valuenow={seconds}
+        aria-valuetext={`${seconds} ${SLIDER_UNITS}`}
+        // A tab stop, moved by the arrow keys, Home and End, like any slider on a page.
+        focusable
+        onKeyDown={onKeyDown}
         value={value}
         minimumValue={MIN_DURATION}
         maximumValue={MAX_DURATION}

@@ -24,10 +24,10 @@ export function Logo(): React.JSX.Element {
   );
 }
 
-/** The system's title, upper-cased, in Display Large. */
+/** The system's title, upper-cased, in Display Large: the screen's heading. */
 export function AppTitle(): React.JSX.Element {
   return (
-    <Text style={[textStyle('displayLarge'), { textAlign: 'center' }]}>
+    <Text accessibilityRole="header" style={[textStyle('displayLarge'), { textAlign: 'center' }]}>
       {APP_TITLE.toUpperCase()}
     </Text>
   );

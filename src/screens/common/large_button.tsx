@@ -16,16 +16,20 @@ export function LargeButton({
   label,
   onPress,
   testID,
+  controlRef,
 }: {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** The button's drawn control, e.g. to take the focus when its screen arrives. */
+  controlRef?: (node: unknown) => void;
 }): React.JSX.Element {
   const areaWidth = 62 * SizeConfig.safeBlockHorizontal;
   // Wider only when the user's larger text needs it, as the screen allows.
   const maxWidth = Math.max(areaWidth, SizeConfig.screenWidth - 56);
   return (
     <Pressable
+      ref={controlRef}
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}

@@ -13,8 +13,9 @@ import { LargeButton } from '../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
 import { MainAction, ScreenColumn } from '../common/screen_column';
-import { spokenCode } from '../common/spoken_code';
+import { spokenCode, useSpokenCodeRef } from '../common/spoken_code';
 import { useLayoutState } from '../common/use_layout_state';
+import { useArrivalFocus } from '../common/arrival_focus';
 
 export const CODE_LABEL = 'Ваш персональный код:';
 export const PROCEED_LABEL = 'Продолжить';
@@ -30,6 +31,10 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
   const state = useLayoutState(
     (rebuild) => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
   );
+
+  const focusOnArrival = useArrivalFocus();
+  const spoken = spokenCode(state.codeTxt);
+  const codeRef = useSpokenCodeRef(spoken);
 
   return (
     <ContentWidget>
@@ -70,8 +75,9 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
             <View style={{ height: 20 }} />
             <Text
               testID="first-launch-code"
+              ref={codeRef}
               accessibilityRole="text"
-              accessibilityLabel={spokenCode(state.codeTxt)}
+              accessibilityLabel={spoken}
               style={[
                 textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical }),
                 { maxWidth: '100%' },
@@ -87,6 +93,7 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
             label={PROCEED_LABEL}
             onPress={() => state._proceededButtonTapped()}
             testID="proceed-button"
+            controlRef={focusOnArrival}
           />
         </MainAction>
       </ScreenColumn>

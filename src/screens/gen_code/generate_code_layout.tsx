@@ -13,6 +13,7 @@ import { LargeButton } from '../common/large_button';
 import { BackControl } from '../common/back_control';
 import { MainAction, ScreenColumn } from '../common/screen_column';
 import { useLayoutState } from '../common/use_layout_state';
+import { useArrivalFocus } from '../common/arrival_focus';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
 
@@ -33,6 +34,7 @@ export function GenerateCodeLayout(): React.JSX.Element {
     () => new GenerateCodeLayoutState(bloc, authenticationBloc, device, snackBar),
   );
   const iconSize = 14 * SizeConfig.safeBlockVertical;
+  const focusOnArrival = useArrivalFocus();
 
   return (
     <ContentWidget>
@@ -40,7 +42,7 @@ export function GenerateCodeLayout(): React.JSX.Element {
         testID="gen-code-scroll"
         style={{ paddingTop: 4 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
       >
-        <BackControl onPress={() => state._backPressed()} />
+        <BackControl onPress={() => state._backPressed()} controlRef={focusOnArrival} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
         <AppHeader />
         <View style={{ height: 70 }} />

@@ -14,7 +14,7 @@ import { HomeLayoutState } from './home_layout_state';
 import { HomeMenu, type HomeMenuValue } from './home_menu';
 import { OpenDoorButton } from './open_door_button';
 import { MainAction, ScreenColumn } from '../common/screen_column';
-import { spokenCode } from '../common/spoken_code';
+import { spokenCode, useSpokenCodeRef } from '../common/spoken_code';
 import { useLayoutState } from '../common/use_layout_state';
 
 export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
@@ -37,6 +37,8 @@ export function HomeLayout(): React.JSX.Element {
     else state._aboutAppTapped();
   };
   const logoWidth = 40 * SizeConfig.safeBlockHorizontal;
+  const spoken = spokenCode(state.codeTxt);
+  const codeRef = useSpokenCodeRef(spoken);
 
   return (
     <ContentWidget>
@@ -55,8 +57,9 @@ export function HomeLayout(): React.JSX.Element {
             <Text
               style={textStyle('headlineMedium', { fontSize: 18 })}
               testID="home-code"
+              ref={codeRef}
               accessibilityRole="text"
-              accessibilityLabel={spokenCode(state.codeTxt)}
+              accessibilityLabel={spoken}
             >
               {state.codeTxt}
             </Text>
@@ -67,6 +70,8 @@ export function HomeLayout(): React.JSX.Element {
         <Pressable
           onPress={() => state._tapLogoCounter()}
           testID="home-logo"
+          // A control like any other (ten quick presses open the settings), by keyboard too.
+          accessibilityRole="button"
           accessibilityLabel="Логотип"
         >
           <Image

@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
+import { focusControl } from '../common/arrival_focus';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
@@ -27,6 +28,15 @@ const ITEMS: { value: HomeMenuValue; icon: number; label: string }[] = [
 
 const ITEM_HEIGHT = 48;
 
+/** The item a key moves the focus to from item `at`, or null for keys the menu leaves alone. */
+export function menuItemForKey(key: string, at: number, count: number): number | null {
+  if (key === 'ArrowDown') return (at + 1) % count;
+  if (key === 'ArrowUp') return (at - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /**
  * Three vertical dots that open the menu of share, generate and about. The menu is our own
  * overlay at the screen's top right: it opens on the first tap however soon after the screen
@@ -40,9 +50,36 @@ export function HomeMenu({
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const iconSize = 4 * SizeConfig.safeBlockVertical;
+  // A menu as keyboards know it: it opens on its first item, the arrow keys, Home and End go
+  // through the items, Escape closes it (the modal's own) and the focus goes back to the dots.
+  const items = useRef<unknown[]>([]);
+  // One stable ref per item: a new one each render would take the focus back to the first.
+  const [itemRefs] = useState(() =>
+    ITEMS.map((_, index) => (node: unknown) => {
+      items.current[index] = node;
+      if (index === 0 && node !== null) focusControl(node);
+    }),
+  );
+  // The items took the focus as the menu opened; once it has gone, it is the dots' again,
+  // unless the item chosen opens a screen, which takes the focus itself.
+  const dots = useRef<unknown>(null);
+  const opensScreen = useRef(false);
+  const onMenuKey = (event: KeyDownEvent) => {
+    const at = items.current.findIndex(
+      (node) =>
+        (node as { ownerDocument?: Document } | null)?.ownerDocument?.activeElement === node,
+    );
+    const next = menuItemForKey(event.nativeEvent.key, Math.max(0, at), ITEMS.length);
+    if (next === null) return;
+    event.preventDefault();
+    focusControl(items.current[next]);
+  };
   return (
     <>
       <Pressable
+        ref={(node: unknown) => {
+          dots.current = node;
+        }}
         accessibilityRole="button"
         accessibilityLabel="Меню"
         testID="home-menu-button"
@@ -63,16 +100,18 @@ export function HomeMenu({
         visible={visible}
         animationType="none"
         onRequestClose={() => setVisible(false)}
+        // The browser draws the modal as a dialog, which needs a name of its own.
+        {...{ 'aria-label': 'Меню' }}
+        onDismiss={() => {
+          if (!opensScreen.current) focusControl(dots.current);
+          opensScreen.current = false;
+        }}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть меню"
-          testID="home-menu-backdrop"
-          onPress={() => setVisible(false)}
-        />
         <View
           testID="home-menu"
+          accessibilityRole="menu"
+          accessibilityLabel="Меню"
+          onKeyDown={onMenuKey}
           style={[
             styles.menu,
             {
@@ -83,12 +122,14 @@ export function HomeMenu({
             },
           ]}
         >
-          {ITEMS.map((item) => (
+          {ITEMS.map((item, index) => (
             <Pressable
               key={item.value}
               testID={`home-menu-${item.value}`}
+              ref={itemRefs[index]}
               accessibilityRole="menuitem"
               onPress={() => {
+                opensScreen.current = item.value !== 'send_code';
                 setVisible(false);
                 onSelected(item.value);
               }}
@@ -112,6 +153,14 @@ export function HomeMenu({
             </Pressable>
           ))}
         </View>
+        {/* After the menu, so the menu's items come first to a keyboard; drawn under it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, { zIndex: 0 }]}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть меню"
+          testID="home-menu-backdrop"
+          onPress={() => setVisible(false)}
+        />
       </Modal>
     </>
   );
@@ -121,6 +170,7 @@ const styles = StyleSheet.create({
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF', marginVertical: 2 },
   menu: {
     position: 'absolute',
+    zIndex: 1,
     right: 8,
     borderRadius: 6,
     backgroundColor: '#FFFFFF',

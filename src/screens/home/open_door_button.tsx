@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
 import { useSystemFontScale } from '../../common/system_font_scale';
 import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
 import { pressedLabelColor, textStyle } from '../../theme/theme';
+import { focusControl, useArrivalFocus } from '../common/arrival_focus';
 
 export const OPEN_DOOR_LABEL = 'Открыть дверь';
 export const OPENING_LABEL = 'Открываем...';
@@ -17,7 +18,11 @@ const LABEL_BOX_WIDTH = 170;
 /** Montserrat's own line spacing (ascent and descent), set outright so the box can be sized. */
 const LINE_SPACING = 1.22;
 
-/** The open-door button: idle (icon, enabled) or opening (spinner, disabled). */
+/**
+ * The open-door button: idle (icon, enabled) or opening (spinner, disabled). It is where the
+ * focus goes when home arrives, and where it comes back once an opening ends: a disabled
+ * button drops the focus, which would leave a keyboard user at the top of the page.
+ */
 export function OpenDoorButton({
   doorButtonState,
   onPress,
@@ -28,8 +33,23 @@ export function OpenDoorButton({
   const opening = doorButtonState === 1;
   const square = 14 * SizeConfig.safeBlockVertical;
   const systemScale = useSystemFontScale();
+  const node = useRef<unknown>(null);
+  const focusOnArrival = useArrivalFocus();
+  const controlRef = useCallback(
+    (drawn: unknown) => {
+      node.current = drawn;
+      focusOnArrival(drawn);
+    },
+    [focusOnArrival],
+  );
+  const wasOpening = useRef(opening);
+  useEffect(() => {
+    if (wasOpening.current && !opening) focusControl(node.current, { onlyIfAdrift: true });
+    wasOpening.current = opening;
+  }, [opening]);
   return (
     <Pressable
+      ref={controlRef}
       accessibilityRole="button"
       accessibilityState={{ disabled: opening }}
       disabled={opening}
@@ -64,7 +84,12 @@ function _setUpButtonChild(
         style={{ width: square, height: square, alignItems: 'center', justifyContent: 'center' }}
       >
         {opening ? (
-          <ActivityIndicator color="#FFFFFF" size="large" testID="opening-indicator" />
+          <ActivityIndicator
+            color="#FFFFFF"
+            size="large"
+            testID="opening-indicator"
+            accessibilityLabel={OPENING_LABEL}
+          />
         ) : (
           <Image
             source={openDoorIcon}

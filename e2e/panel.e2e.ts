@@ -1,0 +1,107 @@
+// The simulator panel as its user meets it: names the app uses, faults named by what the
+// user does, requests the app let go, a reset that asks first, the app in the background,
+// and what stays on show while the app is closed.
+import {
+  airFrame,
+  airFrames,
+  expect,
+  openDoor,
+  openPreview,
+  passFirstLaunch,
+  test,
+  type Preview,
+} from './support/preview';
+
+/** The status bar drawn over the phone's screen. */
+function statusBar({ page }: Preview) {
+  return page.getByTestId('sim-phone').getByText(/LTE 87%/);
+}
+
+test('the permission and the fault switches go by the names the user knows', async ({ page }) => {
+  await openPreview(page);
+  await expect(
+    page.getByText('Ответ на запрос разрешения «Устройства поблизости»:', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/Реклама/)).toHaveCount(0);
+
+  const fault = page.getByRole('switch', { name: '«Генерировать»: старый код стирается' });
+  await expect(fault).toHaveAttribute('data-testid', 'sim-fault-encryptedStore.deleteItem');
+  await expect(fault).toContainText('encryptedStore.deleteItem');
+  await expect(page.getByRole('switch', { name: 'encryptedStore.deleteItem' })).toHaveCount(0);
+});
+
+test('a request the app lets go is listed with the reason', async ({ page }) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  await expect(app.getByText('Ваш персональный код:')).toBeVisible();
+  await page.getByTestId('sim-open-shortcut').click();
+  await expect(page.getByTestId('sim-open-dropped')).toHaveText([
+    'Запрос отброшен: приложение на экране первого запуска',
+  ]);
+
+  await passFirstLaunch(preview);
+  await app.getByTestId('home-menu-button').click();
+  await app.getByText('О приложении', { exact: true }).click();
+  await expect(app.getByTestId('about-text')).toBeVisible();
+  await page.getByTestId('sim-open-tile').click();
+  await expect(page.getByTestId('sim-open-dropped')).toHaveText([
+    'Запрос отброшен: приложение на экране первого запуска',
+    'Запрос отброшен: открыт не главный экран',
+  ]);
+  await expect(airFrames(preview)).toHaveCount(0);
+});
+
+test('«Сбросить телефон» asks first; «Отмена» keeps the code', async ({ page }) => {
+  const preview = await openPreview(page);
+  const code = await passFirstLaunch(preview);
+  await page.getByTestId('sim-reset').click();
+  await expect(page.getByTestId('sim-reset-question')).toContainText('Стереть телефон?');
+  await page.waitForTimeout(500);
+  await expect(preview.app.getByTestId('home-code')).toHaveText(code);
+  await page.getByTestId('sim-reset-cancel').click();
+  await expect(page.getByTestId('sim-reset-question')).toHaveCount(0);
+  await page.reload();
+  await expect(preview.app.getByTestId('home-code')).toHaveText(code);
+});
+
+test('in the background the phone screen is dimmed and takes no taps', async ({ page }) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  await passFirstLaunch(preview);
+  const door = app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true });
+  const box = await door.boundingBox();
+  if (box === null) throw new Error('no door button');
+
+  await page.getByTestId('sim-app-background').click();
+  await expect(page.getByTestId('sim-phone-background')).toBeVisible();
+  await expect(page.getByTestId('sim-phone-screen')).toHaveAttribute('inert', '');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(500);
+  await expect(airFrames(preview)).toHaveCount(0);
+  await expect(door).toBeVisible();
+
+  await page.getByTestId('sim-app-background').click();
+  await expect(page.getByTestId('sim-phone-background')).toHaveCount(0);
+  await openDoor(preview);
+});
+
+test('a closed app leaves the status bar and the air list as they were', async ({ page }) => {
+  const preview = await openPreview(page);
+  await passFirstLaunch(preview);
+  await expect(statusBar(preview)).toHaveText(/^BT\s+LTE 87%$/);
+  const first = await openDoor(preview);
+  await expect(first).toContainText('· остановлено ·', { timeout: 6_000 });
+
+  await page.getByTestId('sim-close-app').click();
+  await expect(page.getByTestId('sim-app-closed')).toBeVisible();
+  await expect(statusBar(preview)).toHaveText(/^BT\s+LTE 87%$/);
+  await expect(airFrames(preview)).toHaveCount(1);
+  await expect(airFrame(preview, 1)).toContainText('· остановлено ·');
+
+  await page.getByTestId('sim-restart').click();
+  await expect(preview.app.getByTestId('open-door-button')).toHaveCount(1);
+  await openDoor(preview, 1);
+  await expect(airFrames(preview)).toHaveCount(2);
+  await expect(airFrame(preview, 1)).toContainText('· остановлено ·');
+  await expect(airFrame(preview, 2)).toBeVisible();
+});
