@@ -235,7 +235,8 @@ function BarView({
           accessibilityLiveRegion="polite"
           style={[surface, { backgroundColor: bar.color }]}
         >
-          <ScrollView style={styles.barScroll} contentContainerStyle={styles.content}>
+          {/* Focusable: at large text the message may scroll, and a keyboard must reach it. */}
+          <ScrollView focusable style={styles.barScroll} contentContainerStyle={styles.content}>
             <Text style={[text, { color: appColors.inverseOnSurface }]}>{bar.text}</Text>
           </ScrollView>
         </Animated.View>
@@ -247,7 +248,8 @@ function BarView({
         >
           <View testID="advice-snack-bar-column" style={[styles.content, styles.adviceColumn]}>
             {/* The texts scroll inside the bar when it is at its tallest; the buttons stay. */}
-            <ScrollView style={styles.barScroll} persistentScrollbar>
+            {/* Focusable: at large text the message may scroll, and a keyboard must reach it. */}
+            <ScrollView focusable style={styles.barScroll} persistentScrollbar>
               <Text style={[text, styles.adviceText]}>{bar.message}</Text>
               <View testID="advice-snack-bar-divider" style={styles.divider} />
               <Text style={[text, styles.adviceText]}>{snackBarAdvice}</Text>
