@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { fontCharacters } from './font_cmap';
-import { FONT_CHARACTERS, FONTS, sourceFont } from './font_set';
+import { FONT_CHARACTERS, FONTS, MONO_CHARACTERS, sourceFont, webFontFile } from './font_set';
 
 const repo = join(__dirname, '../..');
 
@@ -66,11 +66,15 @@ const appTexts = (): { where: string; texts: string[] }[] => [
   },
 ];
 
-const shipped = FONTS.map(({ file, source }) => ({
+const shipped = FONTS.map(({ file, source, characters }) => ({
   file,
   source,
+  characters,
   chars: fontCharacters(readFileSync(join(repo, 'assets/fonts', file))),
 }));
+// The texts' font: PT Mono draws the identity code alone (its own check is on the screens,
+// src/screens/drawn_glyphs.test.tsx).
+const textFonts = shipped.filter(({ characters }) => characters === FONT_CHARACTERS);
 
 describe('the shipped fonts', () => {
   it('read the texts of the app', () => {
@@ -79,7 +83,19 @@ describe('the shipped fonts', () => {
     expect(texts.flatMap((t) => t.texts)).toContain('Открыть дверь');
   });
 
-  it.each(shipped)('$file draws every character of every fixed text of the app', ({ chars }) => {
+  it('are Montserrat for the texts and PT Mono cut to the code', () => {
+    expect(textFonts.map(({ file }) => file)).toEqual([
+      'Montserrat_400Regular.ttf',
+      'Montserrat_500Medium.ttf',
+      'Montserrat_600SemiBold.ttf',
+      'Montserrat_700Bold.ttf',
+    ]);
+    expect(shipped.find(({ file }) => file === 'PTMono_400Regular.ttf')?.characters).toBe(
+      MONO_CHARACTERS,
+    );
+  });
+
+  it.each(textFonts)('$file draws every character of every fixed text of the app', ({ chars }) => {
     const gaps = appTexts()
       .map(({ where, texts }) => ({ where, missing: missingCharacters(texts, chars) }))
       .filter(({ missing }) => missing.length > 0)
@@ -89,14 +105,27 @@ describe('the shipped fonts', () => {
 
   it.each(shipped)(
     '$file holds exactly the characters it was cut to that its family has',
-    ({ source, chars }) => {
+    ({ source, characters, chars }) => {
       const family = fontCharacters(sourceFont(source));
-      const wanted = [...FONT_CHARACTERS]
-        .map((c) => c.codePointAt(0)!)
-        .filter((c) => family.has(c));
+      const wanted = [...characters].map((c) => c.codePointAt(0)!).filter((c) => family.has(c));
       expect([...chars].sort((a, b) => a - b)).toEqual([...new Set(wanted)].sort((a, b) => a - b));
-      // Russian text in full, Ё included.
-      for (const letter of 'АаЁёЯя«»—…') expect(chars.has(letter.codePointAt(0)!)).toBe(true);
+      // Russian text in full, Ё included; the code's digits and slash.
+      const kept = characters === MONO_CHARACTERS ? '0123456789/' : 'АаЁёЯя«»—…';
+      for (const letter of kept) expect(chars.has(letter.codePointAt(0)!)).toBe(true);
+    },
+  );
+
+  it.each(shipped)(
+    '$file has its WOFF2 cut beside it, and each platform loads its own',
+    ({ file }) => {
+      const woff2 = readFileSync(join(repo, 'assets/fonts', webFontFile(file)));
+      expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+      const family = file.replace(/\.ttf$/, '');
+      const loader = (source: string) => readFileSync(join(repo, 'src/theme', source), 'utf8');
+      expect(loader('fonts.ts')).toContain(`${family}: require('../../assets/fonts/${file}')`);
+      expect(loader('fonts.web.ts')).toContain(
+        `${family}: require('../../assets/fonts/${webFontFile(file)}')`,
+      );
     },
   );
 });

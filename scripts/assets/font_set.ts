@@ -12,32 +12,49 @@ const range = (first: number, last: number): string =>
 export const FONT_CHARACTERS =
   range(0x20, 0x7e) + '\u00a0«»°·' + range(0x400, 0x45f) + '‐‑–—‘’‚“”„…№−';
 
+/**
+ * What the app draws in PT Mono: the identity code alone (FFF/NNNNN, on home and on the
+ * first-launch screen), so digits and the slash.
+ */
+export const MONO_CHARACTERS = '0123456789/';
+
 const fromPackage = (pkg: string, file: string) => `@expo-google-fonts/${pkg}/${file}`;
 
-/** Each output file and the package font it is cut from. */
-export const FONTS: { file: string; source: string }[] = [
+/**
+ * Each output font (`file` is its Android TrueType; the web gets the same cut as WOFF2 beside
+ * it), the package font it is cut from and the characters it keeps.
+ */
+export const FONTS: { file: string; source: string; characters: string }[] = [
   {
     file: 'Montserrat_400Regular.ttf',
     source: fromPackage('montserrat', '400Regular/Montserrat_400Regular.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'Montserrat_500Medium.ttf',
     source: fromPackage('montserrat', '500Medium/Montserrat_500Medium.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'Montserrat_600SemiBold.ttf',
     source: fromPackage('montserrat', '600SemiBold/Montserrat_600SemiBold.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'Montserrat_700Bold.ttf',
     source: fromPackage('montserrat', '700Bold/Montserrat_700Bold.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'PTMono_400Regular.ttf',
     source: fromPackage('pt-mono', '400Regular/PTMono_400Regular.ttf'),
+    characters: MONO_CHARACTERS,
   },
 ];
 
 export function sourceFont(source: string): Buffer {
   return readFileSync(require.resolve(source));
 }
+
+/** The web's WOFF2 file beside an Android TrueType one. */
+export const webFontFile = (file: string): string => file.replace(/\.ttf$/, '.woff2');

@@ -1,7 +1,8 @@
 /**
- * Cuts the app's fonts down to the characters it can show and writes them to assets/fonts,
- * where the app loads them from on Android and on the web alike. The full families weigh
- * about 330 KB a weight; the app draws only Russian and Latin text, digits and a few marks.
+ * Cuts the app's fonts down to the characters it can show and writes them to assets/fonts:
+ * TrueType for Android, WOFF2 (the same cut, compressed) for the web. The full families
+ * weigh about 330 KB a weight; the app draws only Russian and Latin text, digits and a few
+ * marks in Montserrat, and only the identity code in PT Mono.
  *
  *   npm run assets                       (after the pictures)
  *   tsx scripts/assets/subset_fonts.ts --out DIR
@@ -14,11 +15,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { FONT_CHARACTERS, FONTS, sourceFont } from './font_set';
+import { FONTS, sourceFont, webFontFile } from './font_set';
 
-export async function subsetOne(source: string): Promise<Buffer> {
-  return subsetFont(sourceFont(source), FONT_CHARACTERS, {
-    targetFormat: 'truetype',
+export async function subsetOne(
+  source: string,
+  characters: string,
+  targetFormat: 'truetype' | 'woff2' = 'truetype',
+): Promise<Buffer> {
+  return subsetFont(sourceFont(source), characters, {
+    targetFormat,
     keepFeatures: ['kern'],
     noLayoutClosure: true,
   });
@@ -30,10 +35,14 @@ async function main(): Promise<void> {
     outFlag >= 0 ? resolve(process.argv[outFlag + 1]) : resolve(__dirname, '../../assets');
   const dir = join(root, 'fonts');
   mkdirSync(dir, { recursive: true });
-  for (const { file, source } of FONTS) {
-    const subset = await subsetOne(source);
+  for (const { file, source, characters } of FONTS) {
+    const subset = await subsetOne(source, characters);
     writeFileSync(join(dir, file), subset);
-    console.log(`fonts/${file}: ${subset.length} bytes (from ${sourceFont(source).length})`);
+    const web = await subsetOne(source, characters, 'woff2');
+    writeFileSync(join(dir, webFontFile(file)), web);
+    console.log(
+      `fonts/${file}: ${subset.length} bytes, ${web.length} as WOFF2 (from ${sourceFont(source).length})`,
+    );
   }
 }
 
