@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import sharp from 'sharp';
 
 const repo = join(__dirname, '../..');
 const script = join(__dirname, 'draw_assets.mjs');
@@ -10,8 +11,6 @@ const script = join(__dirname, 'draw_assets.mjs');
 // What the app and its build configuration load, at sizes that stay sharp at 3×.
 const SIZES: [string, number, number][] = [
   ['images/logo.png', 720, 420],
-  ['images/splash.png', 1080, 2340],
-  ['images/splash_bg.png', 1080, 2340],
   ['images/open_door_icon.png', 336, 336],
   ['images/send_icon.png', 192, 192],
   ['images/gen_icon.png', 192, 192],
@@ -31,6 +30,34 @@ const SIZES: [string, number, number][] = [
   ['android/shortcut_open_door_xxhdpi.png', 144, 144],
   ['android/shortcut_open_door_xxxhdpi.png', 192, 192],
 ];
+
+// The full-screen pictures as WebP, at the phone's 390 points across at 1×, 2× and 3×, the
+// height of the 1080 × 2340 drawing at that width.
+const SCREEN_SIZES: [string, number, number][] = ['images/splash', 'images/splash_bg'].flatMap(
+  (name) =>
+    (
+      [
+        ['', 390, 845],
+        ['@2x', 780, 1690],
+        ['@3x', 1170, 2535],
+      ] as const
+    ).map(([suffix, width, height]): [string, number, number] => [
+      `${name}${suffix}.webp`,
+      width,
+      height,
+    ]),
+);
+
+/** A WebP picture's size and its pixels as RGBA (not premultiplied). */
+async function webp(name: string): Promise<{ data: Buffer; width: number; height: number }> {
+  const file = readFileSync(join(out, name));
+  expect(file.toString('latin1', 8, 12)).toBe('WEBP');
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
 
 let out: string;
 beforeAll(() => {
@@ -79,6 +106,18 @@ describe('draw_assets', () => {
     expect(pngSize(join(out, name))).toEqual([width, height]);
   });
 
+  it.each(SCREEN_SIZES)('draws %s at %i × %i', async (name, width, height) => {
+    const { width: w, height: h } = await webp(name);
+    expect([w, h]).toEqual([width, height]);
+  });
+
+  it('ships the full-screen pictures as WebP only', () => {
+    const drawn = listFiles(out);
+    expect(drawn.filter((file) => /^images\/splash/.test(file))).toEqual(
+      SCREEN_SIZES.map(([name]) => name).sort(),
+    );
+  });
+
   it('the committed pictures are the ones the script draws', () => {
     const drawn = listFiles(out);
     expect(drawn).toEqual(expect.arrayContaining(SIZES.map(([name]) => name)));
@@ -94,18 +133,24 @@ describe('draw_assets', () => {
   });
 
   it('keeps the whole set small enough to ship', () => {
-    const total = SIZES.reduce((sum, [name]) => sum + readFileSync(join(out, name)).length, 0);
+    const total = [...SIZES, ...SCREEN_SIZES].reduce(
+      (sum, [name]) => sum + readFileSync(join(out, name)).length,
+      0,
+    );
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
   });
 
-  it.each(['images/splash.png', 'icon.png'])('%s is opaque', (name) => {
-    const { data } = pixels(name);
+  it.each([
+    ['images/splash@3x.webp', webp],
+    ['icon.png', async (name: string) => pixels(name)],
+  ])('%s is opaque', async (name, read) => {
+    const { data } = await read(name);
     for (let i = 3; i < data.length; i += 4)
       if (data[i] !== 255) throw new Error(`pixel ${(i - 3) / 4} is see-through`);
   });
 
-  it('the screen background darkens the frame gradient evenly: one faint dark veil, faint lines on it', () => {
-    const { data } = pixels('images/splash_bg.png');
+  it('the screen background darkens the frame gradient evenly: one faint dark veil, faint lines on it', async () => {
+    const { data } = await webp('images/splash_bg@3x.webp');
     const veil = data[3];
     let plain = 0;
     let strongest = 0;

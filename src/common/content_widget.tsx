@@ -8,7 +8,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const splashBackground = require('../../assets/images/splash_bg.png');
+const splashBackground = require('../../assets/images/splash_bg.webp');
 
 export const contentGradient = ['#007475', '#004382'] as const;
 

@@ -4,8 +4,8 @@
  * taken at its lightest: the artwork's most lightening pixel over the gradient's light top.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { contentGradient } from '../common/content_widget';
@@ -18,7 +18,6 @@ import {
   requiredContrast,
   type Rgb,
 } from '../test_support/contrast';
-import { decodePng } from '../test_support/png';
 import { useAppFakeTimers } from '../test_support/timers';
 
 type Host = {
@@ -28,12 +27,14 @@ type Host = {
   children: (Host | string)[];
 };
 
-/** The lightest colour the frame takes anywhere. */
-function lightestFrame(): Rgb {
-  const artwork = decodePng(readFileSync(join(__dirname, '../../assets/images/splash_bg.png')));
+/** The lightest colour the frame takes anywhere, in the artwork a phone's screen draws (3×). */
+async function lightestFrame(): Promise<Rgb> {
+  const rgba = await sharp(join(__dirname, '../../assets/images/splash_bg@3x.webp'))
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
   const top = parseColour(contentGradient[0]).rgb;
   let lightest: Rgb = [0, 0, 0];
-  const { rgba } = artwork;
   for (let i = 0; i < rgba.length; i += 4) {
     const drawn = over({ rgb: [rgba[i], rgba[i + 1], rgba[i + 2]], alpha: rgba[i + 3] / 255 }, top);
     if (luminance(drawn) > luminance(lightest)) lightest = drawn;
@@ -41,7 +42,10 @@ function lightestFrame(): Rgb {
   return lightest;
 }
 
-const FRAME = lightestFrame();
+let FRAME: Rgb = [255, 255, 255];
+beforeAll(async () => {
+  FRAME = await lightestFrame();
+});
 
 function styleOf(node: Host): TextStyle & ViewStyle {
   return (StyleSheet.flatten(node.props.style as TextStyle) ?? {}) as TextStyle & ViewStyle;

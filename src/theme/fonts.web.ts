@@ -4,6 +4,10 @@
  */
 import { useFonts } from 'expo-font';
 
+// Metro hands out an asset for a required path, as in fonts.ts; Expo's lint rules for
+// web-only files do not know that.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
 export const appFonts = {
   Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.woff2') as number,
   Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.woff2') as number,
