@@ -2,8 +2,19 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
+import { appFontFamilies } from '../../src/theme/fonts';
+import { appFontFamilies as webFontFamilies } from '../../src/theme/fonts.web';
 import { fontCharacters } from './font_cmap';
-import { FONT_CHARACTERS, FONTS, MONO_CHARACTERS, sourceFont, webFontFile } from './font_set';
+import {
+  FONT_BLOCK_BEGIN,
+  FONT_BLOCK_END,
+  FONT_CHARACTERS,
+  FONTS,
+  MONO_CHARACTERS,
+  familyOf,
+  sourceFont,
+  webFontFile,
+} from './font_set';
 
 const repo = join(__dirname, '../..');
 
@@ -115,19 +126,34 @@ describe('the shipped fonts', () => {
     },
   );
 
-  it.each(shipped)(
-    '$file has its WOFF2 cut beside it, and each platform loads its own',
-    ({ file }) => {
-      const woff2 = readFileSync(join(repo, 'assets/fonts', webFontFile(file)));
+  it('reach the web as WOFF2 named by their content, each preloaded and declared once by the page', () => {
+    const page = readFileSync(join(repo, 'public/index.html'), 'utf8');
+    // As laid out by prettier: one space for each run of white space, its quotes.
+    const block = page
+      .slice(page.indexOf(FONT_BLOCK_BEGIN), page.indexOf(FONT_BLOCK_END))
+      .replace(/\s+/g, ' ')
+      .replaceAll("'", '"');
+    const files = readdirSync(join(repo, 'public/fonts')).sort();
+    const declared = [
+      ...block.matchAll(
+        /@font-face \{ font-family: "([^"]+)"; src: url\("\/fonts\/([^"]+)"\) format\("woff2"\);/g,
+      ),
+    ];
+    const families = declared.map(([, family]) => family);
+    expect(families).toEqual(FONTS.map(({ file }) => familyOf(file)));
+    // The same families the app asks for on Android and on the web.
+    expect(families).toEqual([...appFontFamilies]);
+    expect(families).toEqual([...webFontFamilies]);
+    expect(declared.map(([, , file]) => file).sort()).toEqual(files);
+    for (const [, family, file] of declared) {
+      const woff2 = readFileSync(join(repo, 'public/fonts', file));
       expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
-      const family = file.replace(/\.ttf$/, '');
-      const loader = (source: string) => readFileSync(join(repo, 'src/theme', source), 'utf8');
-      expect(loader('fonts.ts')).toContain(`${family}: require('../../assets/fonts/${file}')`);
-      expect(loader('fonts.web.ts')).toContain(
-        `${family}: require('../../assets/fonts/${webFontFile(file)}')`,
+      expect(file).toBe(webFontFile(`${family}.ttf`, woff2));
+      expect(block).toContain(
+        `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
       );
-    },
-  );
+    }
+  });
 });
 
 describe('the check', () => {

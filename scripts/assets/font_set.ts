@@ -1,4 +1,5 @@
 /** The app's fonts: which package files they are cut from, and to which characters. */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const range = (first: number, last: number): string =>
@@ -56,5 +57,37 @@ export function sourceFont(source: string): Buffer {
   return readFileSync(require.resolve(source));
 }
 
-/** The web's WOFF2 file beside an Android TrueType one. */
-export const webFontFile = (file: string): string => file.replace(/\.ttf$/, '.woff2');
+/** The font family a file's cut is named by: one family per weight, as on Android. */
+export const familyOf = (file: string): string => file.replace(/\.ttf$/, '');
+
+/**
+ * The web's WOFF2 file of a cut, named by its content (as the export names its assets), so
+ * the page can preload it by name and the server cache it for good: public/fonts/NAME.HASH.woff2.
+ */
+export const webFontFile = (file: string, content: Buffer): string =>
+  `${familyOf(file)}.${createHash('md5').update(content).digest('hex')}.woff2`;
+
+export const FONT_BLOCK_BEGIN = '<!-- fonts:begin (written by npm run assets) -->';
+export const FONT_BLOCK_END = '<!-- fonts:end -->';
+
+/**
+ * The page's font block: each web font preloaded, so it is fetched with the page rather than
+ * when the app first asks for it, and declared once, all in one style element.
+ */
+export function fontBlock(fonts: { family: string; file: string }[], indent = '    '): string {
+  const href = (file: string) => `/fonts/${file}`;
+  return [
+    FONT_BLOCK_BEGIN,
+    ...fonts.map(
+      ({ file }) =>
+        `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin />`,
+    ),
+    '<style id="app-fonts">',
+    ...fonts.map(
+      ({ family, file }) =>
+        `  @font-face { font-family: "${family}"; src: url("${href(file)}") format("woff2"); font-display: block; }`,
+    ),
+    '</style>',
+    FONT_BLOCK_END,
+  ].join(`\n${indent}`);
+}

@@ -18,6 +18,9 @@ export const appFonts = {
 
 export type AppFontFamily = keyof typeof appFonts;
 
+/** The families, one per weight: the same names on the web (fonts.web.ts). */
+export const appFontFamilies = Object.keys(appFonts) as AppFontFamily[];
+
 /**
  * True once the fonts can be drawn with. A font that fails to load must not leave the app
  * blank for good, so a failure also counts as ready and the text falls back to the

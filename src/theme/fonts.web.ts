@@ -1,29 +1,51 @@
 /**
- * The app's fonts on the web: the same cuts as on Android (see fonts.ts) as WOFF2, a third
- * of the TrueType bytes over the wire. Each weight is its own family name, as on Android.
+ * The app's fonts on the web: the same cuts as on Android (see fonts.ts) as WOFF2, which the
+ * page itself preloads and declares (public/index.html, its font block written by
+ * `npm run assets`), so they are on their way before the app's code has even run. Each
+ * weight is its own family name, as on Android.
  */
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
-// Metro hands out an asset for a required path, as in fonts.ts; Expo's lint rules for
-// web-only files do not know that.
-/* eslint-disable @typescript-eslint/no-require-imports */
+export const appFontFamilies = [
+  'Montserrat_400Regular',
+  'Montserrat_500Medium',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+  'PTMono_400Regular',
+] as const;
 
-export const appFonts = {
-  Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.woff2') as number,
-  Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.woff2') as number,
-  Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.woff2') as number,
-  Montserrat_700Bold: require('../../assets/fonts/Montserrat_700Bold.woff2') as number,
-  PTMono_400Regular: require('../../assets/fonts/PTMono_400Regular.woff2') as number,
-};
+export type AppFontFamily = (typeof appFontFamilies)[number];
 
-export type AppFontFamily = keyof typeof appFonts;
+const loading = new WeakMap<FontFaceSet, Promise<void>>();
 
 /**
- * True once the fonts can be drawn with. A font that fails to load must not leave the app
- * blank for good, so a failure also counts as ready and the text falls back to the
- * system font.
+ * Loads every family at once, the first time the page's fonts are asked for, and settles
+ * when all are in; a font that fails settles it too (the text then falls back to the system
+ * font).
  */
+export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
+  let all = loading.get(fonts);
+  if (all === undefined) {
+    all = Promise.all(appFontFamilies.map((family) => fonts.load(`16px "${family}"`))).then(
+      () => undefined,
+      () => undefined,
+    );
+    loading.set(fonts, all);
+  }
+  return all;
+}
+
+/** True once the fonts can be drawn with (or have failed, so nothing stays blank for good). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error != null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void loadAppFonts().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
 }
