@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import { appFontFamilies } from '../../src/theme/fonts';
 import { appFontFamilies as webFontFamilies } from '../../src/theme/fonts.web';
 import { fontCharacters } from './font_cmap';
 import {
@@ -141,9 +140,12 @@ describe('the shipped fonts', () => {
     ];
     const families = declared.map(([, family]) => family);
     expect(families).toEqual(FONTS.map(({ file }) => familyOf(file)));
-    // The same families the app asks for on Android and on the web.
-    expect(families).toEqual([...appFontFamilies]);
+    // The same families the app asks for on the web, and loads from the TrueType cuts on Android.
     expect(families).toEqual([...webFontFamilies]);
+    const android = readFileSync(join(repo, 'src/theme/fonts.ts'), 'utf8');
+    for (const { file } of FONTS) {
+      expect(android).toContain(`${familyOf(file)}: require('../../assets/fonts/${file}')`);
+    }
     expect(declared.map(([, , file]) => file).sort()).toEqual(files);
     for (const [, family, file] of declared) {
       const woff2 = readFileSync(join(repo, 'public/fonts', file));
