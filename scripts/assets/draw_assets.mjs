@@ -277,10 +277,6 @@ const SCREEN_ICON = 336; // shown about 105–115 dp
 
 /** Every picture: its path under the output root and its SVG source. */
 export const PICTURES = [
-  [
-    'images/logo.png',
-    svg(LOGO.w, LOGO.h, `${MARK_BOX.x} ${MARK_BOX.y} ${MARK_BOX.w} ${MARK_BOX.h}`, mark()),
-  ],
   ['images/open_door_icon.png', icon(SCREEN_ICON, openDoorIcon())],
   ['images/send_icon.png', icon(MENU_ICON, sendIcon())],
   ['images/gen_icon.png', icon(MENU_ICON, genIcon())],
@@ -300,17 +296,22 @@ export const PICTURES = [
 ];
 
 /**
- * The full-screen pictures (the splash, and the frame's artwork behind every other screen),
- * drawn at the size the screens draw them: the phone's 390 points across at 1×, 2× and 3×,
- * Metro's scale variants, so each screen fetches the one for its pixel density. As WebP,
- * which Android and the browsers decode: a sixth of the PNG's bytes at 1×. No platform needs
- * them as PNG (the native splash draws splash_icon.png).
+ * The pictures of the first screens (the splash, the frame's artwork behind every other
+ * screen, the logo above the title), drawn at the size the screens draw them, in points
+ * across, at 1×, 2× and 3×: Metro's scale variants, so each screen fetches the one for its
+ * pixel density. The phone is 390 points across; the logo is 40 % of that. As WebP, which
+ * Android and the browsers decode: a sixth of the PNG's bytes. No platform needs them as
+ * PNG (the native splash draws splash_icon.png).
  */
 export const SCREEN_PICTURES = [
-  ['images/splash', splash()],
-  ['images/splash_bg', splashBg()],
+  ['images/splash', splash(), 390],
+  ['images/splash_bg', splashBg(), 390],
+  [
+    'images/logo',
+    svg(LOGO.w, LOGO.h, `${MARK_BOX.x} ${MARK_BOX.y} ${MARK_BOX.w} ${MARK_BOX.h}`, mark()),
+    160,
+  ],
 ];
-export const SCREEN_WIDTH_POINTS = 390;
 export const SCREEN_SCALES = [1, 2, 3];
 export const screenPictureFile = (name, scale) => `${name}${scale === 1 ? '' : `@${scale}x`}.webp`;
 
@@ -335,11 +336,11 @@ async function main() {
     write(join('svg', name), source);
     console.log(`${file}  ${png.length} bytes`);
   }
-  for (const [name, source] of SCREEN_PICTURES) {
+  for (const [name, source, points] of SCREEN_PICTURES) {
     for (const scale of SCREEN_SCALES) {
       const png = new Resvg(source, {
         font: { loadSystemFonts: false },
-        fitTo: { mode: 'width', value: SCREEN_WIDTH_POINTS * scale },
+        fitTo: { mode: 'width', value: points * scale },
       })
         .render()
         .asPng();

@@ -10,7 +10,6 @@ const script = join(__dirname, 'draw_assets.mjs');
 
 // What the app and its build configuration load, at sizes that stay sharp at 3×.
 const SIZES: [string, number, number][] = [
-  ['images/logo.png', 720, 420],
   ['images/open_door_icon.png', 336, 336],
   ['images/send_icon.png', 192, 192],
   ['images/gen_icon.png', 192, 192],
@@ -31,22 +30,20 @@ const SIZES: [string, number, number][] = [
   ['android/shortcut_open_door_xxxhdpi.png', 192, 192],
 ];
 
-// The full-screen pictures as WebP, at the phone's 390 points across at 1×, 2× and 3×, the
-// height of the 1080 × 2340 drawing at that width.
-const SCREEN_SIZES: [string, number, number][] = ['images/splash', 'images/splash_bg'].flatMap(
-  (name) =>
-    (
-      [
-        ['', 390, 845],
-        ['@2x', 780, 1690],
-        ['@3x', 1170, 2535],
-      ] as const
-    ).map(([suffix, width, height]): [string, number, number] => [
-      `${name}${suffix}.webp`,
-      width,
-      height,
-    ]),
-);
+// The first screens' pictures as WebP at the size they are drawn, 1×, 2× and 3×: the full-
+// screen ones at the phone's 390 points across (the 1080 × 2340 drawing at that width), the
+// logo at 160 points (its 720 × 420 drawing, the height rounded).
+const SCREEN_SIZES: [string, number, number][] = [
+  ['images/splash.webp', 390, 845],
+  ['images/splash@2x.webp', 780, 1690],
+  ['images/splash@3x.webp', 1170, 2535],
+  ['images/splash_bg.webp', 390, 845],
+  ['images/splash_bg@2x.webp', 780, 1690],
+  ['images/splash_bg@3x.webp', 1170, 2535],
+  ['images/logo.webp', 160, 93],
+  ['images/logo@2x.webp', 320, 187],
+  ['images/logo@3x.webp', 480, 280],
+];
 
 /** A WebP picture's size and its pixels as RGBA (not premultiplied). */
 async function webp(name: string): Promise<{ data: Buffer; width: number; height: number }> {
@@ -82,8 +79,7 @@ function pixels(name: string): { data: Buffer; width: number; height: number } {
 }
 
 /** Mean luminance (0–255) of the fully opaque pixels, and how many there are. */
-function solidInk(name: string): { luminance: number; count: number } {
-  const { data } = pixels(name);
+function solidInk(data: Buffer): { luminance: number; count: number } {
   let sum = 0;
   let count = 0;
   for (let i = 0; i < data.length; i += 4) {
@@ -111,9 +107,9 @@ describe('draw_assets', () => {
     expect([w, h]).toEqual([width, height]);
   });
 
-  it('ships the full-screen pictures as WebP only', () => {
+  it("ships the first screens' pictures as WebP only", () => {
     const drawn = listFiles(out);
-    expect(drawn.filter((file) => /^images\/splash/.test(file))).toEqual(
+    expect(drawn.filter((file) => /^images\/(splash|logo)/.test(file))).toEqual(
       SCREEN_SIZES.map(([name]) => name).sort(),
     );
   });
@@ -170,8 +166,9 @@ describe('draw_assets', () => {
   });
 
   // Light art on the dark gradient, dark art on the light menu surface.
+  const readPng = async (name: string) => pixels(name);
   it.each([
-    ['images/logo.png', 'light'],
+    ['images/logo@3x.webp', 'light', webp],
     ['images/open_door_icon.png', 'light'],
     ['images/back_icon.png', 'light'],
     ['images/alert_icon.png', 'light'],
@@ -182,15 +179,18 @@ describe('draw_assets', () => {
     ['images/send_icon.png', 'dark'],
     ['images/gen_icon.png', 'dark'],
     ['images/about_icon.png', 'dark'],
-  ])('%s is %s line art on a clear background', (name, tone) => {
-    const { data } = pixels(name);
-    expect(data[3]).toBe(0); // top-left corner
-    expect(data[data.length - 1]).toBe(0); // bottom-right corner
-    const { luminance, count } = solidInk(name);
-    expect(count).toBeGreaterThan(data.length / 4 / 100);
-    if (tone === 'light') expect(luminance).toBeGreaterThan(170);
-    else expect(luminance).toBeLessThan(40);
-  });
+  ] as [string, string, typeof webp?][])(
+    '%s is %s line art on a clear background',
+    async (name, tone, read = readPng) => {
+      const { data } = await read(name);
+      expect(data[3]).toBe(0); // top-left corner
+      expect(data[data.length - 1]).toBe(0); // bottom-right corner
+      const { luminance, count } = solidInk(data);
+      expect(count).toBeGreaterThan(data.length / 4 / 100);
+      if (tone === 'light') expect(luminance).toBeGreaterThan(170);
+      else expect(luminance).toBeLessThan(40);
+    },
+  );
 
   it('draws the tile icon as a white 24 dp vector drawable of the same paths as its SVG', () => {
     const xml = readFileSync(join(out, 'android/tile_open_door.xml'), 'utf8');

@@ -19,7 +19,7 @@ import { useLayoutState } from '../common/use_layout_state';
 
 export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 
-const logo = require('../../../assets/images/logo.png');
+const logo = require('../../../assets/images/logo.webp');
 
 /**
  * The door button's state, handed past the memoised rest of the screen: a press changes the
