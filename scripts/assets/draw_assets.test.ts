@@ -1,12 +1,12 @@
-import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import sharp from 'sharp';
 
 const repo = join(__dirname, '../..');
 const script = join(__dirname, 'draw_assets.mjs');
+const decoder = join(__dirname, 'png_pixels.mjs');
+const webpDecoder = join(__dirname, 'webp_pixels.mjs');
 
 // What the app and its build configuration load, at sizes that stay sharp at 3×.
 const SIZES: [string, number, number][] = [
@@ -45,15 +45,18 @@ const SCREEN_SIZES: [string, number, number][] = [
   ['images/logo@3x.webp', 480, 280],
 ];
 
-/** A WebP picture's size and its pixels as RGBA (not premultiplied). */
-async function webp(name: string): Promise<{ data: Buffer; width: number; height: number }> {
-  const file = readFileSync(join(out, name));
-  expect(file.toString('latin1', 8, 12)).toBe('WEBP');
-  const { data, info } = await sharp(file)
-    .ensureAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height };
+/** A WebP picture's size and its pixels as RGBA (not premultiplied), decoded in a child process. */
+function webp(name: string): { data: Buffer; width: number; height: number } {
+  const file = join(out, name);
+  expect(readFileSync(file).toString('latin1', 8, 12)).toBe('WEBP');
+  const decoded = execFileSync(process.execPath, [webpDecoder, file], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const width = decoded.readUInt32LE(0);
+  const height = decoded.readUInt32LE(4);
+  const data = decoded.subarray(8);
+  expect(data.length).toBe(width * height * 4);
+  return { data, width, height };
 }
 
 let out: string;
@@ -69,13 +72,16 @@ function pngSize(file: string): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
-/** Decodes a PNG to RGBA (premultiplied) by drawing it back through resvg. */
+/** Decodes a PNG to RGBA (premultiplied), in a child process (see png_pixels.mjs). */
 function pixels(name: string): { data: Buffer; width: number; height: number } {
   const [width, height] = pngSize(join(out, name));
-  const href = `data:image/png;base64,${readFileSync(join(out, name)).toString('base64')}`;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}"><image width="${width}" height="${height}" xlink:href="${href}"/></svg>`;
-  const image = new Resvg(svg).render();
-  return { data: image.pixels, width, height };
+  const data = execFileSync(
+    process.execPath,
+    [decoder, join(out, name), String(width), String(height)],
+    { maxBuffer: width * height * 4 + 1024 },
+  );
+  expect(data.length).toBe(width * height * 4);
+  return { data, width, height };
 }
 
 /** Mean luminance (0–255) of the fully opaque pixels, and how many there are. */
@@ -102,8 +108,8 @@ describe('draw_assets', () => {
     expect(pngSize(join(out, name))).toEqual([width, height]);
   });
 
-  it.each(SCREEN_SIZES)('draws %s at %i × %i', async (name, width, height) => {
-    const { width: w, height: h } = await webp(name);
+  it.each(SCREEN_SIZES)('draws %s at %i × %i', (name, width, height) => {
+    const { width: w, height: h } = webp(name);
     expect([w, h]).toEqual([width, height]);
   });
 
@@ -138,15 +144,15 @@ describe('draw_assets', () => {
 
   it.each([
     ['images/splash@3x.webp', webp],
-    ['icon.png', async (name: string) => pixels(name)],
-  ])('%s is opaque', async (name, read) => {
-    const { data } = await read(name);
+    ['icon.png', pixels],
+  ])('%s is opaque', (name, read) => {
+    const { data } = read(name);
     for (let i = 3; i < data.length; i += 4)
       if (data[i] !== 255) throw new Error(`pixel ${(i - 3) / 4} is see-through`);
   });
 
-  it('the screen background darkens the frame gradient evenly: one faint dark veil, faint lines on it', async () => {
-    const { data } = await webp('images/splash_bg@3x.webp');
+  it('the screen background darkens the frame gradient evenly: one faint dark veil, faint lines on it', () => {
+    const { data } = webp('images/splash_bg@3x.webp');
     const veil = data[3];
     let plain = 0;
     let strongest = 0;
@@ -166,7 +172,6 @@ describe('draw_assets', () => {
   });
 
   // Light art on the dark gradient, dark art on the light menu surface.
-  const readPng = async (name: string) => pixels(name);
   it.each([
     ['images/logo@3x.webp', 'light', webp],
     ['images/open_door_icon.png', 'light'],
@@ -181,8 +186,8 @@ describe('draw_assets', () => {
     ['images/about_icon.png', 'dark'],
   ] as [string, string, typeof webp?][])(
     '%s is %s line art on a clear background',
-    async (name, tone, read = readPng) => {
-      const { data } = await read(name);
+    (name, tone, read = pixels) => {
+      const { data } = read(name);
       expect(data[3]).toBe(0); // top-left corner
       expect(data[data.length - 1]).toBe(0); // bottom-right corner
       const { luminance, count } = solidInk(data);

@@ -4,8 +4,8 @@
  * taken at its lightest: the artwork's most lightening pixel over the gradient's light top.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { contentGradient } from '../common/content_widget';
@@ -27,12 +27,20 @@ type Host = {
   children: (Host | string)[];
 };
 
-/** The lightest colour the frame takes anywhere, in the artwork a phone's screen draws (3×). */
-async function lightestFrame(): Promise<Rgb> {
-  const rgba = await sharp(join(__dirname, '../../assets/images/splash_bg@3x.webp'))
-    .ensureAlpha()
-    .raw()
-    .toBuffer();
+/**
+ * The lightest colour the frame takes anywhere, in the artwork a phone's screen draws (3×),
+ * decoded in a child process (scripts/assets/webp_pixels.mjs): no jest worker loads sharp.
+ */
+function lightestFrame(): Rgb {
+  const decoded = execFileSync(
+    process.execPath,
+    [
+      join(__dirname, '../../scripts/assets/webp_pixels.mjs'),
+      join(__dirname, '../../assets/images/splash_bg@3x.webp'),
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const rgba = decoded.subarray(8);
   const top = parseColour(contentGradient[0]).rgb;
   let lightest: Rgb = [0, 0, 0];
   for (let i = 0; i < rgba.length; i += 4) {
@@ -42,10 +50,7 @@ async function lightestFrame(): Promise<Rgb> {
   return lightest;
 }
 
-let FRAME: Rgb = [255, 255, 255];
-beforeAll(async () => {
-  FRAME = await lightestFrame();
-});
+const FRAME = lightestFrame();
 
 function styleOf(node: Host): TextStyle & ViewStyle {
   return (StyleSheet.flatten(node.props.style as TextStyle) ?? {}) as TextStyle & ViewStyle;
