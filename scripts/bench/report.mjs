@@ -354,7 +354,8 @@ export function renderResults(r) {
       ? [
           [
             'Android bundle (Hermes bytecode)',
-            `**${androidRatio.toFixed(2)} ×**`,
+            // Three places: it sits close to its target.
+            `**${androidRatio.toFixed(3)} ×**`,
             mb(android.app),
             mb(android.blank),
             `≤ ${TARGETS.androidBundleRatio} ×`,
