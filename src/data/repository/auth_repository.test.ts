@@ -31,6 +31,17 @@ describe('AuthRepository with overlapping openings', () => {
     expect(phone.onAir).toBeNull();
   });
 
+  it("a late stop of an older opening, while the newer one's start is not yet confirmed, leaves the radio alone", async () => {
+    const { phone, repository } = setUp();
+    const first = await repository.startBroadcastCode(FIRST, 3);
+    const stops = jest.spyOn(phone.platform.radio, 'stopAdvertising');
+    const second = repository.startBroadcastCode(SECOND, 3);
+    await repository.stopBroadcastCode(first);
+    expect(stops).not.toHaveBeenCalled();
+    await expect(second).resolves.toBe(first + 1);
+    expect(phone.onAir).toBe(phone.air[1]);
+  });
+
   it('a start that failed does not take over the radio from the opening on the air', async () => {
     const { phone, repository } = setUp();
     const first = await repository.startBroadcastCode(FIRST, 3);

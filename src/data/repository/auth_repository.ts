@@ -10,13 +10,19 @@ export type BroadcastId = number;
 
 /** Bluetooth readiness and the door-opening advertisement. */
 export class AuthRepository {
-  /** Starts asked for so far; each gets the next number, in the order they were asked. */
+  /**
+   * Starts asked for so far; each gets the next number, in the order they were asked. The
+   * latest one asked for is the one the radio carries or is about to: a newer start replaces
+   * an older one, even before the older one's start was confirmed.
+   */
   private _starts = 0;
   /**
-   * The latest opening whose advertisement started: the one the radio carries, since a newer
-   * start replaces an older one. 0 before any.
+   * The opening a stop is for: the latest start asked for, until it fails; then again the
+   * latest that started. 0 before any.
    */
   private _latest: BroadcastId = 0;
+  /** The latest opening whose advertisement started. */
+  private _lastStarted: BroadcastId = 0;
   /** The latest opening the radio reported ending by itself at its limit. */
   private _endedAtLimit: BroadcastId = 0;
   private _limitWatch: Subscription | null = null;
@@ -46,18 +52,20 @@ export class AuthRepository {
   async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId> {
     let permission: PermissionAnswer = 'granted';
     const id = ++this._starts;
+    this._latest = id;
     try {
       this._watchLimitEnds();
       permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
     } catch {
+      if (this._latest === id) this._latest = this._lastStarted;
       throw new Error(
         permission === 'granted'
           ? FAILURE_MESSAGES.startBroadcast
           : FAILURE_MESSAGES.advertisePermission,
       );
     }
-    if (id > this._latest) this._latest = id;
+    if (id > this._lastStarted) this._lastStarted = id;
     return id;
   }
 
