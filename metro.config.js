@@ -6,6 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web loads its fonts as WOFF2 (src/theme/fonts.web.ts), which Metro does not take as
+// an asset by default.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const SLIDER = '@react-native-community/slider';
 const SLIDER_SOURCES = `/node_modules/${SLIDER}/src/`;
 const defaultResolve = config.resolver.resolveRequest;

@@ -14,6 +14,12 @@ const dist = join(dir, 'dist');
 mkdirSync(join(dist, 'assets'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!doctype html>app page');
 writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1);');
+// An icon file of plain bitmaps, and files of formats that are compressed already.
+writeFileSync(join(dist, 'favicon.ico'), Buffer.alloc(4096, 7));
+writeFileSync(join(dist, 'assets', 'font.woff2'), Buffer.alloc(4096, 7));
+writeFileSync(join(dist, 'assets', 'splash.webp'), Buffer.alloc(4096, 7));
+const HASH = '0123456789abcdef0123456789abcdef';
+writeFileSync(join(dist, 'assets', `splash.${HASH}@2x.webp`), Buffer.alloc(64, 7));
 writeFileSync(join(dir, 'dist-secret.txt'), 'SECRET');
 writeFileSync(join(dir, 'secret.txt'), 'SECRET');
 symlinkSync(join(dir, 'secret.txt'), join(dist, 'linked.txt'));
@@ -79,7 +85,40 @@ function get(
   });
 }
 
+/** The headers of a response to a request that accepts brotli and gzip. */
+function headersOf(target: string): Promise<Record<string, string | string[] | undefined>> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path: target, headers: { 'accept-encoding': 'gzip, br' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.headers));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('serve_web', () => {
+  it.each([
+    ['/favicon.ico', 'image/x-icon', 'br'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'br'],
+    ['/assets/font.woff2', 'font/woff2', undefined],
+    ['/assets/splash.webp', 'image/webp', undefined],
+  ])('sends %s as %s, encoded %s', async (target, type, encoding) => {
+    const headers = await headersOf(target);
+    expect(headers['content-type']).toBe(type);
+    expect(headers['content-encoding']).toBe(encoding);
+  });
+
+  it.each([
+    [`/assets/splash.${HASH}@2x.webp`, 'public, max-age=31536000, immutable'],
+    ['/assets/splash.webp', 'no-cache'],
+  ])('caches %s: %s', async (target, cacheControl) => {
+    expect((await headersOf(target))['cache-control']).toBe(cacheControl);
+  });
+
   it('serves files of the folder, and the app page for any other path in it', async () => {
     expect(await get('/assets/app.js')).toEqual({
       status: 200,

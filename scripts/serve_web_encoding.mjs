@@ -8,10 +8,15 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Exported names carry a 32-digit hex content hash (index-<hash>.js, logo.<hash>.png). */
-export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/**
+ * Exported names carry a 32-digit hex content hash (index-<hash>.js, logo.<hash>.png), the
+ * scale variants of a picture after it (splash.<hash>@2x.webp).
+ */
+export const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+// The favicon is an icon file of plain bitmaps (14.5 KB, 2.6 KB with brotli). WOFF2 and the
+// pictures (PNG, WebP) are compressed formats already: sent as they are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
 
 /** 'br', 'gzip' or null (send as it is) for `file` and the request's Accept-Encoding. */
 export function preferredEncoding(file, acceptEncoding = '') {

@@ -1,6 +1,7 @@
 // Draws the app's pictures as SVG in code and rasterises them with resvg.
 //
-//   npm run assets                   writes assets/images/*.png, the launcher/splash
+//   npm run assets                   writes assets/images/*.png and the full-screen pictures
+//                                    as WebP (assets/images/*.webp), the launcher/splash
 //                                    pictures in assets/, the launcher shortcut's and the
 //                                    Quick Settings tile's icons in assets/android/ and the
 //                                    SVG sources in assets/svg/
@@ -12,6 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const LIGHT = '#E1E6E6'; // screen text colour
 const ACCENT = '#58FFFF';
@@ -275,12 +277,6 @@ const SCREEN_ICON = 336; // shown about 105–115 dp
 
 /** Every picture: its path under the output root and its SVG source. */
 export const PICTURES = [
-  [
-    'images/logo.png',
-    svg(LOGO.w, LOGO.h, `${MARK_BOX.x} ${MARK_BOX.y} ${MARK_BOX.w} ${MARK_BOX.h}`, mark()),
-  ],
-  ['images/splash.png', splash()],
-  ['images/splash_bg.png', splashBg()],
   ['images/open_door_icon.png', icon(SCREEN_ICON, openDoorIcon())],
   ['images/send_icon.png', icon(MENU_ICON, sendIcon())],
   ['images/gen_icon.png', icon(MENU_ICON, genIcon())],
@@ -299,13 +295,33 @@ export const PICTURES = [
   ]),
 ];
 
+/**
+ * The pictures of the first screens (the splash, the frame's artwork behind every other
+ * screen, the logo above the title), drawn at the size the screens draw them, in points
+ * across, at 1×, 2× and 3×: Metro's scale variants, so each screen fetches the one for its
+ * pixel density. The phone is 390 points across; the logo is 40 % of that. As WebP, which
+ * Android and the browsers decode: a sixth of the PNG's bytes. No platform needs them as
+ * PNG (the native splash draws splash_icon.png).
+ */
+export const SCREEN_PICTURES = [
+  ['images/splash', splash(), 390],
+  ['images/splash_bg', splashBg(), 390],
+  [
+    'images/logo',
+    svg(LOGO.w, LOGO.h, `${MARK_BOX.x} ${MARK_BOX.y} ${MARK_BOX.w} ${MARK_BOX.h}`, mark()),
+    160,
+  ],
+];
+export const SCREEN_SCALES = [1, 2, 3];
+export const screenPictureFile = (name, scale) => `${name}${scale === 1 ? '' : `@${scale}x`}.webp`;
+
 /** Files written as they are: the tile's vector drawable, and its drawing as an SVG to look at. */
 export const TEXT_FILES = [
   ['android/tile_open_door.xml', tileVectorDrawable()],
   ['svg/android/tile_open_door.svg', icon(96, doorGlyphSvg('#FFFFFF'))],
 ];
 
-function main() {
+async function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const outFlag = process.argv.indexOf('--out');
   const root = outFlag >= 0 ? resolve(process.argv[outFlag + 1]) : resolve(here, '../../assets');
@@ -320,7 +336,27 @@ function main() {
     write(join('svg', name), source);
     console.log(`${file}  ${png.length} bytes`);
   }
+  for (const [name, source, points] of SCREEN_PICTURES) {
+    for (const scale of SCREEN_SCALES) {
+      const png = new Resvg(source, {
+        font: { loadSystemFonts: false },
+        fitTo: { mode: 'width', value: points * scale },
+      })
+        .render()
+        .asPng();
+      const webp = await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer();
+      const file = screenPictureFile(name, scale);
+      write(file, webp);
+      console.log(`${file}  ${webp.length} bytes`);
+    }
+    write(join('svg', `${name.replace(/^images\//, '')}.svg`), source);
+  }
   for (const [file, content] of TEXT_FILES) write(file, content);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -6,12 +6,10 @@ import { join, relative } from 'node:path';
 const repo = join(__dirname, '../..');
 const script = join(__dirname, 'draw_assets.mjs');
 const decoder = join(__dirname, 'png_pixels.mjs');
+const webpDecoder = join(__dirname, 'webp_pixels.mjs');
 
 // What the app and its build configuration load, at sizes that stay sharp at 3×.
 const SIZES: [string, number, number][] = [
-  ['images/logo.png', 720, 420],
-  ['images/splash.png', 1080, 2340],
-  ['images/splash_bg.png', 1080, 2340],
   ['images/open_door_icon.png', 336, 336],
   ['images/send_icon.png', 192, 192],
   ['images/gen_icon.png', 192, 192],
@@ -31,6 +29,35 @@ const SIZES: [string, number, number][] = [
   ['android/shortcut_open_door_xxhdpi.png', 144, 144],
   ['android/shortcut_open_door_xxxhdpi.png', 192, 192],
 ];
+
+// The first screens' pictures as WebP at the size they are drawn, 1×, 2× and 3×: the full-
+// screen ones at the phone's 390 points across (the 1080 × 2340 drawing at that width), the
+// logo at 160 points (its 720 × 420 drawing, the height rounded).
+const SCREEN_SIZES: [string, number, number][] = [
+  ['images/splash.webp', 390, 845],
+  ['images/splash@2x.webp', 780, 1690],
+  ['images/splash@3x.webp', 1170, 2535],
+  ['images/splash_bg.webp', 390, 845],
+  ['images/splash_bg@2x.webp', 780, 1690],
+  ['images/splash_bg@3x.webp', 1170, 2535],
+  ['images/logo.webp', 160, 93],
+  ['images/logo@2x.webp', 320, 187],
+  ['images/logo@3x.webp', 480, 280],
+];
+
+/** A WebP picture's size and its pixels as RGBA (not premultiplied), decoded in a child process. */
+function webp(name: string): { data: Buffer; width: number; height: number } {
+  const file = join(out, name);
+  expect(readFileSync(file).toString('latin1', 8, 12)).toBe('WEBP');
+  const decoded = execFileSync(process.execPath, [webpDecoder, file], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const width = decoded.readUInt32LE(0);
+  const height = decoded.readUInt32LE(4);
+  const data = decoded.subarray(8);
+  expect(data.length).toBe(width * height * 4);
+  return { data, width, height };
+}
 
 let out: string;
 beforeAll(() => {
@@ -58,8 +85,7 @@ function pixels(name: string): { data: Buffer; width: number; height: number } {
 }
 
 /** Mean luminance (0–255) of the fully opaque pixels, and how many there are. */
-function solidInk(name: string): { luminance: number; count: number } {
-  const { data } = pixels(name);
+function solidInk(data: Buffer): { luminance: number; count: number } {
   let sum = 0;
   let count = 0;
   for (let i = 0; i < data.length; i += 4) {
@@ -82,6 +108,18 @@ describe('draw_assets', () => {
     expect(pngSize(join(out, name))).toEqual([width, height]);
   });
 
+  it.each(SCREEN_SIZES)('draws %s at %i × %i', (name, width, height) => {
+    const { width: w, height: h } = webp(name);
+    expect([w, h]).toEqual([width, height]);
+  });
+
+  it("ships the first screens' pictures as WebP only", () => {
+    const drawn = listFiles(out);
+    expect(drawn.filter((file) => /^images\/(splash|logo)/.test(file))).toEqual(
+      SCREEN_SIZES.map(([name]) => name).sort(),
+    );
+  });
+
   it('the committed pictures are the ones the script draws', () => {
     const drawn = listFiles(out);
     expect(drawn).toEqual(expect.arrayContaining(SIZES.map(([name]) => name)));
@@ -97,18 +135,24 @@ describe('draw_assets', () => {
   });
 
   it('keeps the whole set small enough to ship', () => {
-    const total = SIZES.reduce((sum, [name]) => sum + readFileSync(join(out, name)).length, 0);
+    const total = [...SIZES, ...SCREEN_SIZES].reduce(
+      (sum, [name]) => sum + readFileSync(join(out, name)).length,
+      0,
+    );
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
   });
 
-  it.each(['images/splash.png', 'icon.png'])('%s is opaque', (name) => {
-    const { data } = pixels(name);
+  it.each([
+    ['images/splash@3x.webp', webp],
+    ['icon.png', pixels],
+  ])('%s is opaque', (name, read) => {
+    const { data } = read(name);
     for (let i = 3; i < data.length; i += 4)
       if (data[i] !== 255) throw new Error(`pixel ${(i - 3) / 4} is see-through`);
   });
 
   it('the screen background darkens the frame gradient evenly: one faint dark veil, faint lines on it', () => {
-    const { data } = pixels('images/splash_bg.png');
+    const { data } = webp('images/splash_bg@3x.webp');
     const veil = data[3];
     let plain = 0;
     let strongest = 0;
@@ -129,7 +173,7 @@ describe('draw_assets', () => {
 
   // Light art on the dark gradient, dark art on the light menu surface.
   it.each([
-    ['images/logo.png', 'light'],
+    ['images/logo@3x.webp', 'light', webp],
     ['images/open_door_icon.png', 'light'],
     ['images/back_icon.png', 'light'],
     ['images/alert_icon.png', 'light'],
@@ -140,15 +184,18 @@ describe('draw_assets', () => {
     ['images/send_icon.png', 'dark'],
     ['images/gen_icon.png', 'dark'],
     ['images/about_icon.png', 'dark'],
-  ])('%s is %s line art on a clear background', (name, tone) => {
-    const { data } = pixels(name);
-    expect(data[3]).toBe(0); // top-left corner
-    expect(data[data.length - 1]).toBe(0); // bottom-right corner
-    const { luminance, count } = solidInk(name);
-    expect(count).toBeGreaterThan(data.length / 4 / 100);
-    if (tone === 'light') expect(luminance).toBeGreaterThan(170);
-    else expect(luminance).toBeLessThan(40);
-  });
+  ] as [string, string, typeof webp?][])(
+    '%s is %s line art on a clear background',
+    (name, tone, read = pixels) => {
+      const { data } = read(name);
+      expect(data[3]).toBe(0); // top-left corner
+      expect(data[data.length - 1]).toBe(0); // bottom-right corner
+      const { luminance, count } = solidInk(data);
+      expect(count).toBeGreaterThan(data.length / 4 / 100);
+      if (tone === 'light') expect(luminance).toBeGreaterThan(170);
+      else expect(luminance).toBeLessThan(40);
+    },
+  );
 
   it('draws the tile icon as a white 24 dp vector drawable of the same paths as its SVG', () => {
     const xml = readFileSync(join(out, 'android/tile_open_door.xml'), 'utf8');

@@ -2,8 +2,18 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
+import { appFontFamilies as webFontFamilies } from '../../src/theme/fonts.web';
 import { fontCharacters } from './font_cmap';
-import { FONT_CHARACTERS, FONTS, sourceFont } from './font_set';
+import {
+  FONT_BLOCK_BEGIN,
+  FONT_BLOCK_END,
+  FONT_CHARACTERS,
+  FONTS,
+  MONO_CHARACTERS,
+  familyOf,
+  sourceFont,
+  webFontFile,
+} from './font_set';
 
 const repo = join(__dirname, '../..');
 
@@ -66,11 +76,15 @@ const appTexts = (): { where: string; texts: string[] }[] => [
   },
 ];
 
-const shipped = FONTS.map(({ file, source }) => ({
+const shipped = FONTS.map(({ file, source, characters }) => ({
   file,
   source,
+  characters,
   chars: fontCharacters(readFileSync(join(repo, 'assets/fonts', file))),
 }));
+// The texts' font: PT Mono draws the identity code alone (its own check is on the screens,
+// src/screens/drawn_glyphs.test.tsx).
+const textFonts = shipped.filter(({ characters }) => characters === FONT_CHARACTERS);
 
 describe('the shipped fonts', () => {
   it('read the texts of the app', () => {
@@ -79,7 +93,19 @@ describe('the shipped fonts', () => {
     expect(texts.flatMap((t) => t.texts)).toContain('Открыть дверь');
   });
 
-  it.each(shipped)('$file draws every character of every fixed text of the app', ({ chars }) => {
+  it('are Montserrat for the texts and PT Mono cut to the code', () => {
+    expect(textFonts.map(({ file }) => file)).toEqual([
+      'Montserrat_400Regular.ttf',
+      'Montserrat_500Medium.ttf',
+      'Montserrat_600SemiBold.ttf',
+      'Montserrat_700Bold.ttf',
+    ]);
+    expect(shipped.find(({ file }) => file === 'PTMono_400Regular.ttf')?.characters).toBe(
+      MONO_CHARACTERS,
+    );
+  });
+
+  it.each(textFonts)('$file draws every character of every fixed text of the app', ({ chars }) => {
     const gaps = appTexts()
       .map(({ where, texts }) => ({ where, missing: missingCharacters(texts, chars) }))
       .filter(({ missing }) => missing.length > 0)
@@ -89,16 +115,47 @@ describe('the shipped fonts', () => {
 
   it.each(shipped)(
     '$file holds exactly the characters it was cut to that its family has',
-    ({ source, chars }) => {
+    ({ source, characters, chars }) => {
       const family = fontCharacters(sourceFont(source));
-      const wanted = [...FONT_CHARACTERS]
-        .map((c) => c.codePointAt(0)!)
-        .filter((c) => family.has(c));
+      const wanted = [...characters].map((c) => c.codePointAt(0)!).filter((c) => family.has(c));
       expect([...chars].sort((a, b) => a - b)).toEqual([...new Set(wanted)].sort((a, b) => a - b));
-      // Russian text in full, Ё included.
-      for (const letter of 'АаЁёЯя«»—…') expect(chars.has(letter.codePointAt(0)!)).toBe(true);
+      // Russian text in full, Ё included; the code's digits and slash.
+      const kept = characters === MONO_CHARACTERS ? '0123456789/' : 'АаЁёЯя«»—…';
+      for (const letter of kept) expect(chars.has(letter.codePointAt(0)!)).toBe(true);
     },
   );
+
+  it('reach the web as WOFF2 named by their content, each preloaded and declared once by the page', () => {
+    const page = readFileSync(join(repo, 'public/index.html'), 'utf8');
+    // As laid out by prettier: one space for each run of white space, its quotes.
+    const block = page
+      .slice(page.indexOf(FONT_BLOCK_BEGIN), page.indexOf(FONT_BLOCK_END))
+      .replace(/\s+/g, ' ')
+      .replaceAll("'", '"');
+    const files = readdirSync(join(repo, 'public/fonts')).sort();
+    const declared = [
+      ...block.matchAll(
+        /@font-face \{ font-family: "([^"]+)"; src: url\("\/fonts\/([^"]+)"\) format\("woff2"\);/g,
+      ),
+    ];
+    const families = declared.map(([, family]) => family);
+    expect(families).toEqual(FONTS.map(({ file }) => familyOf(file)));
+    // The same families the app asks for on the web, and loads from the TrueType cuts on Android.
+    expect(families).toEqual([...webFontFamilies]);
+    const android = readFileSync(join(repo, 'src/theme/fonts.ts'), 'utf8');
+    for (const { file } of FONTS) {
+      expect(android).toContain(`${familyOf(file)}: require('../../assets/fonts/${file}')`);
+    }
+    expect(declared.map(([, , file]) => file).sort()).toEqual(files);
+    for (const [, family, file] of declared) {
+      const woff2 = readFileSync(join(repo, 'public/fonts', file));
+      expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+      expect(file).toBe(webFontFile(`${family}.ttf`, woff2));
+      expect(block).toContain(
+        `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
+      );
+    }
+  });
 });
 
 describe('the check', () => {

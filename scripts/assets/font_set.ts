@@ -1,4 +1,5 @@
 /** The app's fonts: which package files they are cut from, and to which characters. */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const range = (first: number, last: number): string =>
@@ -12,32 +13,81 @@ const range = (first: number, last: number): string =>
 export const FONT_CHARACTERS =
   range(0x20, 0x7e) + '\u00a0«»°·' + range(0x400, 0x45f) + '‐‑–—‘’‚“”„…№−';
 
+/**
+ * What the app draws in PT Mono: the identity code alone (FFF/NNNNN, on home and on the
+ * first-launch screen), so digits and the slash.
+ */
+export const MONO_CHARACTERS = '0123456789/';
+
 const fromPackage = (pkg: string, file: string) => `@expo-google-fonts/${pkg}/${file}`;
 
-/** Each output file and the package font it is cut from. */
-export const FONTS: { file: string; source: string }[] = [
+/**
+ * Each output font (`file` is its Android TrueType; the web gets the same cut as WOFF2 beside
+ * it), the package font it is cut from and the characters it keeps.
+ */
+export const FONTS: { file: string; source: string; characters: string }[] = [
   {
     file: 'Montserrat_400Regular.ttf',
     source: fromPackage('montserrat', '400Regular/Montserrat_400Regular.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'Montserrat_500Medium.ttf',
     source: fromPackage('montserrat', '500Medium/Montserrat_500Medium.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'Montserrat_600SemiBold.ttf',
     source: fromPackage('montserrat', '600SemiBold/Montserrat_600SemiBold.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'Montserrat_700Bold.ttf',
     source: fromPackage('montserrat', '700Bold/Montserrat_700Bold.ttf'),
+    characters: FONT_CHARACTERS,
   },
   {
     file: 'PTMono_400Regular.ttf',
     source: fromPackage('pt-mono', '400Regular/PTMono_400Regular.ttf'),
+    characters: MONO_CHARACTERS,
   },
 ];
 
 export function sourceFont(source: string): Buffer {
   return readFileSync(require.resolve(source));
+}
+
+/** The font family a file's cut is named by: one family per weight, as on Android. */
+export const familyOf = (file: string): string => file.replace(/\.ttf$/, '');
+
+/**
+ * The web's WOFF2 file of a cut, named by its content (as the export names its assets), so
+ * the page can preload it by name and the server cache it for good: public/fonts/NAME.HASH.woff2.
+ */
+export const webFontFile = (file: string, content: Buffer): string =>
+  `${familyOf(file)}.${createHash('md5').update(content).digest('hex')}.woff2`;
+
+export const FONT_BLOCK_BEGIN = '<!-- fonts:begin (written by npm run assets) -->';
+export const FONT_BLOCK_END = '<!-- fonts:end -->';
+
+/**
+ * The page's font block: each web font preloaded, so it is fetched with the page rather than
+ * when the app first asks for it, and declared once, all in one style element.
+ */
+export function fontBlock(fonts: { family: string; file: string }[], indent = '    '): string {
+  const href = (file: string) => `/fonts/${file}`;
+  return [
+    FONT_BLOCK_BEGIN,
+    ...fonts.map(
+      ({ file }) =>
+        `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin />`,
+    ),
+    '<style id="app-fonts">',
+    ...fonts.map(
+      ({ family, file }) =>
+        `  @font-face { font-family: "${family}"; src: url("${href(file)}") format("woff2"); font-display: block; }`,
+    ),
+    '</style>',
+    FONT_BLOCK_END,
+  ].join(`\n${indent}`);
 }

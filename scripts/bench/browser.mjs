@@ -143,8 +143,9 @@ export function frameRecorder() {
 
 /**
  * When the start-up screens first appear: the splash, the home screen showing a code, the
- * first-launch screen showing its new code. Each is stamped when it enters the document and
- * again once the next frame has been drawn. Stops watching once it has all it needs.
+ * first-launch screen showing its new code, and the blank baseline app's one line of text.
+ * Each is stamped when it enters the document and again once the next frame has been drawn.
+ * Stops watching once it has all it needs.
  */
 export function startupRecorder() {
   const CODE = /^\d{3}\/\d{5}$/;
@@ -180,7 +181,8 @@ export function startupRecorder() {
     if (home && CODE.test(home.textContent ?? '')) stamp('home');
     const first = document.querySelector('[data-testid="first-launch-code"]');
     if (first && CODE.test(first.textContent ?? '')) stamp('firstLaunch');
-    return seen.home || seen.firstLaunch;
+    if (document.querySelector('[data-testid="blank-text"]')) stamp('blank');
+    return seen.home || seen.firstLaunch || seen.blank;
   };
   const observer = new MutationObserver(() => {
     if (check()) observer.disconnect();

@@ -1,6 +1,7 @@
 // The first visit: an empty browser cache and a fresh phone, the link throttled through the
 // DevTools protocol, from navigation to the first-launch screen drawn; and every byte that
 // came over the wire for it.
+import { paired } from './blank_baseline.mjs';
 import { summary } from './stats.mjs';
 
 /** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up: a slow mobile link. */
@@ -15,11 +16,13 @@ export const THROTTLE = {
  * One visit in a new browser context (so an empty HTTP cache and no stored phone). Bytes
  * are the encoded (compressed) sizes of every response, headers included, as the network
  * layer counts them.
+ * `screen` is the startup recorder's name of the first screen: `firstLaunch` for the app,
+ * `blank` for the blank baseline app.
  *
  * @param {import('@playwright/test').Browser} browser
- * @param {{ url: string, viewport: { width: number, height: number }, recorders: Function[], throttled: boolean }} options
+ * @param {{ url: string, screen: string, viewport: { width: number, height: number }, recorders: Function[], throttled: boolean }} options
  */
-async function visit(browser, { url, viewport, recorders, throttled }) {
+async function visit(browser, { url, screen, viewport, recorders, throttled }) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   for (const recorder of recorders) await context.addInitScript(/** @type {any} */ (recorder));
   try {
@@ -43,14 +46,11 @@ async function visit(browser, { url, viewport, recorders, throttled }) {
     });
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(
-      () => window.__benchStartup?.firstLaunch?.drawn !== undefined,
-      null,
-      {
-        timeout: 120_000,
-        polling: 50,
-      },
+      (screen) => window.__benchStartup?.[screen]?.drawn !== undefined,
+      screen,
+      { timeout: 120_000, polling: 50 },
     );
-    const drawn = await page.evaluate(() => window.__benchStartup.firstLaunch.drawn);
+    const drawn = await page.evaluate((screen) => window.__benchStartup[screen].drawn, screen);
     // Whatever the page still fetches after its first screen (fonts, pictures) counts too.
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     await cdp.detach();
@@ -61,23 +61,41 @@ async function visit(browser, { url, viewport, recorders, throttled }) {
 }
 
 /**
- * `runs` throttled visits and one at full speed.
+ * `runs` throttled visits and `runs` at full speed, each followed by the same visit to the
+ * blank baseline app (`blankUrl`), so the two meet the same load.
  *
  * @param {import('@playwright/test').Browser} browser
- * @param {{ url: string, viewport: { width: number, height: number }, recorders: Function[], runs: number }} options
+ * @param {{ url: string, blankUrl: string, viewport: { width: number, height: number }, recorders: Function[], runs: number }} options
  */
-export async function benchColdVisit(browser, { url, viewport, recorders, runs }) {
-  const throttled = [];
-  for (let i = 0; i < runs; i += 1) {
-    throttled.push(await visit(browser, { url, viewport, recorders, throttled: true }));
+export async function benchColdVisit(browser, { url, blankUrl, viewport, recorders, runs }) {
+  const app = { url, screen: 'firstLaunch', viewport, recorders };
+  const blank = { url: blankUrl, screen: 'blank', viewport, recorders };
+  /** @typedef {Awaited<ReturnType<typeof visit>>} Visit */
+  /** @type {{ app: Record<string, Visit[]>, blank: Record<string, Visit[]> }} */
+  const sides = { app: { throttled: [], open: [] }, blank: { throttled: [], open: [] } };
+  for (const throttled of [true, false]) {
+    const kind = throttled ? 'throttled' : 'open';
+    for (let i = 0; i < runs; i += 1) {
+      sides.app[kind].push(await visit(browser, { ...app, throttled }));
+      sides.blank[kind].push(await visit(browser, { ...blank, throttled }));
+    }
   }
-  const open = await visit(browser, { url, viewport, recorders, throttled: false });
+  const drawn = (list) => list.map((v) => v.drawn ?? NaN);
+  const bytes = (list) => list.map((v) => v.bytes);
+  const { app: a, blank: b } = sides;
   return {
     runs,
-    drawnThrottled: summary(throttled.map((v) => v.drawn ?? NaN)),
-    drawnOpen: open.drawn,
-    bytes: summary(throttled.map((v) => v.bytes)),
-    requests: throttled[0].requests,
-    byType: throttled[0].byType,
+    drawnThrottled: summary(drawn(a.throttled)),
+    drawnOpen: summary(drawn(a.open)),
+    bytes: summary(bytes(a.throttled)),
+    requests: a.throttled[0].requests,
+    byType: a.throttled[0].byType,
+    blank: {
+      requests: b.throttled[0].requests,
+      byType: b.throttled[0].byType,
+      drawnThrottled: paired(drawn(a.throttled), drawn(b.throttled)),
+      drawnOpen: paired(drawn(a.open), drawn(b.open)),
+      bytes: paired(bytes(a.throttled), bytes(b.throttled)),
+    },
   };
 }

@@ -1,7 +1,15 @@
 // The web preview's production build, exported with source maps into a folder of our own
 // (dist/ belongs to the browser tests).
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,4 +57,31 @@ export function exportBlankBuild(projectRoot) {
     throw new Error(`expo export of the blank app failed (${result.status})`);
   }
   return dir;
+}
+
+/**
+ * The Android bundle (Hermes bytecode) that `expo export --platform android` makes of the
+ * project in `dir` (the app, or the blank app's folder): its size in bytes. The export goes
+ * to a temp folder that is removed again.
+ *
+ * @param {string} dir
+ */
+export function androidBundleBytes(dir) {
+  const outDir = mkdtempSync(join(tmpdir(), 'porlo-bench-android-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+      { cwd: dir, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+    );
+    if (result.status !== 0) {
+      process.stderr.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+      throw new Error(`expo export --platform android failed in ${dir} (${result.status})`);
+    }
+    const bundles = join(outDir, '_expo', 'static', 'js', 'android');
+    return readdirSync(bundles).reduce((n, file) => n + statSync(join(bundles, file)).size, 0);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

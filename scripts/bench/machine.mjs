@@ -1,6 +1,6 @@
 // What the benchmark ran on: the figures only mean something next to the machine.
 import { readFileSync } from 'node:fs';
-import { cpus, totalmem, release, platform } from 'node:os';
+import { cpus, loadavg, totalmem, release, platform } from 'node:os';
 
 function cpuModel() {
   try {
@@ -21,5 +21,30 @@ export function describeMachine({ chromiumVersion }) {
     os: `${platform()} ${release()}`,
     node: process.version,
     chromium: chromiumVersion,
+  };
+}
+
+/**
+ * The machine's load over the run: the one-minute load average read every few seconds, so
+ * the report can say how busy the machine was while the figures were taken. Interleaved
+ * ratios to the blank app hold up under load; the times beside them do not.
+ */
+export function startLoadMeter(everyMs = 5000) {
+  /** @type {number[]} */
+  const samples = [loadavg()[0]];
+  const timer = setInterval(() => samples.push(loadavg()[0]), everyMs);
+  timer.unref();
+  return {
+    stop() {
+      clearInterval(timer);
+      samples.push(loadavg()[0]);
+      const sorted = [...samples].sort((a, b) => a - b);
+      return {
+        min: sorted[0],
+        median: sorted[Math.floor(sorted.length / 2)],
+        max: sorted[sorted.length - 1],
+        cores: cpus().length,
+      };
+    },
   };
 }

@@ -114,6 +114,43 @@ function memoryBreakdown(memory, growth, noJit) {
   ];
 }
 
+/** The growth from 500 openings on, by kind from the heap snapshots, the app beside the blank. */
+function heapAgainstBlank(memory, blank) {
+  const split = (readings) => {
+    const from = readings.find((m) => m.openings === 500) ?? readings[0];
+    const to = readings.at(-1);
+    return {
+      from: from.openings,
+      to: to.openings,
+      heap: to.heap.median - from.heap.median,
+      code: to.kinds.code - from.kinds.code,
+      objects: to.kinds.objects - from.kinds.objects,
+      native: to.kinds.native - from.kinds.native,
+    };
+  };
+  const a = split(memory.readings);
+  const b = split(blank.readings);
+  const line = (who, x) =>
+    `| ${who} | ${kb(x.heap)} | ${kb(x.code)} | ${kb(x.objects)} | ${kb(x.native)} |`;
+  return [
+    `The same loop on the blank app (its pressable pressed, each press showing "ОТКРЫВАЕМ..." and a ` +
+      `hurried timer of a second putting the label back), and the growth from ${a.from} to ${a.to} of each ` +
+      "split by kind from heap snapshots taken at the readings (self sizes; code is V8's bytecode, " +
+      'optimized code and feedback):',
+    '',
+    `| from ${a.from} to ${a.to} | heap used | compiled code | objects | native |`,
+    '|---|---:|---:|---:|---:|',
+    line('Porlo-Pocket', a),
+    line('blank app', b),
+    '',
+    '| the blank app after presses | ' +
+      blank.readings.map((m) => `${m.openings}`).join(' | ') +
+      ' |',
+    `|---|${blank.readings.map(() => '---:').join('|')}|`,
+    '| heap used | ' + blank.readings.map((m) => kb(m.heap.median)).join(' | ') + ' |',
+  ];
+}
+
 const FADES = {
   toAbout: 'home → About (fade)',
   fromAbout: 'About → home',
@@ -170,6 +207,15 @@ function noJitLine(noJit) {
   );
 }
 
+function loadLine(load) {
+  if (!load) return '';
+  const f = (v) => v.toFixed(1);
+  return (
+    `Load on the machine during the run (one-minute load average on ${load.cores} cores, read every 5 s): ` +
+    `median ${f(load.median)}, min ${f(load.min)}, max ${f(load.max)}.`
+  );
+}
+
 export function renderResults(r) {
   const {
     machine,
@@ -193,103 +239,175 @@ export function renderResults(r) {
     const n = longTasksIn(set);
     return [
       what,
+      '',
       n === 0 ? 'none' : `${n}, longest ${ms(longestIn(set))} ms`,
+      '',
       `none over ${TARGETS.longTaskMs} ms`,
       set.observed && n === 0,
     ];
   };
+  /** The ratio of paired samples, median with p10 and p90 of the per-pair ratios. */
+  const ratioOf = (p) =>
+    p && p.n > 0
+      ? `**${p.ratio.median.toFixed(2)} ×** (p10 ${p.ratio.p10.toFixed(2)}, p90 ${p.ratio.p90.toFixed(2)})`
+      : '–';
+  const times = (p, format = (v) => `${ms(v)} ms`) =>
+    p && p.n > 0 ? [format(p.app.median), format(p.blank.median)] : ['–', '–'];
   const drawnRow = (what, t) => [
     what,
+    ratioOf(t.blank?.drawn),
     `${ms(t.stats.drawn.median)} / ${ms(t.stats.drawn.p90)} ms`,
+    t.blank ? `${ms(t.blank.drawn.blank.median)} / ${ms(t.blank.drawn.blank.p90)} ms` : '–',
     `≤ ${TARGETS.tapDrawnMedianMs} / ${TARGETS.tapDrawnP90Ms} ms`,
     t.stats.drawn.median <= TARGETS.tapDrawnMedianMs && t.stats.drawn.p90 <= TARGETS.tapDrawnP90Ms,
   ];
   const radioRow = (what, t) => [
     what,
+    '',
     `${ms(t.stats.total.median)} ms`,
+    '',
     `≤ ${TARGETS.tapToAirMedianMs} ms`,
     t.stats.total.median <= TARGETS.tapToAirMedianMs,
   ];
+  const ratioRow = (what, p, target, format) => [
+    what,
+    ratioOf(p),
+    ...times(p, format),
+    target === null ? '' : `≤ ${target} ×`,
+    target === null ? null : p.n > 0 && p.ratio.median <= target,
+  ];
   const at500 = memory.readings.find((m) => m.openings === 500);
   const growth500 = at500 ? last.heap.median - at500.heap.median : NaN;
-  const ratio = startup.stored.homeDrawn.median / r.blankPaint.median;
+  const blankReadings = r.blankMemory.readings;
+  const blankAt500 = blankReadings.find((m) => m.openings === 500);
+  const blankGrowth500 = blankAt500
+    ? blankReadings.at(-1).heap.median - blankAt500.heap.median
+    : NaN;
+  const heapRatio = growth500 / blankGrowth500;
+  const firstPressOver = r.firstPress.blank.drawn.difference;
+  const android = r.androidBundle;
+  const androidRatio = android ? android.app / android.blank : NaN;
   const targets = [
+    ratioRow(
+      'start-up, warm, the app alone: navigation → home showing the code, drawn',
+      startup.blank.stored,
+      TARGETS.startupRatio,
+    ),
+    ...(startupPreview
+      ? [
+          ratioRow(
+            '↳ the whole preview (panel and phone)',
+            startupPreview.blank.stored,
+            TARGETS.previewStartupRatio,
+          ),
+        ]
+      : []),
+    ratioRow(
+      '↳ on a fresh phone: → first-launch screen drawn, the app alone',
+      startup.blank.fresh,
+      null,
+    ),
+    ratioRow(
+      'cold first visit, empty cache: bytes on the wire',
+      r.cold.blank.bytes,
+      TARGETS.coldBytesRatio,
+      kb,
+    ),
+    ratioRow(
+      `↳ → first screen drawn, 150 ms RTT / 1.6 Mbit/s (median of ${r.cold.runs})`,
+      r.cold.blank.drawnThrottled,
+      TARGETS.coldThrottledRatio,
+    ),
+    ratioRow('↳ the same unthrottled', r.cold.blank.drawnOpen, null),
     drawnRow('tap → "ОТКРЫВАЕМ..." drawn, the app alone, warm: median / p90', tap),
     drawnRow(
       `↳ the first press after a load (${r.firstPress.openings} cold pages): median / p90`,
       r.firstPress,
     ),
     [
+      '↳ the first press after a load over the blank pressable, paired difference (median, p90)',
+      '',
+      `${ms(firstPressOver.median)} ms (p90 ${ms(firstPressOver.p90)})`,
+      '',
+      `≤ ${TARGETS.firstPressOverBlankMs} ms`,
+      firstPressOver.median <= TARGETS.firstPressOverBlankMs,
+    ],
+    [
       'tap → "ОТКРЫВАЕМ..." drawn in the whole preview, median',
+      ratioOf(tapPreview.blank?.drawn),
       `${ms(tapPreview.stats.drawn.median)} ms`,
+      tapPreview.blank ? `${ms(tapPreview.blank.drawn.blank.median)} ms` : '–',
       `≤ ${TARGETS.tapDrawnPreviewMedianMs} ms`,
       tapPreview.stats.drawn.median <= TARGETS.tapDrawnPreviewMedianMs,
     ],
     radioRow('tap → radio start call, warm, median', tap),
     radioRow('↳ the first press after a load, median', r.firstPress),
     [
-      'JS bundle, raw / gzip',
+      'JS heap growth, 500 → 1000 openings (blank: presses), after full collections',
+      `**${heapRatio.toFixed(2)} ×**`,
+      kb(growth500),
+      kb(blankGrowth500),
+      `≤ ${TARGETS.heapGrowthRatio} ×`,
+      heapRatio <= TARGETS.heapGrowthRatio,
+    ],
+    ...(android
+      ? [
+          [
+            'Android bundle (Hermes bytecode)',
+            // Three places: it sits close to its target.
+            `**${androidRatio.toFixed(3)} ×**`,
+            mb(android.app),
+            mb(android.blank),
+            `≤ ${TARGETS.androidBundleRatio} ×`,
+            androidRatio <= TARGETS.androidBundleRatio,
+          ],
+        ]
+      : []),
+    [
+      'web JS bundle, raw / gzip',
+      `**${(bundle.raw / r.blankBundle.raw).toFixed(2)} ×** / ${(bundle.gzip / r.blankBundle.gzip).toFixed(2)} ×`,
       `${kb(bundle.raw)} / ${kb(bundle.gzip)}`,
+      `${kb(r.blankBundle.raw)} / ${kb(r.blankBundle.gzip)}`,
       `≤ ${kb(TARGETS.bundleRawBytes)} / ${kb(TARGETS.bundleGzipBytes)}`,
       bundle.raw <= TARGETS.bundleRawBytes && bundle.gzip <= TARGETS.bundleGzipBytes,
     ],
     [
-      '↳ the blank app by the same export (floor), raw / gzip',
-      `${kb(r.blankBundle.raw)} / ${kb(r.blankBundle.gzip)}`,
+      `fonts shipped on the web (${r.fonts.files.length} files)`,
       '',
-      null,
-    ],
-    [
-      `fonts shipped (${r.fonts.files.length} files, the same on Android and web)`,
-      kb(r.fonts.total),
+      `${kb(r.fonts.total)} (${kb(r.fonts.brotli)} brotli)`,
+      'none',
       `≤ ${kb(TARGETS.fontBytes)}`,
       r.fonts.total <= TARGETS.fontBytes,
     ],
     [
-      'cold first visit, empty cache: bytes transferred',
-      kb(r.cold.bytes.median),
-      `≤ ${kb(TARGETS.coldVisitBytes)}`,
-      r.cold.bytes.median <= TARGETS.coldVisitBytes,
-    ],
-    [
-      `↳ first-launch screen drawn, 150 ms RTT / 1.6 Mbit/s (median of ${r.cold.runs})`,
-      `${ms(r.cold.drawnThrottled.median)} ms`,
-      `≤ ${TARGETS.coldVisitThrottledMs} ms`,
-      r.cold.drawnThrottled.median <= TARGETS.coldVisitThrottledMs,
-    ],
-    [
-      "start-up, warm: home drawn / the blank app's first paint",
-      `${ms(startup.stored.homeDrawn.median)} / ${ms(r.blankPaint.median)} ms = ${ratio.toFixed(2)} ×`,
-      `≤ ${TARGETS.startupRatio} ×`,
-      ratio <= TARGETS.startupRatio,
-    ],
-    [
-      'JS heap growth, 500 → 1000 openings, phone records in',
-      kb(growth500),
-      `≤ ${kb(TARGETS.heapGrowthBytes)}`,
-      growth500 <= TARGETS.heapGrowthBytes,
-    ],
-    [
       'longest gap between frames during a tap, the whole preview',
+      '',
       `${ms(tapPreview.stats.frameGap.max)} ms`,
+      '',
       `≤ ${TARGETS.tapFrameGapMs} ms`,
       tapPreview.stats.frameGap.max <= TARGETS.tapFrameGapMs,
     ],
     [
       "home drawn after the adapter's first report, median",
+      '',
       `${ms(startup.stored.homeAfterReport.median)} ms`,
+      '',
       `≤ ${TARGETS.homeAfterAdapterReportMs} ms`,
       startup.stored.homeAfterReport.median <= TARGETS.homeAfterAdapterReportMs,
     ],
     [
       `↳ JS heap growth, ${first.openings} → ${last.openings} openings (for comparison)`,
+      `${(growth / (blankReadings.at(-1).heap.median - blankReadings[0].heap.median)).toFixed(2)} ×`,
       kb(growth),
+      kb(blankReadings.at(-1).heap.median - blankReadings[0].heap.median),
       '',
       null,
     ],
     [
       "↳ the same without V8's compiled code and the simulated phone's records",
+      '',
       kb(appGrowth),
+      '',
       '',
       null,
     ],
@@ -313,11 +431,18 @@ export function renderResults(r) {
       `Node ${machine.node}; Chromium ${machine.chromium} (system, headless); ` +
       `bench took ${Math.round(r.seconds)} s.`,
     '',
-    '| target | measured | target | |',
-    '|---|---:|---:|---|',
+    loadLine(r.load),
+    '',
+    'Each ratio is the app against the blank baseline app (`scripts/bench/blank_app`: one line of ' +
+      'text and one door-shaped pressable) measured the same way in the same run, the two taken in ' +
+      'turn (load, load; press, press), the median of the per-pair ratios with their p10 and p90; ' +
+      'the times beside it are the medians of each side, and move with the load on the machine.',
+    '',
+    '| figure | ratio to the blank app | Porlo-Pocket | blank | target | |',
+    '|---|---:|---:|---:|---:|---|',
     ...targets.map(
-      ([what, got, want, ok]) =>
-        `| ${what} | ${got} | ${want} | ${ok === null ? '' : verdict(ok)} |`,
+      ([what, ratio, got, blank, want, ok]) =>
+        `| ${what} | ${ratio} | ${got} | ${blank} | ${want} | ${ok === null ? '' : verdict(ok)} |`,
     ),
     '',
     '### Tap to air and to the opening display',
@@ -344,9 +469,15 @@ export function renderResults(r) {
       : []),
     '### Bundle, fonts and the first visit',
     '',
-    `The blank baseline app (\`scripts/bench/blank_app\`, one screen with one line of text, exported the same way): ` +
-      `${kb(r.blankBundle.raw)} raw, ${kb(r.blankBundle.gzip)} gzip; its first paint, warm cache, ${ms(r.blankPaint.median)} ms ` +
-      `(min ${ms(r.blankPaint.min)}, max ${ms(r.blankPaint.max)}, ${r.blankPaint.n} loads).`,
+    `The blank baseline app (\`scripts/bench/blank_app\`, one screen with one line of text and one pressable, exported the same way): ` +
+      `${kb(r.blankBundle.raw)} raw, ${kb(r.blankBundle.gzip)} gzip; its text drawn, warm cache, ${ms(startup.blank.stored.blank.median)} ms ` +
+      `(min ${ms(startup.blank.stored.blank.min)}, max ${ms(startup.blank.stored.blank.max)}, ${startup.blank.stored.n} loads, each after one of the app's); ` +
+      `its cold first visit ${kb(r.cold.blank.bytes.blank.median)} over ${r.cold.blank.requests} requests (${Object.entries(
+        r.cold.blank.byType,
+      )
+        .sort((a, b) => b[1] - a[1])
+        .map(([type, bytes]) => `${type} ${kb(bytes)}`)
+        .join(', ')}).`,
     '',
     `Fonts shipped: ${r.fonts.files.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ')}; ${kb(r.fonts.total)} in all, ` +
       `${kb(r.fonts.brotli)} as the server sends them (brotli).`,
@@ -359,7 +490,7 @@ export function renderResults(r) {
           ', ',
         )}); the first-launch screen drawn after ${ms(r.cold.drawnThrottled.median)} ms ` +
       `(min ${ms(r.cold.drawnThrottled.min)}, max ${ms(r.cold.drawnThrottled.max)}) with the link at 150 ms RTT, ` +
-      `1.6 Mbit/s down, 750 kbit/s up, and after ${ms(r.cold.drawnOpen)} ms unthrottled.`,
+      `1.6 Mbit/s down, 750 kbit/s up, and after ${ms(r.cold.drawnOpen.median)} ms unthrottled.`,
     '',
     `The exported JavaScript (${bundle.files.length} file${bundle.files.length === 1 ? '' : 's'}): ` +
       `${mb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip (level 9). Largest shares, attributed through the source map ` +
@@ -393,6 +524,8 @@ export function renderResults(r) {
     ),
     '',
     ...memoryBreakdown(memory, growth, r.memoryNoJit),
+    '',
+    ...heapAgainstBlank(memory, r.blankMemory),
     '',
     `Screen changes on a home screen fresh from start-up, ${plural(fades.rounds, 'round', 'rounds')}; the window runs 900 ms from the tap or adapter report that starts the change` +
       (fades.observed ? '' : ' (**this browser reports no long tasks**)') +

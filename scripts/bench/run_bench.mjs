@@ -21,13 +21,18 @@ import {
 } from './browser.mjs';
 import { measureBundle } from './bundle_size.mjs';
 import { benchColdVisit } from './cold_visit.mjs';
-import { exportBlankBuild, exportWebBuild } from './export_build.mjs';
-import { describeMachine } from './machine.mjs';
+import { androidBundleBytes, exportBlankBuild, exportWebBuild } from './export_build.mjs';
+import { describeMachine, startLoadMeter } from './machine.mjs';
 import { writeReport } from './report.mjs';
 import { serveExport } from './serve.mjs';
-import { benchBlankPaint, benchStartup } from './startup.mjs';
+import { benchStartup } from './startup.mjs';
 import { benchFirstPress, benchTapToAir } from './tap_to_air.mjs';
-import { benchFades, benchMemory, benchPreviewOverUse } from './use_over_time.mjs';
+import {
+  benchBlankMemory,
+  benchFades,
+  benchMemory,
+  benchPreviewOverUse,
+} from './use_over_time.mjs';
 
 const NO_JIT_FLAGS = '--no-opt --no-maglev --no-sparkplug';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -64,7 +69,10 @@ async function main() {
   const blankDir = exportBlankBuild(ROOT);
   const keep = process.env.BENCH_KEEP === '1';
   try {
-    await measure(started, outDir, join(blankDir, 'out'), keep);
+    say('exporting the Android bundles of the app and the blank app…');
+    const androidBundle = { app: androidBundleBytes(ROOT), blank: androidBundleBytes(blankDir) };
+    say(`  ${androidBundle.app} bytes against ${androidBundle.blank}`);
+    await measure(started, outDir, join(blankDir, 'out'), keep, androidBundle);
   } finally {
     if (!keep) rmSync(outDir, { recursive: true, force: true });
     rmSync(blankDir, { recursive: true, force: true });
@@ -93,7 +101,7 @@ function measureFonts(exportDir) {
   return { files, total, brotli: files.reduce((n, f) => n + f.brotli, 0) };
 }
 
-async function measure(started, outDir, blankOut, keep) {
+async function measure(started, outDir, blankOut, keep, androidBundle) {
   const bundle = measureBundle(outDir);
   say(`bundle: ${bundle.raw} bytes raw, ${bundle.gzip} gzip`);
   const blankBundle = measureBundle(blankOut);
@@ -109,53 +117,52 @@ async function measure(started, outDir, blankOut, keep) {
     bundle,
     blankBundle,
     fonts,
+    androidBundle,
     quick: QUICK,
   };
+  const loadMeter = startLoadMeter();
   try {
     results.machine = describeMachine({ chromiumVersion: browser.version() });
     const base = server.base;
+    const blankUrl = `${blankServer.base}/`;
     const app = { viewport: PHONE_VIEWPORT };
     const preview = { viewport: PREVIEW_VIEWPORT };
 
     const tapRecorders = [pointerRecorder, openingRecorder, frameRecorder];
     say(`tap to air: ${SIZES.openings} openings, the app alone…`);
     results.tap = await withContext(browser, { ...app, recorders: tapRecorders }, (c) =>
-      benchTapToAir(c, { base, url: appUrl(base), openings: SIZES.openings }),
+      benchTapToAir(c, { base, url: appUrl(base), blankUrl, openings: SIZES.openings }),
     );
     say(`  drawn ${results.tap.stats.drawn.median?.toFixed(2)} ms median`);
     say(`the first press after a load: ${SIZES.loads} loads, the app alone…`);
     results.firstPress = await withContext(browser, { ...app, recorders: tapRecorders }, (c) =>
-      benchFirstPress(c, { base, url: appUrl(base), loads: SIZES.loads }),
+      benchFirstPress(c, { base, url: appUrl(base), blankUrl, loads: SIZES.loads }),
     );
     say(`  drawn ${results.firstPress.stats.drawn.median?.toFixed(2)} ms median`);
     say(`tap to air: ${SIZES.openings} openings, in the whole preview…`);
     results.tapPreview = await withContext(browser, { ...preview, recorders: tapRecorders }, (c) =>
-      benchTapToAir(c, { base, url: previewUrl(base), openings: SIZES.openings }),
+      benchTapToAir(c, { base, url: previewUrl(base), blankUrl, openings: SIZES.openings }),
     );
     say(`  drawn ${results.tapPreview.stats.drawn.median?.toFixed(2)} ms median`);
 
-    say(`cold first visit: ${SIZES.coldRuns} throttled, one at full speed…`);
+    say(`cold first visit: ${SIZES.coldRuns} throttled and at full speed, each with the blank…`);
     results.cold = await benchColdVisit(browser, {
       url: appUrl(base),
+      blankUrl,
       viewport: PHONE_VIEWPORT,
       recorders: [startupRecorder],
       runs: SIZES.coldRuns,
     });
     say(`  ${results.cold.bytes.median} bytes, ${results.cold.drawnThrottled.median} ms`);
-    say(`the blank app's first paint: ${SIZES.loads} loads…`);
-    results.blankPaint = await withContext(browser, { ...app, recorders: [] }, (c) =>
-      benchBlankPaint(c, { url: `${blankServer.base}/`, loads: SIZES.loads }),
-    );
-
     say(`start-up: ${SIZES.loads} loads on a stored code and ${SIZES.loads} on a fresh phone…`);
     results.startup = await withContext(browser, { ...app, recorders: [startupRecorder] }, (c) =>
-      benchStartup(c, { base, url: appUrl(base), loads: SIZES.loads }),
+      benchStartup(c, { base, url: appUrl(base), blankUrl, loads: SIZES.loads }),
     );
     say(`  home drawn at ${results.startup.stored.homeDrawn.median.toFixed(1)} ms (median)`);
     results.startupPreview = await withContext(
       browser,
       { ...preview, recorders: [startupRecorder] },
-      (c) => benchStartup(c, { base, url: previewUrl(base), loads: SIZES.loads }),
+      (c) => benchStartup(c, { base, url: previewUrl(base), blankUrl, loads: SIZES.loads }),
     );
 
     say(`memory: ${SIZES.memory.at(-1)} openings…`);
@@ -167,6 +174,12 @@ async function measure(started, outDir, blankOut, keep) {
     );
     const m = results.memory.readings;
     say(`  heap ${m[0].heap.median} → ${m.at(-1).heap.median} bytes`);
+    say(`memory, the blank app's pressable: ${SIZES.memory.at(-1)} presses…`);
+    results.blankMemory = await withContext(
+      browser,
+      { ...app, recorders: [pointerRecorder, openingRecorder] },
+      (c) => benchBlankMemory(c, { url: blankUrl, checkpoints: SIZES.memory }),
+    );
 
     say(`fades: ${SIZES.rounds} rounds…`);
     results.fades = await withContext(
@@ -207,6 +220,7 @@ async function measure(started, outDir, blankOut, keep) {
       await plain.close();
     }
   } finally {
+    results.load = loadMeter.stop();
     await browser.close();
     await server.stop();
     await blankServer.stop();

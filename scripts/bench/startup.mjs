@@ -2,6 +2,7 @@
 // to the first-launch screen (on a fresh phone), with the splash's first paint and the
 // steps between.
 import { homeSettled, load, passFirstLaunch, shownCode, wipePhone } from './app_driver.mjs';
+import { blankDrawn, loadBlank, paired } from './blank_baseline.mjs';
 import { appFrameOf } from './browser.mjs';
 import { summary } from './stats.mjs';
 
@@ -34,7 +35,7 @@ async function readLoad(page, frame) {
     ).find((e) => e.name.includes('/_expo/static/js/'));
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     const splashPicture = (window.__benchContentful ?? []).find((e) =>
-      /\/assets\/images\/splash\.[0-9a-f]+\.png/.test(e.url),
+      /\/assets\/images\/splash\.[0-9a-f]+(@\dx)?\.webp/.test(e.url),
     );
     return {
       bundleLoaded: rel(bundle?.responseEnd),
@@ -77,13 +78,26 @@ function summarize(samples) {
   return stats;
 }
 
-/** `loads` loads of each kind; every load starts from a blank page, the HTTP cache warm. */
-export async function benchStartup(context, { base, url, loads }) {
+/**
+ * `loads` loads of each kind; every load starts from a blank page, the HTTP cache warm. Each
+ * load of the app is followed by one of the blank app on the same page (its text drawn), so
+ * every start-up figure comes with the blank's taken under the same load of the machine.
+ */
+export async function benchStartup(context, { base, url, blankUrl, loads }) {
   const page = await context.newPage();
   // One cold load first, so both kinds then meet the same warm cache.
   await wipePhone(page, base);
   const warm = await load(page, url);
   await passFirstLaunch(warm);
+  await loadBlank(page, blankUrl);
+  const blank = async () => {
+    await loadBlank(page, blankUrl);
+    return blankDrawn(page);
+  };
+  /** @type {number[]} */
+  const blankStored = [];
+  /** @type {number[]} */
+  const blankFresh = [];
 
   const stored = [];
   for (let i = 0; i < loads; i += 1) {
@@ -93,6 +107,7 @@ export async function benchStartup(context, { base, url, loads }) {
     const sample = await readLoad(page, frame);
     sample.homeAfterReport = sample.homeDrawn - sample.adapterReport;
     stored.push(sample);
+    blankStored.push(await blank());
   }
 
   const fresh = [];
@@ -102,32 +117,22 @@ export async function benchStartup(context, { base, url, loads }) {
     await shownCode(frame, 'first-launch-code');
     await settledDraw(frame, 'firstLaunch');
     fresh.push(await readLoad(page, await appFrameOf(page)));
+    blankFresh.push(await blank());
   }
   await page.close();
-  return { stored: summarize(stored), fresh: summarize(fresh), loads };
-}
-
-/**
- * The blank baseline app's first paint, warm cache: `loads` loads from a blank page after a
- * first one, the browser's first-contentful-paint of its one line of text.
- *
- * @param {import('@playwright/test').BrowserContext} context
- * @param {{ url: string, loads: number }} options
- */
-export async function benchBlankPaint(context, { url, loads }) {
-  const page = await context.newPage();
-  const once = async () => {
-    await page.goto('about:blank');
-    await page.goto(url);
-    await page.getByTestId('blank-text').waitFor();
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    );
-    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  return {
+    stored: summarize(stored),
+    fresh: summarize(fresh),
+    loads,
+    blank: {
+      stored: paired(
+        stored.map((s) => s.homeDrawn),
+        blankStored,
+      ),
+      fresh: paired(
+        fresh.map((s) => s.firstLaunchDrawn),
+        blankFresh,
+      ),
+    },
   };
-  await once();
-  const paints = [];
-  for (let i = 0; i < loads; i += 1) paints.push(await once());
-  await page.close();
-  return summary(paints);
 }

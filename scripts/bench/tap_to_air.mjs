@@ -8,6 +8,7 @@ import {
   plantDuration,
   wipePhone,
 } from './app_driver.mjs';
+import { loadBlank, paired, pressBlankOnce } from './blank_baseline.mjs';
 import { summary } from './stats.mjs';
 
 /** The stages of one opening, each from the mark before it; `total` is tap to radio. */
@@ -90,18 +91,35 @@ function statsOf(samples) {
   return stats;
 }
 
+/** The app's tap → drawn against the blank pressable's, press by press, in turn. */
+function againstBlank(samples, blank) {
+  return {
+    drawn: paired(
+      samples.map((s) => s.drawn),
+      blank.map((b) => b.drawn),
+    ),
+    commit: paired(
+      samples.map((s) => s.commit),
+      blank.map((b) => b.commit),
+    ),
+  };
+}
+
 /**
  * The first press after a load, `loads` times: each load a cold page (a new document, the
- * code on the press's road not yet run, the HTTP cache warm), home settled, then one press.
- * A press that draws a refused packet costs its load another.
+ * code on the press's road not yet run, the HTTP cache warm), home settled, then one press;
+ * after each, the blank app's first press after its own load, on the same page. A press that
+ * draws a refused packet costs its load another.
  */
-export async function benchFirstPress(context, { base, url, loads }) {
+export async function benchFirstPress(context, { base, url, blankUrl, loads }) {
   const page = await context.newPage();
   await wipePhone(page, base);
   let frame = await load(page, url);
   await passFirstLaunch(frame);
   await plantDuration(frame, 1);
   const samples = [];
+  /** @type {{ commit: number, drawn: number }[]} */
+  const blank = [];
   let refused = 0;
   while (samples.length < loads) {
     frame = await load(page, url);
@@ -114,17 +132,27 @@ export async function benchFirstPress(context, { base, url, loads }) {
     const stages = stagesOf(result);
     if (stages === null) throw new Error('A first press went by without every probe mark');
     samples.push(stages);
+    await loadBlank(page, blankUrl);
+    // Settled as home is before its press.
+    await page.waitForTimeout(600);
+    blank.push(await pressBlankOnce(page));
   }
   await page.close();
-  return { stats: statsOf(samples), refused, openings: samples.length };
+  return {
+    stats: statsOf(samples),
+    refused,
+    openings: samples.length,
+    blank: againstBlank(samples, blank),
+  };
 }
 
 /**
  * `openings` openings that reached the radio, each pressed once the previous one has
  * stopped, on a phone with a stored code and a duration of 1 s (the shortest the settings
- * screen offers). `url` is the app alone or the whole preview.
+ * screen offers). `url` is the app alone or the whole preview. With `blankUrl`, each opening
+ * is followed by a press of the blank app's pressable in a page of its own, warm as well.
  */
-export async function benchTapToAir(context, { base, url, openings }) {
+export async function benchTapToAir(context, { base, url, blankUrl, openings }) {
   const page = await context.newPage();
   await wipePhone(page, base);
   let frame = await load(page, url);
@@ -134,9 +162,17 @@ export async function benchTapToAir(context, { base, url, openings }) {
   await homeSettled(frame);
   // Two openings first: the first press of a page compiles the code on its road.
   for (let i = 0; i < 2; i += 1) await openDoorOnce(frame);
+  const blankPage = blankUrl ? await context.newPage() : null;
+  if (blankPage) {
+    await loadBlank(blankPage, blankUrl);
+    for (let i = 0; i < 2; i += 1) await pressBlankOnce(blankPage);
+  }
   const samples = [];
+  /** @type {{ commit: number, drawn: number }[]} */
+  const blank = [];
   let refused = 0;
   while (samples.length < openings) {
+    await page.bringToFront();
     const result = await openDoorOnce(frame, { framesMs: TAP_WINDOW_MS + 400 });
     if (result.refused) {
       refused += 1;
@@ -145,7 +181,17 @@ export async function benchTapToAir(context, { base, url, openings }) {
     const stages = stagesOf(result);
     if (stages === null) throw new Error('An opening went by without every probe mark');
     samples.push(stages);
+    if (blankPage) {
+      await blankPage.bringToFront();
+      blank.push(await pressBlankOnce(blankPage));
+    }
   }
   await page.close();
-  return { stats: statsOf(samples), refused, openings: samples.length };
+  await blankPage?.close();
+  return {
+    stats: statsOf(samples),
+    refused,
+    openings: samples.length,
+    blank: blankPage ? againstBlank(samples, blank) : null,
+  };
 }

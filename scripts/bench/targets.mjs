@@ -15,10 +15,20 @@ export const TARGETS = {
   fontBytes: 250_000,
   coldVisitBytes: 1_000_000,
   coldVisitThrottledMs: 5_000,
-  /** Home drawn (warm cache) against the blank app's first paint, in the same run. */
+  /** Home drawn (warm cache), the app alone, against the blank app's text drawn, load by load in turn. */
   startupRatio: 1.5,
-  /** Heap growth from 500 to 1,000 openings after forced collections, phone records in. */
+  /** The same for the whole preview (the panel beside the phone) against the blank app. */
+  previewStartupRatio: 2,
+  /** A cold first visit against the blank app's: bytes on the wire, and to the first screen drawn throttled. */
+  coldBytesRatio: 2.5,
+  coldThrottledRatio: 1.5,
+  /** The first press after a load, tap → drawn, over the blank app's pressable, pair by pair. */
+  firstPressOverBlankMs: 2,
+  /** Heap growth from 500 to 1,000 openings after forced collections, phone records in, against the blank's. */
   heapGrowthBytes: 100_000,
+  heapGrowthRatio: 1.2,
+  /** The Android (Hermes) bundle against the blank app's. */
+  androidBundleRatio: 1.2,
   /** No task during a fade may run longer than this; the browser reports only longer ones. */
   longTaskMs: 50,
   /** No gap between frames during a tap in the whole preview longer than this. */

@@ -9,6 +9,7 @@ import {
   plantDuration,
   wipePhone,
 } from './app_driver.mjs';
+import { loadBlank, pressBlankOnce } from './blank_baseline.mjs';
 import { heapSnapshotSummary } from './heap_snapshot.mjs';
 import { stagesOf } from './tap_to_air.mjs';
 import { summary } from './stats.mjs';
@@ -80,12 +81,13 @@ export async function benchMemory(context, { base, url, checkpoints, fadeRoundsA
     }
     await frame.evaluate(() => window.__porloBench.take());
     await page.waitForTimeout(300);
-    readings.push({ openings: done, heap: await usedHeap(cdp) });
-    // What the first reading holds, by kind; the last is weighed the same way below.
-    if (readings.length === 1) firstKinds = await heapSnapshotSummary(cdp);
+    const heap = await usedHeap(cdp);
+    // What each reading holds, by kind (compiled code against objects).
+    readings.push({ openings: done, heap, kinds: await heapSnapshotSummary(cdp) });
+    if (readings.length === 1) firstKinds = readings[0].kinds;
   }
   const seconds = (Date.now() - started) / 1000;
-  const kinds = { first: firstKinds, last: await heapSnapshotSummary(cdp) };
+  const kinds = { first: firstKinds, last: readings[readings.length - 1].kinds };
   const phoneRecords = await frame.evaluate(() => {
     const phone = window.__porloBench.phone;
     return {
@@ -108,6 +110,32 @@ export async function benchMemory(context, { base, url, checkpoints, fadeRoundsA
   const fadesAfter = fadeRoundsAfter > 0 ? await fadeRounds(frame, fadeRoundsAfter) : null;
   await page.close();
   return { readings, refused, seconds, phoneRecords, kinds, withoutRecords, fadesAfter };
+}
+
+/**
+ * The same loop on the blank baseline app: its door-shaped pressable pressed up to each
+ * checkpoint (each press shows "ОТКРЫВАЕМ..." and a timer of a second, hurried as the app's
+ * are, puts the label back), the heap read and weighed by kind at each, as for the app.
+ */
+export async function benchBlankMemory(context, { url, checkpoints }) {
+  await hurryLongTimers(context);
+  const page = await context.newPage();
+  await loadBlank(page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const box = await page.locator(DOOR_BUTTON).boundingBox();
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const readings = [];
+  let done = 0;
+  for (const checkpoint of checkpoints) {
+    for (; done < checkpoint; done += 1) await pressBlankOnce(page, { click: tap });
+    await page.waitForTimeout(300);
+    const heap = await usedHeap(cdp);
+    readings.push({ openings: done, heap, kinds: await heapSnapshotSummary(cdp) });
+  }
+  await cdp.detach();
+  await page.close();
+  return { readings };
 }
 
 /** Long tasks and frame starts from `at` (the trigger) to `at + ms`. */

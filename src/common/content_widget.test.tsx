@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentWidget } from './content_widget';
 
-jest.mock('../../assets/images/splash_bg.png', () => ({ testUri: 'splash_bg.png' }), {
+jest.mock('../../assets/images/splash_bg.webp', () => ({ testUri: 'splash_bg.webp' }), {
   virtual: true,
 });
 
@@ -40,7 +40,7 @@ describe('ContentWidget', () => {
     });
 
     expect(artwork.type).toBe(Image);
-    expect(artwork.props.source).toEqual({ testUri: 'splash_bg.png' });
+    expect(artwork.props.source).toEqual({ testUri: 'splash_bg.webp' });
     expect(artwork.props.resizeMode).toBe('cover');
     expect(StyleSheet.flatten(artwork.props.style)).toMatchObject({
       width: '100%',

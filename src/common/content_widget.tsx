@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBar } from './status_bar';
 
-const splashBackground = require('../../assets/images/splash_bg.png');
+const splashBackground = require('../../assets/images/splash_bg.webp');
 
 export const contentGradient = ['#007475', '#004382'] as const;
 

@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { installErrorGuard, onDroppedError } from '../error_guard';
 import { createApp } from '../main';
-import { bootBrowserPhone } from '../platform/browser';
 import { holdTimersInBackground } from '../platform/simulated';
 import { withBenchProbe } from './bench_probe';
+import { bootedPhone } from './phone_boot';
 import { setTextScale } from '../theme/theme';
 import { displayFromQuery, phoneMetrics, queuedRandomFromQuery } from './phone_metrics';
 import { DROPPED_ERRORS_KEY, findHost } from './preview_link';
@@ -18,7 +18,7 @@ export async function startAppFrame(): Promise<void> {
   onDroppedError(reportDroppedError);
   const display = displayFromQuery(window.location.search);
   setTextScale(display.fontScale);
-  const phone = await bootBrowserPhone();
+  const phone = await bootedPhone();
   phone.phone.queueRandom(...queuedRandomFromQuery(window.location.search));
   // The panel's "in the background" holds this frame's timers, as Android does the app's;
   // the phone took its own timers when it was made, so its radio still ends on time.

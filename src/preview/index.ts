@@ -1,20 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { startAppFrame } from './app_frame';
-import { PhoneHost } from './phone_host';
-import { PreviewShell } from './preview_shell';
 import { DROPPED_ERRORS_KEY, isAppFrame, offerHost } from './preview_link';
 
 /**
  * The web preview. The page shows the phone and the panel; the phone's screen is an iframe
- * of this same page that runs the app on the phone kept in browser storage.
+ * of this same page that runs the app on the phone kept in browser storage. Each side
+ * requires only its own modules when it starts: the app frame never evaluates the panel's,
+ * nor the page the app's.
  */
 export function startPreview(): void {
   if (isAppFrame()) {
+    const { startAppFrame } = require('./app_frame') as typeof import('./app_frame');
     void startAppFrame();
     return;
   }
+  const { PhoneHost } = require('./phone_host') as typeof import('./phone_host');
+  const { PreviewShell } = require('./preview_shell') as typeof import('./preview_shell');
   const host = new PhoneHost();
   offerHost(host);
   // The app frame drops what escapes, so the page's own error events never see it: tests

@@ -4,7 +4,7 @@
  * taken at its lightest: the artwork's most lightening pixel over the gradient's light top.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -18,7 +18,6 @@ import {
   requiredContrast,
   type Rgb,
 } from '../test_support/contrast';
-import { decodePng } from '../test_support/png';
 import { holdDown, letGo } from '../test_support/press';
 import { useAppFakeTimers } from '../test_support/timers';
 
@@ -29,12 +28,22 @@ type Host = {
   children: (Host | string)[];
 };
 
-/** The lightest colour the frame takes anywhere. */
+/**
+ * The lightest colour the frame takes anywhere, in the artwork a phone's screen draws (3×),
+ * decoded in a child process (scripts/assets/webp_pixels.mjs): no jest worker loads sharp.
+ */
 function lightestFrame(): Rgb {
-  const artwork = decodePng(readFileSync(join(__dirname, '../../assets/images/splash_bg.png')));
+  const decoded = execFileSync(
+    process.execPath,
+    [
+      join(__dirname, '../../scripts/assets/webp_pixels.mjs'),
+      join(__dirname, '../../assets/images/splash_bg@3x.webp'),
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const rgba = decoded.subarray(8);
   const top = parseColour(contentGradient[0]).rgb;
   let lightest: Rgb = [0, 0, 0];
-  const { rgba } = artwork;
   for (let i = 0; i < rgba.length; i += 4) {
     const drawn = over({ rgb: [rgba[i], rgba[i + 1], rgba[i + 2]], alpha: rgba[i + 3] / 255 }, top);
     if (luminance(drawn) > luminance(lightest)) lightest = drawn;

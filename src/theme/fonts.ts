@@ -3,8 +3,8 @@
  * style picks a weight by naming its family (see `fontFamilyFor` in theme.ts).
  *
  * The files in assets/fonts are Montserrat and PT Mono cut down to the characters the app
- * can show, by `npm run assets` from the @expo-google-fonts packages: the same files on
- * Android and on the web.
+ * can show, by `npm run assets` from the @expo-google-fonts packages; the web loads the same
+ * cuts as WOFF2 (fonts.web.ts).
  */
 import { useFonts } from 'expo-font';
 
@@ -17,6 +17,9 @@ export const appFonts = {
 };
 
 export type AppFontFamily = keyof typeof appFonts;
+
+/** The families, one per weight: the same names on the web (fonts.web.ts). */
+export const appFontFamilies = Object.keys(appFonts) as AppFontFamily[];
 
 /**
  * True once the fonts can be drawn with. A font that fails to load must not leave the app

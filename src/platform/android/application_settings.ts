@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
 import { APP_IDENTIFIER } from '../../app_config';
 import type { ApplicationSettings } from '../platform';
+import { APPLICATION_DETAILS_SETTINGS, startSettingsActivity } from './settings_activity';
 
 export function androidApplicationSettings(): ApplicationSettings {
   return {
@@ -11,7 +11,7 @@ export function androidApplicationSettings(): ApplicationSettings {
     // returns to it.
     async open() {
       const packageName = Application.applicationId ?? APP_IDENTIFIER;
-      await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+      await startSettingsActivity(APPLICATION_DETAILS_SETTINGS, {
         data: `package:${packageName}`,
       });
     },

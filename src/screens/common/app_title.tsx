@@ -6,9 +6,9 @@ import { textStyle } from '../../theme/theme';
 
 export const APP_TITLE = 'Система контроля доступа';
 
-const logo = require('../../../assets/images/logo.png');
+const logo = require('../../../assets/images/logo.webp');
 
-/** Height over width of the logo picture (720 × 420): the box follows it, so no band is left empty. */
+/** Height over width of the logo's drawing (720 × 420): the box follows it, so no band is left empty. */
 export const LOGO_ASPECT = 420 / 720;
 
 /** The logo, 40 units wide, as most screens show it. */

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
@@ -19,7 +19,14 @@ import { useLayoutState } from '../common/use_layout_state';
 
 export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 
-const logo = require('../../../assets/images/logo.png');
+const logo = require('../../../assets/images/logo.webp');
+
+/**
+ * The door button's state, handed past the memoised rest of the screen: a press changes the
+ * button and its opening display only, so only they are drawn again (the code line, the logo,
+ * the title, the menu and the hint are kept as they were).
+ */
+const DoorButtonStateContext = createContext(0);
 
 /** The home screen. It relies on the screen units set by the splash screen. */
 export function HomeLayout(): React.JSX.Element {
@@ -30,19 +37,54 @@ export function HomeLayout(): React.JSX.Element {
   const state = useLayoutState(
     (rebuild) => new HomeLayoutState(bloc, device, snackBar, rebuild, openRequests),
   );
+  const { codeTxt } = state;
+  const onMenu = useCallback(
+    (value: HomeMenuValue): void => {
+      if (value === 'send_code') state._shareCodeTapped(state.codeTxt);
+      else if (value === 'gen_new') state._genNewCodeTapped();
+      else state._aboutAppTapped();
+    },
+    [state],
+  );
+  const { safeBlockHorizontal, safeBlockVertical } = SizeConfig;
+  const screen = useMemo(
+    () => (
+      <HomeScreen
+        state={state}
+        codeTxt={codeTxt}
+        onMenu={onMenu}
+        safeBlockHorizontal={safeBlockHorizontal}
+        safeBlockVertical={safeBlockVertical}
+      />
+    ),
+    [state, codeTxt, onMenu, safeBlockHorizontal, safeBlockVertical],
+  );
+  return (
+    <DoorButtonStateContext.Provider value={state.doorButtonState}>
+      {screen}
+    </DoorButtonStateContext.Provider>
+  );
+}
 
-  const onMenu = (value: HomeMenuValue): void => {
-    if (value === 'send_code') state._shareCodeTapped(state.codeTxt);
-    else if (value === 'gen_new') state._genNewCodeTapped();
-    else state._aboutAppTapped();
-  };
-  const logoWidth = 40 * SizeConfig.safeBlockHorizontal;
-  const spoken = spokenCode(state.codeTxt);
+function HomeScreen({
+  state,
+  codeTxt,
+  onMenu,
+  safeBlockHorizontal,
+  safeBlockVertical,
+}: {
+  state: HomeLayoutState;
+  codeTxt: string;
+  onMenu: (value: HomeMenuValue) => void;
+  safeBlockHorizontal: number;
+  safeBlockVertical: number;
+}): React.JSX.Element {
+  const logoWidth = 40 * safeBlockHorizontal;
+  const spoken = spokenCode(codeTxt);
   const codeRef = useSpokenCodeRef(spoken);
-
   return (
     <ContentWidget>
-      <ScreenColumn testID="home-scroll" style={{ paddingTop: 6 * SizeConfig.safeBlockVertical }}>
+      <ScreenColumn testID="home-scroll" style={{ paddingTop: 6 * safeBlockVertical }}>
         <View
           style={{
             flexDirection: 'row',
@@ -51,9 +93,9 @@ export function HomeLayout(): React.JSX.Element {
             alignItems: 'center',
           }}
         >
-          <View style={{ width: 14 * SizeConfig.safeBlockHorizontal }} />
+          <View style={{ width: 14 * safeBlockHorizontal }} />
           {/* The code's dark monospaced text needs a light ground: on the frame it would be 3 : 1. */}
-          <View style={[styles.codeChip, state.codeTxt === '' && styles.noChip]}>
+          <View style={[styles.codeChip, codeTxt === '' && styles.noChip]}>
             <Text
               style={textStyle('headlineMedium', { fontSize: 18 })}
               testID="home-code"
@@ -61,7 +103,7 @@ export function HomeLayout(): React.JSX.Element {
               accessibilityRole="text"
               accessibilityLabel={spoken}
             >
-              {state.codeTxt}
+              {codeTxt}
             </Text>
           </View>
           <HomeMenu onSelected={onMenu} />
@@ -84,10 +126,7 @@ export function HomeLayout(): React.JSX.Element {
         <AppTitle />
         <View style={{ height: 70 }} />
         <MainAction>
-          <OpenDoorButton
-            doorButtonState={state.doorButtonState}
-            onPress={() => state._openDoor()}
-          />
+          <DoorButton state={state} />
         </MainAction>
         <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 20 }}>
           <Text style={[textStyle('titleMedium'), { textAlign: 'center' }]}>{BLUETOOTH_HINT}</Text>
@@ -95,6 +134,13 @@ export function HomeLayout(): React.JSX.Element {
       </ScreenColumn>
     </ContentWidget>
   );
+}
+
+/** The one part of the screen a press redraws. */
+function DoorButton({ state }: { state: HomeLayoutState }): React.JSX.Element {
+  const doorButtonState = useContext(DoorButtonStateContext);
+  const onPress = useCallback(() => state._openDoor(), [state]);
+  return <OpenDoorButton doorButtonState={doorButtonState} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

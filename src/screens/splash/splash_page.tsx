@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { StatusBar } from '../../common/status_bar';
 
-const splash = require('../../../assets/images/splash.png');
+const splash = require('../../../assets/images/splash.webp');
 
 /** The first screen: the splash picture alone. It is also where the screen units are first set. */
 export function SplashPage(): React.JSX.Element {
