@@ -5,7 +5,7 @@ import * as ExpoHaptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
-import { defaultPlatform } from '../index.android';
+import { defaultPlatform } from '..';
 import { APP_IDENTIFIER } from '../../app_config';
 import { androidApplicationSettings } from './application_settings';
 import { androidBluetoothSettings } from './bluetooth_settings';
