@@ -62,6 +62,17 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A promise is awaited, returned or handed on on purpose (`void` where it runs on by
+    // itself): one that is dropped silently loses its failure, and one handed where a plain
+    // callback is expected (an onPress, a listener) has its rejection escape unseen.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Tests may set up a simulated phone or the whole app directly; the app's own code may not.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

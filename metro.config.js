@@ -9,7 +9,8 @@ const config = getDefaultConfig(__dirname);
 const SLIDER = '@react-native-community/slider';
 const SLIDER_SOURCES = `/node_modules/${SLIDER}/src/`;
 const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {typeof defaultResolve} */
+const resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (platform === 'web' && moduleName === SLIDER) {
     return resolve(context, `${SLIDER}/src/Slider.tsx`, platform);
@@ -26,4 +27,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = { ...config, resolver: { ...config.resolver, resolveRequest } };

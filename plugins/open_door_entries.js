@@ -26,7 +26,7 @@
  * - The icons come from scripts/assets (assets/android/), the label from strings.xml.
  */
 // Plain CommonJS: the app config loads it with Node's require, which takes no TypeScript.
-// Its types are in open_door_entries.d.ts.
+// Its types are JSDoc, checked with the app (tsconfig.json).
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -34,6 +34,7 @@ const {
   withMainActivity,
   withStringsXml,
 } = require('expo/config-plugins');
+/** @template [Props=void] @typedef {import('expo/config-plugins').ConfigPlugin<Props>} ConfigPlugin */
 const fs = require('fs');
 const path = require('path');
 
@@ -50,25 +51,52 @@ const SHORTCUT_ICON = 'shortcut_open_door';
 const TILE_ICON = 'tile_open_door';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-// Manifest elements as xml2js gives them: attributes under `$`, children in arrays by name.
+/**
+ * @typedef {object} OpenDoorEntriesOptions
+ * @property {string} scheme The app's link scheme (app.settings.json).
+ */
 
+// Manifest elements as xml2js gives them: attributes under `$`, children in arrays by name.
+/** @typedef {{ $: Record<string, string | undefined>, [child: string]: unknown }} ManifestElement */
+
+/**
+ * The children of `element` called `name`, as a list kept in the element.
+ * @param {object} element
+ * @param {string} name
+ * @returns {ManifestElement[]}
+ */
 function children(element, name) {
-  const list = element[name] ?? [];
-  element[name] = list;
+  const byName = /** @type {Record<string, ManifestElement[] | undefined>} */ (element);
+  const list = byName[name] ?? [];
+  byName[name] = list;
   return list;
 }
 
+/**
+ * @param {string} name
+ * @param {Record<string, string>} [more]
+ * @returns {ManifestElement}
+ */
 const named = (name, more = {}) => ({
   $: { 'android:name': name, ...more },
 });
 
-/** Puts `entry` in place of any element of the same android:name, so a second run changes nothing. */
+/**
+ * Puts `entry` in place of any element of the same android:name, so a second run changes nothing.
+ * @param {ManifestElement[]} list
+ * @param {ManifestElement} entry
+ */
 function replaceNamed(list, entry) {
   const at = list.findIndex((item) => item.$['android:name'] === entry.$['android:name']);
   if (at >= 0) list.splice(at, 1, entry);
   else list.push(entry);
 }
 
+/**
+ * The static shortcuts' resource (res/xml/shortcuts.xml).
+ * @param {string} packageName
+ * @returns {string}
+ */
 function shortcutsXml(packageName) {
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by plugins/open_door_entries.js at prebuild. -->
@@ -88,13 +116,17 @@ function shortcutsXml(packageName) {
 `;
 }
 
+/** @type {ConfigPlugin<OpenDoorEntriesOptions>} */
 const withEntriesManifest = (config, { scheme }) =>
   withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults;
     const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     const filters = children(main, 'intent-filter');
+    /** @param {ManifestElement} filter */
     const namesScheme = (filter) =>
-      (filter.data ?? []).some((data) => data.$['android:scheme'] === scheme);
+      /** @type {ManifestElement[]} */ (filter.data ?? []).some(
+        (data) => data.$['android:scheme'] === scheme,
+      );
     // The link comes only by an explicit intent from OpenDoorActivity; a filter for the
     // scheme (Expo's would even be BROWSABLE) would let other apps and web pages send it.
     for (let i = filters.length - 1; i >= 0; i--) if (namesScheme(filters[i])) filters.splice(i, 1);
@@ -152,6 +184,10 @@ const onNewIntentGuard = `  // ${OPEN_LINK_GUARD_MARK}, new intents (plugins/ope
  * Puts the open link guard into the main activity: first in onCreate, before React Native
  * starts, and in an onNewIntent of its own. A second prebuild over the same file adds nothing.
  */
+/**
+ * @param {string} source MainActivity.kt
+ * @returns {string}
+ */
 function addOpenLinkGuard(source) {
   if (source.includes(OPEN_LINK_GUARD_MARK)) return source;
   if (/\bfun onNewIntent\(/.test(source)) {
@@ -170,6 +206,7 @@ function addOpenLinkGuard(source) {
     .replace(classOpen, (line) => line + onNewIntentGuard);
 }
 
+/** @type {ConfigPlugin} */
 const withOpenLinkGuard = (config) =>
   withMainActivity(config, (modConfig) => {
     if (modConfig.modResults.language !== 'kt') {
@@ -181,6 +218,7 @@ const withOpenLinkGuard = (config) =>
     return modConfig;
   });
 
+/** @type {ConfigPlugin} */
 const withEntriesLabel = (config) =>
   withStringsXml(config, (modConfig) => {
     modConfig.modResults = AndroidConfig.Strings.setStringItem(
@@ -190,6 +228,7 @@ const withEntriesLabel = (config) =>
     return modConfig;
   });
 
+/** @type {ConfigPlugin} */
 const withEntriesResources = (config) =>
   withDangerousMod(config, [
     'android',
@@ -198,6 +237,7 @@ const withEntriesResources = (config) =>
       const assets = path.join(modConfig.modRequest.projectRoot, 'assets/android');
       const packageName = modConfig.android?.package;
       if (!packageName) throw new Error('open door entries: android.package is not set');
+      /** @type {(file: string, content: string | Buffer) => Promise<void>} */
       const write = async (file, content) => {
         await fs.promises.mkdir(path.dirname(file), { recursive: true });
         await fs.promises.writeFile(file, content);
@@ -217,6 +257,7 @@ const withEntriesResources = (config) =>
     },
   ]);
 
+/** @type {ConfigPlugin<OpenDoorEntriesOptions>} */
 const withOpenDoorEntries = (config, options) =>
   withEntriesResources(withEntriesLabel(withOpenLinkGuard(withEntriesManifest(config, options))));
 

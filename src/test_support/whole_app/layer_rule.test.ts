@@ -9,10 +9,27 @@ import path from 'path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read as eslint reads it
 const config = require('../../../eslint.config.js') as Linter.Config[];
 const root = path.resolve(__dirname, '../../..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+// The fixtures are not files of the project, so the type-aware rules (which need the file in
+// the project) are left out here; the import zones need no types.
+const withoutTypes: Linter.Config = {
+  files: ['**/*.ts', '**/*.tsx'],
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'off',
+    '@typescript-eslint/no-misused-promises': 'off',
+  },
+};
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...config, withoutTypes],
+});
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  // A fixture that does not even parse would pass every "no error" case.
+  const fatal = result.messages.filter((m) => m.fatal === true);
+  if (fatal.length > 0) throw new Error(fatal.map((m) => m.message).join('\n'));
   return result.messages
     .filter((m) => m.ruleId === 'import/no-restricted-paths')
     .map((m) => m.message);
