@@ -83,10 +83,38 @@ export interface Advertisement {
 /** The longest advertisement the platform ends by itself (Android's advertise timeout cap). */
 export const MAX_ADVERTISING_LIMIT_MS = 180_000;
 
+/** Why the radio refused a start or a stop, as the platform reported it. */
+export type RadioRefusalReason =
+  /** The advertise permission ("Nearby devices") is not held. */
+  | 'permission'
+  /** Bluetooth is not on. */
+  | 'adapterOff'
+  /** The phone has no LE advertiser now. */
+  | 'noAdvertiser'
+  /** The platform rejected the advertisement's settings or data. */
+  | 'invalidArgument'
+  /** A later start or stop, or the limit, came before the platform reported this start. */
+  | 'overtaken'
+  /** The platform's own advertise failure, or a reason it gave no name for. */
+  | 'platform';
+
+/** A refusal of the radio, with the reason the platform gave. */
+export class RadioRefusal extends Error {
+  constructor(
+    readonly reason: RadioRefusalReason,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'RadioRefusal';
+  }
+}
+
 /** The advertising radio: a dumb pipe that puts bytes on the air and takes them off. */
 export interface BeaconRadio {
   /**
    * Resolves once the platform reports the advertisement running; replaces a running one.
+   * A refusal of the platform rejects with a `RadioRefusal`.
    * The platform takes it off the air by itself after `limitMs` (1..MAX_ADVERTISING_LIMIT_MS),
    * also while the app's JavaScript timers are paused in the background.
    */

@@ -14,6 +14,7 @@ import {
   AuthenticationLoading,
   AuthenticationState,
 } from '../bloc/authentication/authentication_state';
+import { RepositoryFailure } from '../data/repository/failure';
 import { createApp } from '../main';
 import { OpenModel } from '../models/open_model';
 import { shownScreens } from '../test_support/app_session';
@@ -89,7 +90,11 @@ describe('the root view', () => {
     ['AuthenticationAppSettings', 'app_settings', () => new AuthenticationAppSettings()],
     ['AuthenticationLoading', 'loading', () => new AuthenticationLoading()],
     ['AuthenticationInitial', 'splash', () => new AuthenticationInitial()],
-    ['AuthenticationFailure', 'splash', () => new AuthenticationFailure('x')],
+    [
+      'AuthenticationFailure',
+      'splash',
+      () => new AuthenticationFailure({ kind: 'unexpected', message: 'x' }),
+    ],
     ['AuthenticationState', 'splash', () => new AuthenticationState()],
   ])('%s as the first verdict shows %s', async (_name, expected, make) => {
     // An adapter that has not reported on, off or unknown sends no AppStarted: the splash stays.
@@ -112,7 +117,7 @@ describe('the root view', () => {
     await startApp(phone);
     act(() => publish(new AuthenticationFirstStart(new OpenModel(1, 2, 3))));
     await act(flush);
-    act(() => publish(new AuthenticationFailure('Ошибка при сохранении кода.')));
+    act(() => publish(new AuthenticationFailure(new RepositoryFailure('saveCode'))));
     act(() => publish(new AuthenticationInitial()));
     await act(flush);
     expect(shown()).toEqual(['first_launch']);

@@ -1,6 +1,7 @@
 import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
 import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
+import { RadioRefusal, type RadioRefusalReason } from '../../platform/platform';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
 import { AuthRepository } from './auth_repository';
@@ -109,6 +110,19 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     // The start is tried whatever the answer.
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
   });
+
+  it.each<[RadioRefusalReason, string]>([
+    ['permission', PERMISSION_MESSAGE],
+    ['adapterOff', 'Ошибка при вещании кода.'],
+    ['platform', 'Ошибка при вещании кода.'],
+  ])(
+    'a start the radio refuses for %s after the answer granted reports "%s"',
+    async (reason, message) => {
+      const { phone, repository } = setUp();
+      phone.fail('radio.startAdvertising', new RadioRefusal(reason, 'refused'));
+      await expect(repository.startBroadcastCode(FIRST, 3)).rejects.toThrow(new Error(message));
+    },
+  );
 
   it('a start that succeeds although the answer was a refusal is an opening like any other', async () => {
     const bluetooth = { requestAdvertisePermission: jest.fn(async () => 'denied' as const) };

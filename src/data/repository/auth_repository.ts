@@ -1,9 +1,8 @@
 import { boundedDuration } from '../../models/broadcast_duration';
 import { CryptoModel } from '../../models/crypto_model';
-import type { Subscription } from '../../platform/platform';
+import { RadioRefusal, type Subscription } from '../../platform/platform';
 import { BleBeaconProvider, type PermissionAnswer } from '../provider/ble_beacon_provider';
-import { withFailureMessage } from './failure';
-import { FAILURE_MESSAGES } from './failure_messages';
+import { RepositoryFailure, withFailure } from './failure';
 
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */
 export type BroadcastId = number;
@@ -25,21 +24,21 @@ export class AuthRepository {
 
   /** Asks for the advertise permission first, whatever the answer, then for LE support. */
   chekBlueIsAvailable(): Promise<boolean> {
-    return withFailureMessage(FAILURE_MESSAGES.blueUnavailable, async () => {
+    return withFailure('blueUnavailable', async () => {
       await this.provider.requestAdvPermissions();
       return this.provider.isAvailable;
     });
   }
 
   chekBlueIsOn(): Promise<boolean> {
-    return withFailureMessage(FAILURE_MESSAGES.blueOff, () => this.provider.isOn());
+    return withFailure('blueOff', () => this.provider.isOn());
   }
 
   /**
    * Asks for the advertise permission, then puts the packet on the air for `seconds`
    * (bounded to 1..10) whatever the answer: the start is tried all the same. When it fails
-   * while the permission is refused, the failure says so, since only the phone's settings
-   * can mend that. The radio ends the advertisement by itself after `seconds`, even while
+   * while the permission is refused, or the radio says the permission is missing, the
+   * failure says so, since only the phone's settings can mend that. The radio ends the advertisement by itself after `seconds`, even while
    * the app's timers are paused in the background; the caller still stops it on time with
    * `stopBroadcastCode` and the returned id.
    */
@@ -50,12 +49,11 @@ export class AuthRepository {
       this._watchLimitEnds();
       permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
-    } catch {
-      throw new Error(
-        permission === 'granted'
-          ? FAILURE_MESSAGES.startBroadcast
-          : FAILURE_MESSAGES.advertisePermission,
-      );
+    } catch (error) {
+      const refusedPermission =
+        permission !== 'granted' ||
+        (error instanceof RadioRefusal && error.reason === 'permission');
+      throw new RepositoryFailure(refusedPermission ? 'advertisePermission' : 'startBroadcast');
     }
     if (id > this._latest) this._latest = id;
     return id;
@@ -69,7 +67,7 @@ export class AuthRepository {
    */
   stopBroadcastCode(opening?: BroadcastId): Promise<void> {
     if (opening !== undefined && opening !== this._latest) return Promise.resolve();
-    return withFailureMessage(FAILURE_MESSAGES.stopBroadcast, async () => {
+    return withFailure('stopBroadcast', async () => {
       try {
         await this.provider.stopBroadcasting();
       } catch (error) {

@@ -3,7 +3,7 @@ import { OpenModel } from '../../models/open_model';
 import type { PortOperation } from '../../platform/simulated/port_operations';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { createServices } from '../../services';
-import { failureText } from './failure';
+import { failureOf, failureText, RepositoryFailure, type RepositoryFailureKind } from './failure';
 
 function repositoriesOn(phone: SimulatedPhone) {
   const services = createServices(phone.platform);
@@ -21,98 +21,115 @@ const CODE = new OpenModel(12, 34, 56);
 const PACKET = new CryptoModel(224, 107, 99, 194);
 
 describe('every repository failure carries exactly its message', () => {
-  it.each<[string, PortOperation, (r: Repositories) => Promise<unknown>, string]>([
+  it.each<
+    [string, PortOperation, (r: Repositories) => Promise<unknown>, string, RepositoryFailureKind]
+  >([
     [
       'generateWiegCode',
       'random.getRandomBytes',
       (r) => r.crypto.generateWiegCode(),
       'Ошибка при генерации кода.',
+      'generateCode',
     ],
     [
       'generateOpenCode',
       'random.getRandomBytes',
       (r) => r.crypto.generateOpenCode(CODE),
       'Ошибка при генерации кода.',
+      'generateCode',
     ],
     [
       'saveAuthCode',
       'encryptedStore.setItem',
       (r) => r.authStorage.saveAuthCode(CODE),
       'Ошибка при сохранении кода.',
+      'saveCode',
     ],
     [
       'getWiegCodeModel',
       'encryptedStore.getItem',
       (r) => r.authStorage.getWiegCodeModel(),
       'Невозможно прочитать код из хранилища.',
+      'readCode',
     ],
     [
       'getWiegCodeTxt',
       'encryptedStore.getItem',
       (r) => r.authStorage.getWiegCodeTxt(),
       'Невозможно прочитать код из хранилища.',
+      'readCode',
     ],
     [
       'isFirstLaunch',
       'encryptedStore.getItem',
       (r) => r.authStorage.isFirstLaunch(),
       'Невозможно прочитать код из хранилища.',
+      'readCode',
     ],
     [
       'resetAuthCode',
       'encryptedStore.deleteItem',
       (r) => r.authStorage.resetAuthCode(),
       'Ошибка при удалении кода.',
+      'deleteCode',
     ],
     [
       'chekBlueIsAvailable',
       'bluetooth.requestAdvertisePermission',
       (r) => r.auth.chekBlueIsAvailable(),
       'На данном устройстве Bluetooth не доступен.',
+      'blueUnavailable',
     ],
     [
       'chekBlueIsAvailable',
       'bluetooth.isLeSupported',
       (r) => r.auth.chekBlueIsAvailable(),
       'На данном устройстве Bluetooth не доступен.',
+      'blueUnavailable',
     ],
     [
       'chekBlueIsOn',
       'bluetooth.watchState',
       (r) => r.auth.chekBlueIsOn(),
       'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.',
+      'blueOff',
     ],
     [
       'startBroadcastCode',
       'bluetooth.requestAdvertisePermission',
       (r) => r.auth.startBroadcastCode(PACKET, 3),
       'Ошибка при вещании кода.',
+      'startBroadcast',
     ],
     [
       'startBroadcastCode',
       'radio.startAdvertising',
       (r) => r.auth.startBroadcastCode(PACKET, 3),
       'Ошибка при вещании кода.',
+      'startBroadcast',
     ],
     [
       'stopBroadcastCode',
       'radio.stopAdvertising',
       (r) => r.auth.stopBroadcastCode(),
       'Ошибка при остановке вещания кода.',
+      'stopBroadcast',
     ],
     [
       'getDurationBroadcasting',
       'preferences.getItem',
       (r) => r.settings.getDurationBroadcasting(),
       'Ошибка при получении продолжительности вещания.',
+      'getDuration',
     ],
     [
       'setDurationBroadcasting',
       'preferences.setItem',
       (r) => r.settings.setDurationBroadcasting(5),
       'Ошибка при сохранении продолжительности вещания.',
+      'setDuration',
     ],
-  ])('%s when %s fails', async (_, op, call, message) => {
+  ])('%s when %s fails', async (_, op, call, message, kind) => {
     const phone = new SimulatedPhone({
       encrypted: { opencode: '1 2 3' },
       preferences: { durationBroadcasting: '4' },
@@ -124,6 +141,7 @@ describe('every repository failure carries exactly its message', () => {
     );
     expect(error).toBeInstanceOf(Error);
     expect(failureText(error)).toBe(message);
+    expect(failureOf(error)).toEqual({ kind, message });
     expect(phone.encryptedEntries()).toEqual({ opencode: '1 2 3' });
     expect(phone.preferenceEntries()).toEqual({ durationBroadcasting: '4' });
     expect(phone.air).toEqual([]);
@@ -161,5 +179,21 @@ describe('failureText', () => {
   it('gives an error its message and anything else its text', () => {
     expect(failureText(new Error('x'))).toBe('x');
     expect(failureText('plain')).toBe('plain');
+  });
+});
+
+describe('failureOf', () => {
+  it('keeps the kind of a repository failure, and calls anything else unexpected with its text', () => {
+    expect(failureOf(new RepositoryFailure('advertisePermission'))).toEqual({
+      kind: 'advertisePermission',
+      message:
+        'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
+    });
+    // The same text from elsewhere is no repository's failure.
+    expect(failureOf(new Error('Ошибка при вещании кода.'))).toEqual({
+      kind: 'unexpected',
+      message: 'Ошибка при вещании кода.',
+    });
+    expect(failureOf('plain')).toEqual({ kind: 'unexpected', message: 'plain' });
   });
 });

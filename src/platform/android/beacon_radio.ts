@@ -1,6 +1,32 @@
 import { BleBeacon } from '../../../modules/ble-beacon';
 import { isCompanyId } from '../../models/ibeacon';
-import { MAX_ADVERTISING_LIMIT_MS, type BeaconRadio } from '../platform';
+import {
+  MAX_ADVERTISING_LIMIT_MS,
+  RadioRefusal,
+  type BeaconRadio,
+  type RadioRefusalReason,
+} from '../platform';
+
+// The codes BleBeacon rejects with (modules/ble-beacon/index.ts); the platform's own advertise
+// failures come as ADVERTISE_FAILED_<name or number>.
+const REASON_OF_CODE: Readonly<Record<string, RadioRefusalReason>> = {
+  ERR_PERMISSION: 'permission',
+  ERR_ADAPTER_NOT_ON: 'adapterOff',
+  ERR_NO_ADVERTISER: 'noAdvertiser',
+  ERR_INVALID_ARGUMENT: 'invalidArgument',
+  ERR_SUPERSEDED: 'overtaken',
+  ERR_STOPPED: 'overtaken',
+  ERR_LIMIT_REACHED: 'overtaken',
+};
+
+/** The module's rejection as the radio port's refusal; the rejection stays its cause. */
+function refusalOf(error: unknown): RadioRefusal {
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  const reason = REASON_OF_CODE[code] ?? 'platform';
+  const message = error instanceof Error ? error.message : String(error);
+  return new RadioRefusal(reason, code === '' ? message : `${code}: ${message}`, { cause: error });
+}
 
 /** The advertising radio: the bytes go to BleBeacon unchanged, non-connectable. */
 export function androidBeaconRadio(): BeaconRadio {
@@ -17,18 +43,21 @@ export function androidBeaconRadio(): BeaconRadio {
       if (!Number.isInteger(limitMs) || limitMs < 1 || limitMs > MAX_ADVERTISING_LIMIT_MS) {
         throw new RangeError(`Advertising limit out of range: ${limitMs} ms`);
       }
-      const startId = await BleBeacon.startAdvertising(
-        companyId,
-        payload,
-        mode,
-        txPowerLevel,
-        limitMs,
-      );
+      let startId: number;
+      try {
+        startId = await BleBeacon.startAdvertising(companyId, payload, mode, txPowerLevel, limitMs);
+      } catch (error) {
+        throw refusalOf(error);
+      }
       latestStart = Math.max(latestStart, startId);
     },
 
     async stopAdvertising() {
-      await BleBeacon.stopAdvertising();
+      try {
+        await BleBeacon.stopAdvertising();
+      } catch (error) {
+        throw refusalOf(error);
+      }
     },
 
     watchLimitEnds(onEnded) {

@@ -3,6 +3,7 @@ import {
   ADAPTER_STATES,
   ADVERTISE_MODE,
   MAX_ADVERTISING_LIMIT_MS,
+  RadioRefusal,
   TX_POWER_LEVEL,
   type AdapterState,
   type Advertisement,
@@ -544,13 +545,19 @@ export class SimulatedPhone {
 
   private _startAdvertising(advertisement: Advertisement, limitMs: number): void {
     if (!this._leSupported) {
-      throw new Error('Bluetooth LE advertising is not supported on this phone');
+      throw new RadioRefusal(
+        'noAdvertiser',
+        'Bluetooth LE advertising is not supported on this phone',
+      );
     }
     if (this._adapterState !== 'on') {
-      throw new Error(`Bluetooth adapter is not on (${this._adapterState})`);
+      throw new RadioRefusal('adapterOff', `Bluetooth adapter is not on (${this._adapterState})`);
     }
     if (this._permissionHeld === 'denied' || this._permissionHeld === 'never_ask_again') {
-      throw new Error('Need the Bluetooth advertise permission to start advertising');
+      throw new RadioRefusal(
+        'permission',
+        'Need the Bluetooth advertise permission to start advertising',
+      );
     }
     checkAdvertisement(advertisement);
     checkLimit(limitMs);

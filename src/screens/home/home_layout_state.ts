@@ -4,7 +4,6 @@ import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { DEFAULT_DURATION_SECONDS } from '../../data/repository/app_settings_repository';
-import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
 import { Listening } from '../common/listening';
 import type { HomeBloc } from './bloc/home_bloc';
 import {
@@ -82,7 +81,7 @@ export class HomeLayoutState {
     if (state instanceof HomeFailure) {
       // Only the phone's settings can give back a refused permission: the bar leads there.
       const action =
-        state.error === FAILURE_MESSAGES.advertisePermission
+        state.kind === 'advertisePermission'
           ? { label: APP_SETTINGS_LABEL, onPress: () => this._openAppSettings() }
           : undefined;
       CustomSnackBar.createSnackBar(this.snackBar, state.error, action);

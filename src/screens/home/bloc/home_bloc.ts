@@ -13,8 +13,7 @@ import {
 import type { AuthRepository, BroadcastId } from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
-import { failureText } from '../../../data/repository/failure';
-import { FAILURE_MESSAGES } from '../../../data/repository/failure_messages';
+import { failureOf, RepositoryFailure } from '../../../data/repository/failure';
 import { boundedDuration } from '../../../models/broadcast_duration';
 import {
   AboutAppPressed,
@@ -38,7 +37,6 @@ import {
 export const REPEATED_PRESS_LIMIT = 5;
 
 export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
-const STOP_FAILED_MESSAGE = FAILURE_MESSAGES.stopBroadcast;
 
 // Only what the machine calls, so tests can hand in small fakes.
 type CodeStore = Pick<AuthStorageRepository, 'getWiegCodeTxt' | 'getWiegCodeModel'>;
@@ -85,7 +83,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // Bounded to 1..10 however the entry came to hold something else; the entry stays.
       this.duration = boundedDuration(stored ?? DEFAULT_DURATION_SECONDS);
     } catch (error) {
-      this.emit(new HomeFailure(failureText(error)));
+      this.emit(new HomeFailure(failureOf(error)));
     }
     this.emit(new HomeLoading(code));
   }
@@ -97,7 +95,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (this.isBroadcasting) {
       if (this.pressCounter >= REPEATED_PRESS_LIMIT) {
         this.pressCounter = 0;
-        this.emit(new HomeFailure(REPEATED_PRESS_MESSAGE));
+        this.emit(new HomeFailure({ kind: 'repeatedPresses', message: REPEATED_PRESS_MESSAGE }));
       }
       return;
     }
@@ -110,7 +108,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // while this machine's timer below may be held with the app in the background.
       opening = await this.authRepository.startBroadcastCode(packet, seconds);
     } catch (error) {
-      this.emit(new HomeFailure(failureText(error)));
+      this.emit(new HomeFailure(failureOf(error)));
       return;
     }
     this.isBroadcasting = true;
@@ -141,7 +139,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (stopped) {
       debugLog('Advertisement stop succeeded');
     } else {
-      this.emit(new HomeFailure(STOP_FAILED_MESSAGE));
+      this.emit(new HomeFailure(new RepositoryFailure('stopBroadcast')));
     }
   }
 
