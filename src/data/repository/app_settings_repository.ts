@@ -4,9 +4,6 @@ import { withFailure } from './failure';
 /** The key of the broadcast duration in the preferences store. */
 export const DURATION_BROADCASTING_KEY = 'durationBroadcasting';
 
-/** Seconds an opening lasts, and the settings screen shows, while no duration is stored. */
-export const DEFAULT_DURATION_SECONDS = 3;
-
 /** The broadcast duration in seconds; null when none is stored (readers then use the default). */
 export class AppSettingsRepository {
   constructor(

@@ -2,10 +2,8 @@ import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { MAX_DURATION_SECONDS, MIN_DURATION_SECONDS } from '../../models/broadcast_duration';
 import { textStyle } from '../../theme/theme';
-
-export const MIN_DURATION = 1;
-export const MAX_DURATION = 10;
 
 const ACCENT = '#58FFFF';
 const TRACK = '#E1E6E6';
@@ -21,7 +19,9 @@ export const SLIDER_LABEL = 'Продолжительность вещания';
 // Announced after the value; Android drops the last letter for a value of 1 ("1 сек").
 export const SLIDER_UNITS = 'сек.';
 // Android picks the spoken step by the slider's value itself, so the list starts at 0.
-export const SLIDER_INCREMENTS = Array.from({ length: MAX_DURATION + 1 }, (_, i) => String(i));
+export const SLIDER_INCREMENTS = Array.from({ length: MAX_DURATION_SECONDS + 1 }, (_, i) =>
+  String(i),
+);
 
 /** "1 секунда", "3 секунды", "5 секунд": the value as it is said. */
 export function spokenSeconds(seconds: number): string {
@@ -54,7 +54,7 @@ export function DurationSlider({
 }): React.JSX.Element {
   const [dragging, setDragging] = useState(false);
   const [boxWidth, setBoxWidth] = useState(width);
-  const fraction = (value - MIN_DURATION) / (MAX_DURATION - MIN_DURATION);
+  const fraction = (value - MIN_DURATION_SECONDS) / (MAX_DURATION_SECONDS - MIN_DURATION_SECONDS);
   const thumbX = THUMB_INSET + fraction * Math.max(0, boxWidth - 2 * THUMB_INSET);
 
   return (
@@ -89,14 +89,14 @@ export function DurationSlider({
         accessibilityUnits={SLIDER_UNITS}
         accessibilityIncrements={SLIDER_INCREMENTS}
         accessibilityValue={{
-          min: MIN_DURATION,
-          max: MAX_DURATION,
+          min: MIN_DURATION_SECONDS,
+          max: MAX_DURATION_SECONDS,
           now: Math.trunc(value),
           text: spokenSeconds(value),
         }}
         value={value}
-        minimumValue={MIN_DURATION}
-        maximumValue={MAX_DURATION}
+        minimumValue={MIN_DURATION_SECONDS}
+        maximumValue={MAX_DURATION_SECONDS}
         step={1}
         minimumTrackTintColor={ACCENT}
         maximumTrackTintColor={TRACK}

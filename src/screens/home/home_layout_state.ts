@@ -3,7 +3,6 @@ import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_req
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { DEFAULT_DURATION_SECONDS } from '../../data/repository/app_settings_repository';
 import { Listening } from '../common/listening';
 import type { HomeBloc } from './bloc/home_bloc';
 import {
@@ -89,7 +88,7 @@ export class HomeLayoutState {
       this.codeTxt = state.code ?? '';
     } else if (state instanceof OpenDoorStart) {
       this.doorButtonState = 1;
-      this._startOpeningTimer(state.duration ?? DEFAULT_DURATION_SECONDS);
+      this._startOpeningTimer(state.duration);
     } else if (state instanceof OpenDoorFinish) {
       this.doorButtonState = 0;
     }

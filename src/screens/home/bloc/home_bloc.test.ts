@@ -82,7 +82,7 @@ describe('HomeBloc', () => {
       expect(String(states[1])).toBe('HomeLoading { code: 012/08760 }');
     });
 
-    it('reports an unreadable code, leaves the duration absent and still ends with HomeLoading', async () => {
+    it('reports an unreadable code, keeps the default duration and still ends with HomeLoading', async () => {
       const f = fakes();
       f.storage.getWiegCodeTxt.mockRejectedValue(
         new Error('Невозможно прочитать код из хранилища.'),
@@ -96,7 +96,7 @@ describe('HomeBloc', () => {
         'HomeLoading(null)',
       ]);
       expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
-      expect(bloc.duration).toBeNull();
+      expect(bloc.duration).toBe(3);
       expect(String(states[1])).toBe(
         'HomeFailure { error: Невозможно прочитать код из хранилища. }',
       );
@@ -238,7 +238,7 @@ describe('HomeBloc', () => {
     expect(debugLines).toContain('Advertisement stop succeeded');
   });
 
-  it('a press while the duration is absent advertises for the default 3 seconds', async () => {
+  it('a press while no duration was read advertises for the default 3 seconds', async () => {
     const f = fakes();
     f.storage.getWiegCodeTxt.mockRejectedValue(new Error('Невозможно прочитать код из хранилища.'));
     const { bloc, states } = makeBloc(f);
@@ -247,7 +247,7 @@ describe('HomeBloc', () => {
     states.length = 0;
     bloc.add(new OpenDoorButtonPressed());
     await flush();
-    expect(describeStates(states)).toEqual(['OpenDoorStart(null)']);
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
     await advance(2999);
     expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
     await advance(1);

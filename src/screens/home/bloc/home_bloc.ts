@@ -6,15 +6,12 @@ import {
 } from '../../../bloc/authentication/authentication_event';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { debugLog } from '../../../data/provider/debug_log';
-import {
-  DEFAULT_DURATION_SECONDS,
-  type AppSettingsRepository,
-} from '../../../data/repository/app_settings_repository';
+import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
 import type { AuthRepository, BroadcastId } from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
 import { failureOf, RepositoryFailure } from '../../../data/repository/failure';
-import { boundedDuration } from '../../../models/broadcast_duration';
+import { DEFAULT_DURATION_SECONDS, durationFromStore } from '../../../models/broadcast_duration';
 import {
   AboutAppPressed,
   GenerateCodePressed,
@@ -56,7 +53,8 @@ export const STOP_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isBroadcasting = false;
   pressCounter = 0;
-  duration: number | null = null;
+  /** Seconds of every opening: the stored duration, bounded, or the default. */
+  duration = DEFAULT_DURATION_SECONDS;
 
   constructor(
     private readonly authStorageRepository: CodeStore,
@@ -79,9 +77,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     let code: string | null = null;
     try {
       code = await this.authStorageRepository.getWiegCodeTxt();
-      const stored = await this.appSettingsRepository.getDurationBroadcasting();
-      // Bounded to 1..10 however the entry came to hold something else; the entry stays.
-      this.duration = boundedDuration(stored ?? DEFAULT_DURATION_SECONDS);
+      this.duration = durationFromStore(await this.appSettingsRepository.getDurationBroadcasting());
     } catch (error) {
       this.emit(new HomeFailure(failureOf(error)));
     }
@@ -99,7 +95,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       }
       return;
     }
-    const seconds = this.duration ?? DEFAULT_DURATION_SECONDS;
+    const seconds = this.duration;
     let opening: BroadcastId;
     try {
       const code = await this.authStorageRepository.getWiegCodeModel();

@@ -20,7 +20,7 @@ export class HomeLoading extends HomeState {
 
 /** A door opening began; the screen shows its opening display for `duration` seconds. */
 export class OpenDoorStart extends HomeState {
-  constructor(readonly duration: number | null) {
+  constructor(readonly duration: number) {
     super();
   }
 }
