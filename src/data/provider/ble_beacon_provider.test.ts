@@ -190,6 +190,17 @@ describe('AuthRepository over the beacon provider', () => {
     expect(phone.air).toHaveLength(1);
   });
 
+  it.each([new CryptoModel(256, 0, 0, 0), new CryptoModel(0, 0, 0, -1)])(
+    'fails the start of %p, whose major or minor leaves 16 bits, and sends nothing',
+    async (packet) => {
+      const { phone, repository } = setUp();
+      await expect(repository.startBroadcastCode(packet, 3)).rejects.toThrow(
+        new Error('Ошибка при вещании кода.'),
+      );
+      expect(phone.air).toEqual([]);
+    },
+  );
+
   it('with the permission refused still asks the radio, and reports its refusal', async () => {
     const { phone, repository } = setUp({ permissionAnswer: 'never_ask_again' });
     await expect(

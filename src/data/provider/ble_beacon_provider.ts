@@ -61,11 +61,9 @@ export class BleBeaconProvider {
    * advertisement after `limitMs`, whatever becomes of the app's own timers.
    */
   startBroadcasting(model: CryptoModel, limitMs: number): Promise<void> {
-    const major = ((model.majorHigh & 0xff) << 8) | (model.majorLow & 0xff);
-    const minor = ((model.minorHigh & 0xff) << 8) | (model.minorLow & 0xff);
     this.advertiser.setId1(BEACON_PROXIMITY_UUID);
-    this.advertiser.setId2(major);
-    this.advertiser.setId3(minor);
+    this.advertiser.setId2(model.major);
+    this.advertiser.setId3(model.minor);
     this.advertiser.setTxPower(BEACON_TX_POWER);
     this.advertiser.setAdvertiseMode(BEACON_ADVERTISE_MODE);
     this.advertiser.setIdentifier(this.identifier);
