@@ -80,7 +80,6 @@ const config: ExpoConfig = {
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 
-// The link scheme (settings.scheme) is not given as `scheme` here: Expo would declare it in an
-// intent filter with the BROWSABLE category, for web pages and other apps to start. The
-// open-door plugin hands the one link the app takes from inside the app, with no filter.
+// The link scheme (settings.scheme) is not given as `scheme` here, so Expo declares no intent
+// filter for it; the open-door plugin brings the link in (README.md, "The open link").
 export default withOpenDoorEntries(withOfflineRelease(config), { scheme: settings.scheme });

@@ -1,29 +1,13 @@
 /**
  * Config plugin: the two ways to open the door without finding the app first, a launcher
  * shortcut and a Quick Settings tile. Both start our small OpenDoorActivity
- * (modules/ble-beacon), which hands the main activity the link `<scheme>://open`; the app's
- * JavaScript reads the link through React Native's Linking. Only these two may start an
- * opening: no other app and no web page.
+ * (modules/ble-beacon), which hands the main activity the link `<scheme>://open`.
  *
- * - OpenDoorActivity is not exported: the launcher starts a static shortcut with our app's
- *   identity, and the tile starts it from our own process. It forwards the link it carries
- *   in its own meta-data, whatever the intent that started it holds, to the main activity by
- *   an explicit intent stamped with a per-process token (OpenLinkGuard). It has its own
- *   empty task affinity: a launcher starts a static shortcut with FLAG_ACTIVITY_CLEAR_TASK,
- *   which would otherwise tear down the running app instead of handing it the link as a new
- *   intent.
- * - The main activity has to stay exported (it is the launcher's), so it takes a link only
- *   with that token: OpenLinkGuard.admit runs first in its onCreate and onNewIntent, before
- *   React Native reads the intent, and drops the data of any intent without it. It also
- *   drops the link when the activity is rebuilt from saved state or started from the
- *   recent-apps list: Android hands it the intent it was first started with, and that
- *   request was handled long ago.
- * - No intent filter names the scheme: the link always comes by an explicit intent from
- *   inside the app, so a filter would only invite other apps and web pages to send it.
- *   The main activity keeps the meta-data that names the static shortcuts
- *   (res/xml/shortcuts.xml).
- * - OpenDoorTileService is the tile, bound only by the system (BIND_QUICK_SETTINGS_TILE).
- * - The icons come from scripts/assets (assets/android/), the label from strings.xml.
+ * At prebuild it declares OpenDoorActivity (not exported, its own task affinity, the link in
+ * its meta-data), the tile service and the static shortcuts (res/xml/shortcuts.xml, named by
+ * the main activity's meta-data), removes any intent filter for the scheme, and puts the
+ * open link guard into MainActivity. Why each is so: README.md, "The open link".
+ * The icons come from scripts/assets (assets/android/), the label from strings.xml.
  */
 // Plain CommonJS: the app config loads it with Node's require, which takes no TypeScript.
 // Its types are JSDoc, checked with the app (tsconfig.json).
@@ -127,8 +111,7 @@ const withEntriesManifest = (config, { scheme }) =>
       /** @type {ManifestElement[]} */ (filter.data ?? []).some(
         (data) => data.$['android:scheme'] === scheme,
       );
-    // The link comes only by an explicit intent from OpenDoorActivity; a filter for the
-    // scheme (Expo's would even be BROWSABLE) would let other apps and web pages send it.
+    // No filter names the scheme (README.md, "The open link").
     for (let i = filters.length - 1; i >= 0; i--) if (namesScheme(filters[i])) filters.splice(i, 1);
     replaceNamed(
       children(main, 'meta-data'),
@@ -139,8 +122,7 @@ const withEntriesManifest = (config, { scheme }) =>
     replaceNamed(children(application, 'activity'), {
       $: {
         'android:name': TRAMPOLINE_CLASS,
-        // Started by the launcher for the shortcut (with our app's identity) and by the tile
-        // (from our process): no other app may start it. It carries no intent filter.
+        // Not exported, no intent filter, a task of its own (README.md, "The open link").
         'android:exported': 'false',
         'android:taskAffinity': '',
         'android:excludeFromRecents': 'true',
@@ -166,9 +148,7 @@ const GUARD_CLASS = `${NATIVE_PACKAGE}.OpenLinkGuard`;
 const OPEN_LINK_GUARD_MARK = 'porlo-pocket: open link guard';
 
 const onCreateGuard = `    // ${OPEN_LINK_GUARD_MARK} (plugins/open_door_entries.js)
-    // Before React Native reads the intent: only OpenDoorActivity may hand this exported
-    // activity a link, and a rebuilt activity or one started from the recent-apps list gets
-    // its first intent again, whose request was handled then.
+    // Before React Native reads the intent; see README.md, "The open link".
     ${GUARD_CLASS}.admit(intent, savedInstanceState != null)
 `;
 
@@ -183,8 +163,6 @@ const onNewIntentGuard = `  // ${OPEN_LINK_GUARD_MARK}, new intents (plugins/ope
 /**
  * Puts the open link guard into the main activity: first in onCreate, before React Native
  * starts, and in an onNewIntent of its own. A second prebuild over the same file adds nothing.
- */
-/**
  * @param {string} source MainActivity.kt
  * @returns {string}
  */

@@ -11,19 +11,10 @@ import android.os.Bundle
 
 /**
  * The launcher shortcut's and the Quick Settings tile's way into the app: hands the app's
- * main activity the open link and finishes at once, without a window of its own.
- *
- * It is not exported, so no other app can start it: the launcher starts a static shortcut
- * with our app's identity, and the tile starts it from our own process. The link goes to the
- * main activity by an explicit intent stamped by [OpenLinkGuard], which the main activity
- * checks: it is exported, being the launcher's, and takes no link without the stamp.
- *
- * The link comes from this activity's meta-data (written by the app's config plugin), never
- * from the intent that started it, so a request carries nothing but "open". It runs in a task
- * of its own (empty affinity): a launcher starts a static shortcut with
- * FLAG_ACTIVITY_CLEAR_TASK, which here clears only this task and leaves the running app to
- * take the link as a new intent. A start from the recent-apps list or from saved state
- * forwards nothing: the request it came from was handled when it was made.
+ * main activity the open link from this activity's meta-data, by an explicit intent stamped
+ * by [OpenLinkGuard], and finishes at once, without a window of its own. A start from the
+ * recent-apps list or from saved state forwards nothing. Why each is so: README.md,
+ * "The open link".
  */
 class OpenDoorActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {

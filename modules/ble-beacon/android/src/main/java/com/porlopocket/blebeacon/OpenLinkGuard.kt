@@ -5,15 +5,10 @@ import java.security.MessageDigest
 import java.security.SecureRandom
 
 /**
- * Lets only our own OpenDoorActivity hand the main activity a link. The main activity has to
- * stay exported (it is the launcher's), so any installed app could send it an intent with
- * the open link; React Native would pass the link to the app, which would press
- * "Открыть дверь". OpenDoorActivity is not exported, and stamps the link it forwards with a
- * random token made once per process; the main activity calls [admit] before React Native
- * reads the intent, and an intent without that token loses its data.
- *
- * The token lives in this process's memory alone: it is never stored or logged, and a new
- * process (one that Android restarts to replay an old intent, say) has a new one.
+ * Lets only our own OpenDoorActivity hand the main activity a link: OpenDoorActivity stamps
+ * the link it forwards with a random token made once per process and kept in its memory
+ * alone; the main activity calls [admit] before React Native reads the intent, and an intent
+ * without that token loses its data. Why: README.md, "The open link".
  */
 object OpenLinkGuard {
   const val EXTRA_TOKEN = "com.porlopocket.blebeacon.OPEN_LINK_TOKEN"
