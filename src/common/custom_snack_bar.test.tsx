@@ -10,6 +10,7 @@ import {
   type SnackBarContext,
 } from './custom_snack_bar';
 import { hideAnimationMs } from './snack_bar_queue';
+import { TEXT } from '../test_support/fixed_texts';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -57,7 +58,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] 
 afterEach(() => jest.useRealTimers());
 
 describe('the failure bar', () => {
-  it.each(['Что-то пошло не так?', 'Ошибка при вещании кода.'])(
+  it.each([TEXT.repeatedPresses, TEXT.startBroadcast])(
     'reads "%s", the divider, the fixed advice and "Закрыть"',
     (message) => {
       const { context } = mountHost();
@@ -68,7 +69,7 @@ describe('the failure bar', () => {
 
   it('"Закрыть" hides it with only the fade, long before its time is up', () => {
     const { context } = mountHost();
-    act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     fireEvent.press(screen.getByText('Закрыть'));
     advance(hideAnimationMs);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
@@ -89,9 +90,9 @@ describe('the failure bar', () => {
 
   it('hides itself after 60 seconds', () => {
     const { context } = mountHost();
-    act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     advance(59_999);
-    expect(screen.getByText('Что-то пошло не так?')).toBeTruthy();
+    expect(screen.getByText(TEXT.repeatedPresses)).toBeTruthy();
     advance(1 + hideAnimationMs);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
@@ -159,7 +160,7 @@ describe('the queue', () => {
     const { context } = mountHost();
     act(() => {
       CustomSnackBar.createSnackBar(context, 'первый');
-      showPlainBar(context, 'Ошибка при удалении кода.', { color: '#FF0000' });
+      showPlainBar(context, TEXT.deleteCode, { color: '#FF0000' });
     });
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
     fireEvent.press(screen.getByText('Закрыть'));
@@ -167,7 +168,7 @@ describe('the queue', () => {
 
     const bar = screen.getByTestId('plain-snack-bar');
     expect(bar).toHaveStyle({ backgroundColor: '#FF0000' });
-    expect(within(bar).getByText('Ошибка при удалении кода.')).toBeTruthy();
+    expect(within(bar).getByText(TEXT.deleteCode)).toBeTruthy();
     expect(within(bar).queryByText('Закрыть')).toBeNull();
 
     advance(6_999);

@@ -20,6 +20,7 @@ import {
 } from '../test_support/contrast';
 import { decodePng } from '../test_support/png';
 import { useAppFakeTimers } from '../test_support/timers';
+import { TEXT } from '../test_support/fixed_texts';
 
 type Host = {
   type: unknown;
@@ -173,7 +174,7 @@ describe('contrast of every text', () => {
     await app.wait(FADE_DONE_MS);
     phone.fail('encryptedStore.deleteItem');
     await app.press('generate-button');
-    expect(screen.getByText('Ошибка при удалении кода.')).toBeTruthy();
+    expect(screen.getByText(TEXT.deleteCode)).toBeTruthy();
     expectReadable(readScreen());
   });
 

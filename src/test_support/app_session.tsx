@@ -9,6 +9,7 @@ import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
 import { testMetrics } from './render_screen';
 import { advance, flush } from './timers';
+import { TEXT } from './fixed_texts';
 
 export { SimulatedPhone };
 
@@ -20,10 +21,7 @@ const MARKERS = {
   splash: () => screen.queryByTestId('splash-page'),
   loading: () => screen.queryByTestId('loading-indicator'),
   first_launch: () => screen.queryByText('Ваш персональный код:'),
-  bluetooth_off: () =>
-    screen.queryByText(
-      'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
-    ),
+  bluetooth_off: () => screen.queryByText(TEXT.blueOff),
   no_le: () =>
     screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
   home: () => screen.queryByTestId('home-code'),

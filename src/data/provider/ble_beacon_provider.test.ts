@@ -11,6 +11,7 @@ import {
 } from '../../platform/simulated/simulated_phone';
 import { AuthRepository } from '../repository/auth_repository';
 import { BleBeaconProvider } from './ble_beacon_provider';
+import { TEXT } from '../../test_support/fixed_texts';
 
 const hex = (bytes: ArrayLike<number>) =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
@@ -195,7 +196,7 @@ describe('AuthRepository over the beacon provider', () => {
     async (packet) => {
       const { phone, repository } = setUp();
       await expect(repository.startBroadcastCode(packet, 3)).rejects.toThrow(
-        new Error('Ошибка при вещании кода.'),
+        new Error(TEXT.startBroadcast),
       );
       expect(phone.air).toEqual([]);
     },
@@ -205,11 +206,7 @@ describe('AuthRepository over the beacon provider', () => {
     const { phone, repository } = setUp({ permissionAnswer: 'never_ask_again' });
     await expect(
       repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194), 3),
-    ).rejects.toThrow(
-      new Error(
-        'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
-      ),
-    );
+    ).rejects.toThrow(new Error(TEXT.advertisePermission));
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
     expect(phone.air).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { RadioRefusal, type RadioRefusalReason } from '../../platform/platform';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
 import { AuthRepository } from './auth_repository';
+import { TEXT } from '../../test_support/fixed_texts';
 
 function setUp() {
   const phone = new SimulatedPhone();
@@ -36,9 +37,7 @@ describe('AuthRepository with overlapping openings', () => {
     const { phone, repository } = setUp();
     const first = await repository.startBroadcastCode(FIRST, 3);
     phone.fail('radio.startAdvertising');
-    await expect(repository.startBroadcastCode(SECOND, 3)).rejects.toThrow(
-      'Ошибка при вещании кода.',
-    );
+    await expect(repository.startBroadcastCode(SECOND, 3)).rejects.toThrow(TEXT.startBroadcast);
     await repository.stopBroadcastCode(first);
     expect(phone.onAir).toBeNull();
   });
@@ -49,9 +48,7 @@ describe('AuthRepository with overlapping openings', () => {
       const { phone, repository } = setUp();
       const first = await repository.startBroadcastCode(FIRST, 3);
       phone.fail('radio.stopAdvertising');
-      await expect(repository.stopBroadcastCode(first)).rejects.toThrow(
-        'Ошибка при остановке вещания кода.',
-      );
+      await expect(repository.stopBroadcastCode(first)).rejects.toThrow(TEXT.stopBroadcast);
       jest.advanceTimersByTime(3000);
       expect(phone.onAir).toBeNull();
       await expect(repository.stopBroadcastCode(first)).resolves.toBeUndefined();
@@ -60,9 +57,7 @@ describe('AuthRepository with overlapping openings', () => {
       phone.clearFault('radio.stopAdvertising');
       const second = await repository.startBroadcastCode(SECOND, 3);
       phone.fail('radio.stopAdvertising');
-      await expect(repository.stopBroadcastCode(second)).rejects.toThrow(
-        'Ошибка при остановке вещания кода.',
-      );
+      await expect(repository.stopBroadcastCode(second)).rejects.toThrow(TEXT.stopBroadcast);
     } finally {
       jest.useRealTimers();
     }
@@ -95,11 +90,10 @@ describe('AuthRepository with overlapping openings', () => {
 });
 
 describe('AuthRepository when "Nearby devices" is refused', () => {
-  const PERMISSION_MESSAGE =
-    'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
+  const PERMISSION_MESSAGE = TEXT.advertisePermission;
 
   it.each([
-    ['granted', 'Ошибка при вещании кода.'],
+    ['granted', TEXT.startBroadcast],
     ['denied', PERMISSION_MESSAGE],
     ['never_ask_again', PERMISSION_MESSAGE],
   ] as const)('a failed start with the answer %s reports "%s"', async (answer, message) => {
@@ -113,8 +107,8 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
 
   it.each<[RadioRefusalReason, string]>([
     ['permission', PERMISSION_MESSAGE],
-    ['adapterOff', 'Ошибка при вещании кода.'],
-    ['platform', 'Ошибка при вещании кода.'],
+    ['adapterOff', TEXT.startBroadcast],
+    ['platform', TEXT.startBroadcast],
   ])(
     'a start the radio refuses for %s after the answer granted reports "%s"',
     async (reason, message) => {
@@ -141,7 +135,7 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     const { phone, repository } = setUp();
     phone.fail('bluetooth.requestAdvertisePermission');
     await expect(repository.startBroadcastCode(FIRST, 3)).rejects.toThrow(
-      new Error('Ошибка при вещании кода.'),
+      new Error(TEXT.startBroadcast),
     );
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission']);
   });

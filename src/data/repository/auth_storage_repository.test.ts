@@ -3,8 +3,7 @@ import { OpenModel } from '../../models/open_model';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
 import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
-
-const READ_FAILED = 'Невозможно прочитать код из хранилища.';
+import { TEXT } from '../../test_support/fixed_texts';
 
 function repositoryOn(phone: SimulatedPhone) {
   return new AuthStorageRepository(
@@ -17,8 +16,8 @@ describe('AuthStorageRepository', () => {
   it('on a fresh install is on its first launch and has no code to read', async () => {
     const repository = repositoryOn(new SimulatedPhone());
     await expect(repository.isFirstLaunch()).resolves.toBe(true);
-    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(READ_FAILED));
-    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(READ_FAILED));
+    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(TEXT.readCode));
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(TEXT.readCode));
   });
 
   it.each([
@@ -77,7 +76,7 @@ describe('AuthStorageRepository', () => {
     async (code) => {
       const phone = new SimulatedPhone({ encrypted: { opencode: '1 2 3' } });
       await expect(repositoryOn(phone).saveAuthCode(code)).rejects.toThrow(
-        new Error('Ошибка при сохранении кода.'),
+        new Error(TEXT.saveCode),
       );
       expect(phone.encryptedEntries()).toEqual({ opencode: '1 2 3' });
     },

@@ -15,6 +15,7 @@ import {
 } from '../platform';
 import { androidPlatform } from './android_platform';
 import { androidBeaconRadio } from './beacon_radio';
+import { TEXT } from '../../test_support/fixed_texts';
 
 // The worked door opening: CryptoModel (224, 107, 99, 194), major 0xE06B, minor 0x63C2.
 const WORKED_PAYLOAD = '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
@@ -70,11 +71,11 @@ describe('a door opening on Android', () => {
     'ERR_ADAPTER_NOT_ON',
     'ERR_NO_ADVERTISER',
     'ERR_SUPERSEDED',
-  ])('tells the user "Ошибка при вещании кода." when the start fails with %s', async (code) => {
+  ])(`tells the user "${TEXT.startBroadcast}" when the start fails with %s`, async (code) => {
     bleBeaconFake.native.startAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
 
     await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
-      new Error('Ошибка при вещании кода.'),
+      new Error(TEXT.startBroadcast),
     );
   });
 
@@ -89,9 +90,7 @@ describe('a door opening on Android', () => {
       bleBeaconFake.native.startAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
 
       await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
-        new Error(
-          'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
-        ),
+        new Error(TEXT.advertisePermission),
       );
       expect(bleBeaconFake.native.startAdvertising).toHaveBeenCalledTimes(1);
     },
@@ -105,7 +104,7 @@ describe('a door opening on Android', () => {
     bleBeaconFake.native.stopAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
     );
-    await expect(auth.stopBroadcastCode()).rejects.toThrow('Ошибка при остановке вещания кода.');
+    await expect(auth.stopBroadcastCode()).rejects.toThrow(TEXT.stopBroadcast);
   });
 });
 
@@ -141,9 +140,7 @@ describe('the advertising limit on Android', () => {
     bleBeaconFake.native.stopAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
     );
-    await expect(auth.stopBroadcastCode(opening)).rejects.toThrow(
-      'Ошибка при остановке вещания кода.',
-    );
+    await expect(auth.stopBroadcastCode(opening)).rejects.toThrow(TEXT.stopBroadcast);
     bleBeaconFake.reachLimit(1);
     await expect(auth.stopBroadcastCode(opening)).resolves.toBeUndefined();
   });

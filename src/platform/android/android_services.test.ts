@@ -17,6 +17,7 @@ import { androidPreferencesStore } from './preferences_store';
 import { androidSecureRandom } from './secure_random';
 import { androidShareSheet } from './share_sheet';
 import { androidWebLinks } from './web_links';
+import { TEXT } from '../../test_support/fixed_texts';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,15 +93,12 @@ it('vibrates with one short impact', async () => {
 
 it('shares the text with the subject as title (Android) and subject (iOS)', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  await androidShareSheet().share(
-    'Мой персональный код Porlo: 012/08760',
-    'Персональный код Porlo',
-  );
+  await androidShareSheet().share(`${TEXT.sharePrefix}012/08760`, TEXT.shareSubject);
 
   expect(share.mock.calls).toEqual([
     [
-      { message: 'Мой персональный код Porlo: 012/08760', title: 'Персональный код Porlo' },
-      { subject: 'Персональный код Porlo' },
+      { message: `${TEXT.sharePrefix}012/08760`, title: TEXT.shareSubject },
+      { subject: TEXT.shareSubject },
     ],
   ]);
 });

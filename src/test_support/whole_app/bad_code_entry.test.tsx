@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { decodeAirBytes } from '../../models/open_packet';
 import { manufacturerDataBytes } from '../../platform/simulated';
 import { AppSession, FADE_DONE_MS } from '../app_session';
-import { GENERATE } from './fault_table';
+import { TEXT } from '../fixed_texts';
 import { makePhone } from './journeys';
 import { reportTally, tally } from './tally';
 import { shownFormOf, wholeAppChecks } from './whole_app_checks';
@@ -106,7 +106,7 @@ describe('an "opencode" entry holding any text', () => {
             );
           } else {
             // A packet with a 00 or FF byte is refused, as for any code.
-            expect(bars).toEqual([GENERATE]);
+            expect(bars).toEqual([TEXT.generateCode]);
           }
           expect(phone.onAir).toBeNull();
           // The rest of the app still works: About and back.

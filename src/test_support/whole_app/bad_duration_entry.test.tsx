@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AppSession, FADE_DONE_MS } from '../app_session';
-import { GET_DURATION } from './fault_table';
+import { TEXT } from '../fixed_texts';
 import { makePhone, STORED_CODE } from './journeys';
 import { reportTally, tally } from './tally';
 import { wholeAppChecks } from './whole_app_checks';
@@ -65,7 +65,7 @@ describe('a "durationBroadcasting" entry holding something other than an integer
         await session.run(async () => {
           expect(session.screen()).toBe('home');
           expect(session.shownCode()).toBe(STORED_CODE.shown);
-          expect(watch.bars.slice(barsFrom)).toEqual([GET_DURATION]);
+          expect(watch.bars.slice(barsFrom)).toEqual([TEXT.getDuration]);
           await session.press('open-door-button');
           await session.wait(2999);
           expect(session.doorEnabled()).toBe(false);

@@ -6,7 +6,7 @@
 import { decodeAirBytes } from '../../models/open_packet';
 import { holdTimersInBackground, manufacturerDataBytes } from '../../platform/simulated';
 import { AppSession, FADE_DONE_MS, type SimulatedPhone } from '../app_session';
-import { GENERATE } from './fault_table';
+import { TEXT } from '../fixed_texts';
 import { makePhone, STORED_CODE } from './journeys';
 import { wholeAppChecks } from './whole_app_checks';
 
@@ -154,7 +154,7 @@ describe('packets holding 00 or FF', () => {
     await withApp(phone, async (s) => {
       await s.press('open-door-button');
       expect(phone.air).toHaveLength(0);
-      expect(watch.bars).toEqual([GENERATE]);
+      expect(watch.bars).toEqual([TEXT.generateCode]);
       expect(phone.calls.filter((op) => op === 'random.getRandomBytes')).toHaveLength(16);
     });
   });

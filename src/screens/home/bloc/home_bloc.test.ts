@@ -18,11 +18,11 @@ import {
   OpenDoorButtonPressed,
 } from './home_event';
 import { HomeFailure, HomeLoading, HomeState, OpenDoorStart } from './home_state';
+import { TEXT } from '../../../test_support/fixed_texts';
 
 const CODE = new OpenModel(12, 34, 56);
 const PACKET = new CryptoModel(224, 107, 99, 194);
 const OPENING = 41;
-const STOP_FAILED = 'Ошибка при остановке вещания кода.';
 
 function fakes() {
   const storage = {
@@ -84,35 +84,29 @@ describe('HomeBloc', () => {
 
     it('reports an unreadable code, keeps the default duration and still ends with HomeLoading', async () => {
       const f = fakes();
-      f.storage.getWiegCodeTxt.mockRejectedValue(
-        new Error('Невозможно прочитать код из хранилища.'),
-      );
+      f.storage.getWiegCodeTxt.mockRejectedValue(new Error(TEXT.readCode));
       const { bloc, states } = makeBloc(f);
       bloc.add(new HomeInitialize());
       await flush();
       expect(describeStates(states)).toEqual([
         'HomeInitial',
-        'HomeFailure(Невозможно прочитать код из хранилища.)',
+        `HomeFailure(${TEXT.readCode})`,
         'HomeLoading(null)',
       ]);
       expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
       expect(bloc.duration).toBe(3);
-      expect(String(states[1])).toBe(
-        'HomeFailure { error: Невозможно прочитать код из хранилища. }',
-      );
+      expect(String(states[1])).toBe(`HomeFailure { error: ${TEXT.readCode} }`);
     });
 
     it('keeps the code when only the duration cannot be read', async () => {
       const f = fakes();
-      f.settings.getDurationBroadcasting.mockRejectedValue(
-        new Error('Ошибка при получении продолжительности вещания.'),
-      );
+      f.settings.getDurationBroadcasting.mockRejectedValue(new Error(TEXT.getDuration));
       const { bloc, states } = makeBloc(f);
       bloc.add(new HomeInitialize());
       await flush();
       expect(describeStates(states)).toEqual([
         'HomeInitial',
-        'HomeFailure(Ошибка при получении продолжительности вещания.)',
+        `HomeFailure(${TEXT.getDuration})`,
         'HomeLoading(012/08760)',
       ]);
     });
@@ -167,7 +161,7 @@ describe('HomeBloc', () => {
     await flush();
     expect(describeStates(states).slice(4)).toEqual([
       'OpenDoorStart(3)',
-      'HomeFailure(Что-то пошло не так?)',
+      `HomeFailure(${TEXT.repeatedPresses})`,
     ]);
     expect(bloc.pressCounter).toBe(0);
     expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(1);
@@ -179,9 +173,9 @@ describe('HomeBloc', () => {
   it('counts failed presses too: three failures, a success, then one press during it reports at once', async () => {
     const { f, bloc, states } = await initialised();
     f.auth.startBroadcastCode
-      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'))
-      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'))
-      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'));
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast))
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast))
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast));
     for (let i = 0; i < 4; i++) {
       bloc.add(new OpenDoorButtonPressed());
       await flush();
@@ -193,18 +187,14 @@ describe('HomeBloc', () => {
     await flush();
     expect(describeStates(states)).toEqual([
       'OpenDoorStart(3)',
-      'HomeFailure(Что-то пошло не так?)',
+      `HomeFailure(${TEXT.repeatedPresses})`,
     ]);
   });
 
   it.each<[string, (f: Fakes) => jest.Mock, string]>([
-    [
-      'reading the code',
-      (f) => f.storage.getWiegCodeModel,
-      'Невозможно прочитать код из хранилища.',
-    ],
-    ['deriving the packet', (f) => f.crypto.generateOpenCode, 'Ошибка при генерации кода.'],
-    ['starting the advertisement', (f) => f.auth.startBroadcastCode, 'Ошибка при вещании кода.'],
+    ['reading the code', (f) => f.storage.getWiegCodeModel, TEXT.readCode],
+    ['deriving the packet', (f) => f.crypto.generateOpenCode, TEXT.generateCode],
+    ['starting the advertisement', (f) => f.auth.startBroadcastCode, TEXT.startBroadcast],
   ])(
     'a failure in %s publishes its message, stays idle and arms no stop',
     async (_l, call, message) => {
@@ -240,7 +230,7 @@ describe('HomeBloc', () => {
 
   it('a press while no duration was read advertises for the default 3 seconds', async () => {
     const f = fakes();
-    f.storage.getWiegCodeTxt.mockRejectedValue(new Error('Невозможно прочитать код из хранилища.'));
+    f.storage.getWiegCodeTxt.mockRejectedValue(new Error(TEXT.readCode));
     const { bloc, states } = makeBloc(f);
     bloc.add(new HomeInitialize());
     await flush();
@@ -265,7 +255,7 @@ describe('HomeBloc', () => {
       async (refusals, endsAt) => {
         const { f, bloc, states } = await initialised();
         for (let i = 0; i < refusals; i++) {
-          f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error(STOP_FAILED));
+          f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error(TEXT.stopBroadcast));
         }
         bloc.add(new OpenDoorButtonPressed());
         await flush();
@@ -287,7 +277,7 @@ describe('HomeBloc', () => {
 
     it('refused at every try ends the opening all the same, says so once, and lets the door open again', async () => {
       const { f, bloc, states } = await initialised();
-      f.auth.stopBroadcastCode.mockRejectedValue(new Error(STOP_FAILED));
+      f.auth.stopBroadcastCode.mockRejectedValue(new Error(TEXT.stopBroadcast));
       bloc.add(new OpenDoorButtonPressed());
       await flush();
       await advance(6499);
@@ -297,7 +287,10 @@ describe('HomeBloc', () => {
       expect(bloc.isBroadcasting).toBe(false);
       expect(bloc.pressCounter).toBe(0);
       expect(debugLines).not.toContain('Advertisement stop succeeded');
-      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${STOP_FAILED})`]);
+      expect(describeStates(states)).toEqual([
+        'OpenDoorStart(3)',
+        `HomeFailure(${TEXT.stopBroadcast})`,
+      ]);
       await advance(60_000);
       expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(4);
       f.auth.stopBroadcastCode.mockResolvedValue(undefined);
