@@ -9,7 +9,7 @@ import {
   useSnackBarContext,
   type SnackBarContext,
 } from './custom_snack_bar';
-import { hideAnimationMs } from './snack_bar_queue';
+import { HIDE_ANIMATION_MS } from './snack_bar_queue';
 import { TEXT } from '../test_support/fixed_texts';
 
 const metrics = {
@@ -71,7 +71,7 @@ describe('the failure bar', () => {
     const { context } = mountHost();
     act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -84,7 +84,7 @@ describe('the failure bar', () => {
     expect(adviceBarReading()).toEqual(['Нет доступа.', '---', ADVICE, 'Настройки', 'Закрыть']);
     fireEvent.press(screen.getByText('Настройки'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -93,7 +93,7 @@ describe('the failure bar', () => {
     act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     advance(59_999);
     expect(screen.getByText(TEXT.repeatedPresses)).toBeTruthy();
-    advance(1 + hideAnimationMs);
+    advance(1 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -111,7 +111,7 @@ describe('the failure bar', () => {
       </SafeAreaProvider>,
     );
     expect(adviceBarReading()[0]).toBe('сразу');
-    advance(60_000 + hideAnimationMs);
+    advance(60_000 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -133,13 +133,13 @@ describe('the queue', () => {
     expect(screen.getByText('первый')).toBeTruthy();
     expect(screen.queryByText('второй')).toBeNull();
 
-    advance(60_000 + hideAnimationMs);
+    advance(60_000 + HIDE_ANIMATION_MS);
     expect(screen.queryByText('первый')).toBeNull();
     expect(screen.getByText('второй')).toBeTruthy();
 
     advance(59_999);
     expect(screen.getByText('второй')).toBeTruthy();
-    advance(1 + hideAnimationMs);
+    advance(1 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -151,7 +151,7 @@ describe('the queue', () => {
     });
     advance(5_000);
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByText('первый')).toBeNull();
     expect(within(screen.getByTestId('advice-snack-bar')).getByText('второй')).toBeTruthy();
   });
@@ -164,7 +164,7 @@ describe('the queue', () => {
     });
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
 
     const bar = screen.getByTestId('plain-snack-bar');
     expect(bar).toHaveStyle({ backgroundColor: '#FF0000' });
@@ -173,7 +173,7 @@ describe('the queue', () => {
 
     advance(6_999);
     expect(screen.getByTestId('plain-snack-bar')).toBeTruthy();
-    advance(1 + hideAnimationMs);
+    advance(1 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
   });
 });

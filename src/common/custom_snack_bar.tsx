@@ -6,9 +6,9 @@ import React, { createContext, useContext, useEffect, useLayoutEffect, useState 
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appColors, barTextStyle, textStyle } from '../theme/theme';
+import { APP_COLORS, barTextStyle, textStyle } from '../theme/theme';
 import {
-  hideAnimationMs,
+  HIDE_ANIMATION_MS,
   SnackBarQueue,
   type SnackBar,
   type SnackBarAction,
@@ -19,14 +19,14 @@ import { TextButton } from './text_button';
 export type { SnackBarAction };
 export type SnackBarContext = SnackBarQueue;
 
-export const snackBarAdvice =
+export const SNACK_BAR_ADVICE =
   'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
-export const snackBarCloseLabel = 'Закрыть';
-export const adviceBarDurationMs = 60_000;
+export const SNACK_BAR_CLOSE_LABEL = 'Закрыть';
+export const ADVICE_BAR_DURATION_MS = 60_000;
 /** How long a plain bar stays: Material's medium snackbar time. */
-export const plainBarDurationMs = 7_000;
+export const PLAIN_BAR_DURATION_MS = 7_000;
 // The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
-export const plainBarDefaultColor = '#B3261E';
+export const PLAIN_BAR_DEFAULT_COLOR = '#B3261E';
 const showAnimationMs = 200;
 
 export class CustomSnackBar {
@@ -35,7 +35,7 @@ export class CustomSnackBar {
    * `action` adds a second text button before "Закрыть".
    */
   static createSnackBar(context: SnackBarContext, message: string, action?: SnackBarAction): void {
-    context.show({ kind: 'advice', message, duration: adviceBarDurationMs, action });
+    context.show({ kind: 'advice', message, duration: ADVICE_BAR_DURATION_MS, action });
   }
 
   static hydeSnackBar(context: SnackBarContext): void {
@@ -52,8 +52,8 @@ export function showPlainBar(
   context.show({
     kind: 'plain',
     text,
-    color: options.color ?? plainBarDefaultColor,
-    duration: options.duration ?? plainBarDurationMs,
+    color: options.color ?? PLAIN_BAR_DEFAULT_COLOR,
+    duration: options.duration ?? PLAIN_BAR_DURATION_MS,
   });
 }
 
@@ -105,7 +105,7 @@ function BarView({
   useLayoutEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: visible ? showAnimationMs : hideAnimationMs,
+      duration: visible ? showAnimationMs : HIDE_ANIMATION_MS,
       easing: visible ? Easing.out(Easing.ease) : undefined,
       useNativeDriver: true,
     });
@@ -138,7 +138,7 @@ function BarView({
           accessibilityLiveRegion="polite"
           style={[surface, { backgroundColor: bar.color }]}
         >
-          <Text style={[barTextStyle, styles.content, { color: appColors.inverseOnSurface }]}>
+          <Text style={[barTextStyle, styles.content, { color: APP_COLORS.inverseOnSurface }]}>
             {bar.text}
           </Text>
         </Animated.View>
@@ -152,7 +152,7 @@ function BarView({
             <View style={styles.adviceColumn}>
               <Text style={[barTextStyle, styles.adviceText]}>{bar.message}</Text>
               <View testID="advice-snack-bar-divider" style={styles.divider} />
-              <Text style={[barTextStyle, styles.adviceText]}>{snackBarAdvice}</Text>
+              <Text style={[barTextStyle, styles.adviceText]}>{SNACK_BAR_ADVICE}</Text>
               <View style={styles.actionRow}>
                 {bar.action !== undefined && (
                   <TextButton
@@ -166,7 +166,7 @@ function BarView({
                   />
                 )}
                 <TextButton
-                  label={snackBarCloseLabel}
+                  label={SNACK_BAR_CLOSE_LABEL}
                   labelStyle={actionLabelStyle}
                   onPress={hide}
                 />
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 4,
     minHeight: 48,
-    backgroundColor: appColors.inverseSurface,
+    backgroundColor: APP_COLORS.inverseSurface,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
   content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },

@@ -6,7 +6,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { appColors } from '../theme/theme';
+import { APP_COLORS } from '../theme/theme';
 
 const TURN_MS = 2400;
 // Each half swings through 150° and back per turn, on Material's standard curve. The
@@ -26,7 +26,7 @@ const swingAngles = [0, 1].map((index) => {
 
 export function ProgressRing({
   size,
-  color = appColors.primary,
+  color = APP_COLORS.primary,
   testID,
 }: {
   size: number;

@@ -7,7 +7,7 @@ import { AirSection } from './panel/air_section';
 import { AppSection } from './panel/app_section';
 import { BluetoothSection } from './panel/bluetooth_section';
 import { DroppedErrorsSection } from './panel/dropped_errors_section';
-import { Line, PanelButton, Row, Section, panelColors, styles } from './panel/controls';
+import { Line, PanelButton, Row, Section, PANEL_COLORS, styles } from './panel/controls';
 import { EventsSection } from './panel/events_section';
 import { FaultsSection } from './panel/faults_section';
 import { OpenRequestSection } from './panel/open_request_section';
@@ -152,7 +152,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
           />
         </Row>
         {booted?.notice != null && (
-          <Line testID="sim-phone-notice" style={{ color: panelColors.bad }}>
+          <Line testID="sim-phone-notice" style={{ color: PANEL_COLORS.bad }}>
             {booted.notice}
           </Line>
         )}
@@ -189,7 +189,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
       style={{
         flex: 1,
         flexDirection: sideBySide ? 'row' : 'column',
-        backgroundColor: panelColors.page,
+        backgroundColor: PANEL_COLORS.page,
         height: '100%',
       }}
     >

@@ -18,7 +18,7 @@ import { RepositoryFailure } from '../data/repository/failure';
 import { createApp } from '../main';
 import { OpenModel } from '../models/open_model';
 import { shownScreens } from '../test_support/app_session';
-import { SimulatedPhone, testMetrics } from '../test_support/render_screen';
+import { SimulatedPhone, TEST_METRICS } from '../test_support/render_screen';
 import { advance, flush, useAppFakeTimers } from '../test_support/timers';
 
 /**
@@ -44,7 +44,7 @@ function layerOpacity(testID: string): number {
 }
 
 async function startApp(phone: SimulatedPhone) {
-  const view = render(createApp(phone.platform, { initialMetrics: testMetrics }));
+  const view = render(createApp(phone.platform, { initialMetrics: TEST_METRICS }));
   await act(flush);
   return view;
 }

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { contentGradient } from '../common/content_widget';
+import { CONTENT_GRADIENT } from '../common/content_widget';
 import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_session';
 import {
   contrastRatio,
@@ -32,7 +32,7 @@ type Host = {
 /** The lightest colour the frame takes anywhere. */
 function lightestFrame(): Rgb {
   const artwork = decodePng(readFileSync(join(__dirname, '../../assets/images/splash_bg.png')));
-  const top = parseColour(contentGradient[0]).rgb;
+  const top = parseColour(CONTENT_GRADIENT[0]).rgb;
   let lightest: Rgb = [0, 0, 0];
   const { rgba } = artwork;
   for (let i = 0; i < rgba.length; i += 4) {
@@ -134,7 +134,7 @@ describe('contrast of every text', () => {
 
   it('the frame behind the texts is the darkened gradient, not its bare light top', () => {
     // A guard on the reading above: the artwork darkens, so the lightest point is below #007475.
-    expect(luminance(FRAME)).toBeLessThan(luminance(parseColour(contentGradient[0]).rgb));
+    expect(luminance(FRAME)).toBeLessThan(luminance(parseColour(CONTENT_GRADIENT[0]).rgb));
   });
 
   it('first launch: the title, the card and "ПРОДОЛЖИТЬ"', async () => {

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { testMetrics } from './render_screen';
+import { TEST_METRICS } from './render_screen';
 import { advance, flush } from './timers';
 import { TEXT } from './fixed_texts';
 
@@ -47,7 +47,7 @@ export class AppSession {
   /** Renders the app and lets the start-up settle (no time passes). */
   async start(): Promise<void> {
     if (this.view !== null) throw new Error('the app is already running');
-    this.view = render(createApp(this.phone.platform, { initialMetrics: testMetrics }));
+    this.view = render(createApp(this.phone.platform, { initialMetrics: TEST_METRICS }));
     this.starts += 1;
     await this.settle();
   }

@@ -23,7 +23,7 @@ export { SimulatedPhone };
 beforeAll(warmUpUiStack, WARM_UP_TIMEOUT_MS);
 
 /** A 400 × 800 display with a 24-unit status bar. */
-export const testMetrics = {
+export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 24, bottom: 0, left: 0, right: 0 },
 };
@@ -55,7 +55,7 @@ function idleOpenRequestGate(): OpenRequestGate {
 
 export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
   return render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <SnackBarHost>
         <Provide type={PhoneServicesProvider} create={() => deps.phoneServices}>
           <Provide

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { appFonts, useAppFonts } from './fonts';
+import { APP_FONTS, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 
@@ -16,6 +16,6 @@ describe('useAppFonts', () => {
   ])('%s', (_name, result, ready) => {
     useFontsMock.mockReturnValue(result);
     expect(renderHook(() => useAppFonts()).result.current).toBe(ready);
-    expect(useFontsMock).toHaveBeenCalledWith(appFonts);
+    expect(useFontsMock).toHaveBeenCalledWith(APP_FONTS);
   });
 });

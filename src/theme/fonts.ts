@@ -8,7 +8,7 @@
  */
 import { useFonts } from 'expo-font';
 
-export const appFonts = {
+export const APP_FONTS = {
   Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
   Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.ttf') as number,
   Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
@@ -16,7 +16,7 @@ export const appFonts = {
   PTMono_400Regular: require('../../assets/fonts/PTMono_400Regular.ttf') as number,
 };
 
-export type AppFontFamily = keyof typeof appFonts;
+export type AppFontFamily = keyof typeof APP_FONTS;
 
 /**
  * True once the fonts can be drawn with. A font that fails to load must not leave the app
@@ -24,6 +24,6 @@ export type AppFontFamily = keyof typeof appFonts;
  * system font.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(APP_FONTS);
   return loaded || error != null;
 }

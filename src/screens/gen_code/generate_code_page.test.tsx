@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AllowAuthentication, AppStarted } from '../../bloc/authentication/authentication_event';
-import { plainBarDurationMs } from '../../common/custom_snack_bar';
-import { hideAnimationMs } from '../../common/snack_bar_queue';
+import { PLAIN_BAR_DURATION_MS } from '../../common/custom_snack_bar';
+import { HIDE_ANIMATION_MS } from '../../common/snack_bar_queue';
 import {
   fakeAuthenticationBloc,
   renderScreen,
@@ -79,9 +79,9 @@ describe('GenerateCodePage', () => {
     expect(within(first).getByText(TEXT.deleteCode)).toBeTruthy();
 
     // The second bar waits for the first to go, then stays for the default time too.
-    await act(() => advance(plainBarDurationMs + hideAnimationMs));
+    await act(() => advance(PLAIN_BAR_DURATION_MS + HIDE_ANIMATION_MS));
     expect(within(screen.getByTestId('plain-snack-bar')).getByText(TEXT.deleteCode)).toBeTruthy();
-    await act(() => advance(plainBarDurationMs + hideAnimationMs));
+    await act(() => advance(PLAIN_BAR_DURATION_MS + HIDE_ANIMATION_MS));
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
   });
 
