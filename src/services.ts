@@ -26,43 +26,26 @@ export interface Services {
   readonly openRequestProvider: OpenRequestProvider;
 }
 
-/**
- * Builds the services over `platform`: the app's startup and the tests use this one graph.
- * Each service is made on its first use (in the app, the lookup of the first frame) and is
- * the same object on every later use.
- */
+/** Builds the services over `platform`: the app's startup and the tests use this one graph. */
 export function createServices(platform: Platform): Services {
-  return madeOnFirstUse<Services>({
-    phoneServices: () => new PhoneServicesProvider(platform),
-    authStorageRepository: () =>
-      new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY),
-    authRepository: () =>
-      new AuthRepository(
-        new BleBeaconProvider(
-          platform.bluetooth,
-          new BeaconAdvertiser(platform.radio),
-          APP_IDENTIFIER,
-        ),
+  return {
+    phoneServices: new PhoneServicesProvider(platform),
+    authStorageRepository: new AuthStorageRepository(
+      new SecureStorageProvider(platform.encryptedStore),
+      OPEN_CODE_KEY,
+    ),
+    authRepository: new AuthRepository(
+      new BleBeaconProvider(
+        platform.bluetooth,
+        new BeaconAdvertiser(platform.radio),
+        APP_IDENTIFIER,
       ),
-    cryptoRepository: () => new CryptoRepository(new CryptoProvider(platform.random)),
-    appSettingsRepository: () =>
-      new AppSettingsRepository(
-        new StorageProvider(platform.preferences),
-        DURATION_BROADCASTING_KEY,
-      ),
-    openRequestProvider: () => new OpenRequestProvider(platform.openRequests),
-  });
-}
-
-/** An object whose every field is made by its recipe when first read, then kept. */
-function madeOnFirstUse<T extends object>(recipes: { [K in keyof T]: () => T[K] }): T {
-  const made: Partial<T> = {};
-  const fields = {} as T;
-  for (const key of Object.keys(recipes) as (keyof T)[]) {
-    Object.defineProperty(fields, key, {
-      enumerable: true,
-      get: () => (made[key] ??= recipes[key]()),
-    });
-  }
-  return fields;
+    ),
+    cryptoRepository: new CryptoRepository(new CryptoProvider(platform.random)),
+    appSettingsRepository: new AppSettingsRepository(
+      new StorageProvider(platform.preferences),
+      DURATION_BROADCASTING_KEY,
+    ),
+    openRequestProvider: new OpenRequestProvider(platform.openRequests),
+  };
 }
