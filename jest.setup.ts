@@ -8,12 +8,8 @@ import { bleBeaconFake } from './modules/ble-beacon/testing/ble_beacon_fake';
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
   .modules;
 expoModules.BleBeacon = bleBeaconFake.native;
-// Settles as the real one does when the user comes back from the opened screen.
-expoModules.ExpoIntentLauncher = {
-  startActivity: jest.fn(async () => ({ resultCode: 0 })),
-  openApplication: jest.fn(),
-  getApplicationIcon: jest.fn(async () => ''),
-};
+// ExpoIntentLauncher needs nothing here: expo-intent-launcher ships its own jest mock, which
+// settles as the real one does when the user comes back from the opened screen.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -2,7 +2,16 @@
 // served on E2E_PORT, or on a free port when that is not set.
 import { spawnSync } from 'node:child_process';
 
+import { chromiumPath } from './chromium_path.mjs';
 import { freePort } from './free_port.mjs';
+
+// Without a browser the ~20 s export below is wasted: say so first, in one line.
+try {
+  chromiumPath();
+} catch (error) {
+  console.error(`Browser tests: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 const port = process.env.E2E_PORT || String(await freePort());
 console.log(`Browser tests: the preview is served on port ${port}`);

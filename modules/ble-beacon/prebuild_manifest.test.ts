@@ -104,13 +104,23 @@ beforeAll(() => {
     filter: (source) => !SKIP.has(path.relative(PROJECT, source).split(path.sep)[0]),
   });
   fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  // Prebuild unpacks the Expo template into the temp dir and leaves it there: give it one of
+  // its own, inside the copy that afterAll removes.
+  const tempDir = path.join(workDir, '.tmp');
+  fs.mkdirSync(tempDir);
   const prebuild = () =>
     execFileSync(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
       {
         cwd: workDir,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          TMPDIR: tempDir,
+        },
         stdio: 'pipe',
         timeout: 120_000,
       },

@@ -1,4 +1,3 @@
-import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +5,7 @@ import { join, relative } from 'node:path';
 
 const repo = join(__dirname, '../..');
 const script = join(__dirname, 'draw_assets.mjs');
+const decoder = join(__dirname, 'png_pixels.mjs');
 
 // What the app and its build configuration load, at sizes that stay sharp at 3×.
 const SIZES: [string, number, number][] = [
@@ -45,13 +45,16 @@ function pngSize(file: string): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
-/** Decodes a PNG to RGBA (premultiplied) by drawing it back through resvg. */
+/** Decodes a PNG to RGBA (premultiplied), in a child process (see png_pixels.mjs). */
 function pixels(name: string): { data: Buffer; width: number; height: number } {
   const [width, height] = pngSize(join(out, name));
-  const href = `data:image/png;base64,${readFileSync(join(out, name)).toString('base64')}`;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}"><image width="${width}" height="${height}" xlink:href="${href}"/></svg>`;
-  const image = new Resvg(svg).render();
-  return { data: image.pixels, width, height };
+  const data = execFileSync(
+    process.execPath,
+    [decoder, join(out, name), String(width), String(height)],
+    { maxBuffer: width * height * 4 + 1024 },
+  );
+  expect(data.length).toBe(width * height * 4);
+  return { data, width, height };
 }
 
 /** Mean luminance (0–255) of the fully opaque pixels, and how many there are. */

@@ -3,10 +3,11 @@
  * artwork over it) behind the screen's content, with dark status-bar icons.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StatusBar } from './status_bar';
 
 const splashBackground = require('../../assets/images/splash_bg.png');
 

@@ -31,7 +31,7 @@ export function TextButton({
   testID,
 }: TextButtonProps): React.JSX.Element {
   const label_ = StyleSheet.flatten([textStyle('labelLarge'), labelStyle]);
-  const wash = pressedWash(String(label_.color ?? '#000000'));
+  const wash = pressedWash(String(label_?.color ?? '#000000'));
   return (
     <Pressable
       accessibilityRole="button"

@@ -141,14 +141,13 @@ export function textStyle(role: TextRole, overrides: TextStyleOverrides = {}): T
   const roleStyle = textRoles[role];
   const fontSize = (overrides.fontSize ?? roleStyle.fontSize) * textScale;
   const weight = overrides.fontWeight ?? roleStyle.fontWeight;
-  const style: TextStyle = {
+  return {
     ...fontFamilyFor(roleStyle.font, weight),
     fontSize,
     color: overrides.color ?? roleStyle.color,
     letterSpacing: roleStyle.letterSpacing * textScale,
+    ...(roleStyle.height !== null && { lineHeight: fontSize * roleStyle.height }),
   };
-  if (roleStyle.height !== null) style.lineHeight = fontSize * roleStyle.height;
-  return style;
 }
 
 /**

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import * as ExpoCrypto from 'expo-crypto';
 import * as ExpoHaptics from 'expo-haptics';
+// The native module as expo-intent-launcher holds it: jest-expo gives it the package's own
+// mock, whose methods are jest functions.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
@@ -92,7 +95,9 @@ it('vibrates with one short impact', async () => {
 });
 
 it('shares the text with the subject as title (Android) and subject (iOS)', async () => {
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  const share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   await androidShareSheet().share(`${TEXT.sharePrefix}012/08760`, TEXT.shareSubject);
 
   expect(share.mock.calls).toEqual([
@@ -104,17 +109,13 @@ it('shares the text with the subject as title (Android) and subject (iOS)', asyn
 });
 
 it('hands a web address to the default handler as it is', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await androidWebLinks().openUrl('https://porlo-pocket.example.com');
   expect(open.mock.calls).toEqual([['https://porlo-pocket.example.com']]);
 });
 
 it('opens the Bluetooth settings screen for a result, on top of the app', async () => {
-  const native = (
-    globalThis as unknown as {
-      expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } };
-    }
-  ).expo.modules.ExpoIntentLauncher.startActivity;
+  const native = jest.mocked(ExpoIntentLauncher.startActivity);
   native.mockClear();
 
   await androidBluetoothSettings().open();
@@ -124,11 +125,7 @@ it('opens the Bluetooth settings screen for a result, on top of the app', async 
 });
 
 it("opens this app's page in the phone's settings, named by the installed package", async () => {
-  const native = (
-    globalThis as unknown as {
-      expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } };
-    }
-  ).expo.modules.ExpoIntentLauncher.startActivity;
+  const native = jest.mocked(ExpoIntentLauncher.startActivity);
   native.mockClear();
 
   await androidApplicationSettings().open();

@@ -22,12 +22,12 @@ export function isOpenLink(url: string | null | undefined): boolean {
 }
 
 interface LinkingLike {
-  getInitialURL(): Promise<string | null>;
+  getInitialURL(): Promise<string | null | undefined>;
   addEventListener(type: 'url', handler: (event: { url: string }) => void): Subscription;
 }
 
 interface AppStateLike {
-  readonly currentState: AppStateStatus | null;
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', handler: (state: AppStateStatus) => void): Subscription;
 }
 

@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SizeConfig, useSizeContext } from '../../common/size_config';
+import { StatusBar } from '../../common/status_bar';
 
 const splash = require('../../../assets/images/splash.png');
 
