@@ -17,6 +17,9 @@ const platformOnly = [
 // The layers, lowest first. A file may import from its own layer and those below it.
 const LAYERS = [
   { name: 'models', files: ['src/{app_config.ts,models/**}'] },
+  // The port interfaces: every layer above the models may use them.
+  { name: 'ports', files: ['src/ports/**'] },
+  // The adapters of the ports: the phone's own, the simulated one and its browser storage.
   { name: 'platform', files: ['src/platform/**'] },
   { name: 'providers', files: ['src/data/provider/**'] },
   { name: 'repositories', files: ['src/data/repository/**'] },
@@ -43,7 +46,7 @@ const layerZones = LAYERS.map((layer, index) => {
   return {
     target: at(layer.files),
     from: at([...above, ...TEST_SUPPORT]),
-    message: `The ${layer.name} import only from layers below them: models < platform < providers < repositories < flow machines < views < root view < startup < web preview.`,
+    message: `The ${layer.name} import only from layers below them: models < ports < platform < providers < repositories < flow machines < views < root view < startup < web preview.`,
   };
 });
 
@@ -85,7 +88,8 @@ module.exports = defineConfig([
             ...layerZones,
             {
               // Screens and machines reach the phone through the providers and repositories
-              // of src/data; the phone's small services come through PhoneServicesProvider.
+              // of src/data (the phone's small services through PhoneServicesProvider); they
+              // may name the ports' types, never an adapter.
               target: at([
                 'src/bloc/**',
                 'src/screens/**',

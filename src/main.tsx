@@ -17,7 +17,7 @@ import { PhoneServicesProvider } from './data/provider/phone_services_provider';
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthStorageRepository } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
-import type { Platform } from './platform/platform';
+import type { Platform } from './ports/platform';
 import { _App } from './root/app';
 import { useAppFonts } from './theme/fonts';
 import { createServices } from './services';

@@ -12,8 +12,8 @@ import {
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
-import { BeaconAdvertiser } from './platform/beacon/beacon_advertiser';
-import type { Platform } from './platform/platform';
+import { BeaconAdvertiser } from './data/provider/beacon_advertiser';
+import type { Platform } from './ports/platform';
 
 /** The long-lived services of the app, one of each, over one platform. */
 export interface Services {

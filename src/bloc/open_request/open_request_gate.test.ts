@@ -4,7 +4,7 @@
  * home screen and the request's wait on the wall clock.
  */
 import { OpenRequestProvider } from '../../data/provider/open_request_provider';
-import type { OpenRequestListener } from '../../data/provider/open_request_provider';
+import type { OpenRequestListener } from '../../ports/open_requests';
 import {
   AuthenticationAboutApp,
   AuthenticationAllowed,

@@ -1,4 +1,5 @@
-import type { OpenRequestProvider, Subscription } from '../../data/provider/open_request_provider';
+import type { OpenRequestProvider } from '../../data/provider/open_request_provider';
+import type { Subscription } from '../../ports/subscription';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import {
   AuthenticationAllowed,

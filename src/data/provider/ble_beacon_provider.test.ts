@@ -2,8 +2,9 @@ import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
 import { decodeAirBytes } from '../../models/open_packet';
 import { OpenModel } from '../../models/open_model';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
-import { ADAPTER_STATES, ADVERTISE_MODE, type BeaconRadio } from '../../platform/platform';
+import { BeaconAdvertiser } from './beacon_advertiser';
+import { ADAPTER_STATES } from '../../ports/bluetooth';
+import { ADVERTISE_MODE, type BeaconRadio } from '../../ports/radio';
 import { manufacturerDataBytes } from '../../platform/simulated/air_frame';
 import {
   SimulatedPhone,

@@ -1,15 +1,17 @@
 import { CryptoModel } from '../../models/crypto_model';
-import { IBEACON_COMPANY_ID } from '../../models/ibeacon';
-import type { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
-import type { BluetoothAdapterPort, PermissionAnswer, Subscription } from '../../platform/platform';
 import {
-  BEACON_ADVERTISE_MODE,
   BEACON_LAYOUT,
   BEACON_PROXIMITY_UUID,
   BEACON_TX_POWER,
-} from './beacon_constants';
+  IBEACON_COMPANY_ID,
+} from '../../models/ibeacon';
+import type { BeaconAdvertiser } from './beacon_advertiser';
+import type { BluetoothAdapterPort, PermissionAnswer } from '../../ports/bluetooth';
+import { ADVERTISE_MODE } from '../../ports/radio';
+import type { Subscription } from '../../ports/subscription';
 
-export type { PermissionAnswer };
+// Every door-opening advertisement goes out in low-latency mode.
+const BEACON_ADVERTISE_MODE = ADVERTISE_MODE.lowLatency;
 
 /** Bluetooth readiness, the advertise permission and the one advertiser of the run. */
 export class BleBeaconProvider {

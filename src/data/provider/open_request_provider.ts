@@ -1,7 +1,5 @@
-import type { OpenRequestListener, OpenRequestSource, Subscription } from '../../platform/platform';
-
-// The app flow takes the types from here: it never imports src/platform.
-export type { OpenRequestListener, Subscription };
+import type { OpenRequestListener, OpenRequestSource } from '../../ports/open_requests';
+import type { Subscription } from '../../ports/subscription';
 
 /**
  * Requests to open the door now that come from outside the app (the launcher shortcut, the

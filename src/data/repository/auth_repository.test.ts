@@ -1,7 +1,7 @@
 import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
-import { RadioRefusal, type RadioRefusalReason } from '../../platform/platform';
+import { BeaconAdvertiser } from '../provider/beacon_advertiser';
+import { RadioRefusal, type RadioRefusalReason } from '../../ports/radio';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
 import { AuthRepository } from './auth_repository';

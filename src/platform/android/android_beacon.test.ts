@@ -6,13 +6,13 @@ import { bleBeaconFake } from '../../../modules/ble-beacon/testing/ble_beacon_fa
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { CryptoModel } from '../../models/crypto_model';
 import { createServices } from '../../services';
+import { type AdapterState } from '../../ports/bluetooth';
 import {
   ADVERTISE_MODE,
   RadioRefusal,
   TX_POWER_LEVEL,
-  type AdapterState,
   type RadioRefusalReason,
-} from '../platform';
+} from '../../ports/radio';
 import { androidPlatform } from './android_platform';
 import { androidBeaconRadio } from './beacon_radio';
 import { TEXT } from '../../test_support/fixed_texts';

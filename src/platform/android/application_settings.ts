@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
 import { APP_IDENTIFIER } from '../../app_config';
-import type { ApplicationSettings } from '../platform';
+import type { ApplicationSettings } from '../../ports/phone_services';
 
 export function androidApplicationSettings(): ApplicationSettings {
   return {

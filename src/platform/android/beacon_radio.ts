@@ -5,7 +5,7 @@ import {
   RadioRefusal,
   type BeaconRadio,
   type RadioRefusalReason,
-} from '../platform';
+} from '../../ports/radio';
 
 // The codes BleBeacon rejects with (modules/ble-beacon/index.ts); the platform's own advertise
 // failures come as ADVERTISE_FAILED_<name or number>.

@@ -1,6 +1,6 @@
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
-import type { BluetoothSettings } from '../platform';
+import type { BluetoothSettings } from '../../ports/phone_services';
 
 export function androidBluetoothSettings(): BluetoothSettings {
   return {

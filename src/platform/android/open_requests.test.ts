@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { OpenRequestListener } from '../platform';
+import type { OpenRequestListener } from '../../ports/open_requests';
 import { HOLD_IN_BACKGROUND_MS, OPEN_LINK, androidOpenRequests } from './open_requests';
 
 /** React Native's Linking and AppState, played by the test. */

@@ -1,7 +1,8 @@
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import settings from '../../../app.settings.json';
-import type { OpenRequestListener, OpenRequestSource, Subscription } from '../platform';
+import type { OpenRequestListener, OpenRequestSource } from '../../ports/open_requests';
+import type { Subscription } from '../../ports/subscription';
 
 /**
  * The one link the launcher shortcut and the Quick Settings tile start the app with. It is

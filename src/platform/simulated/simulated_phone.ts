@@ -1,18 +1,16 @@
 import settings from '../../../app.settings.json';
+import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../ports/bluetooth';
+import { type OpenRequestListener } from '../../ports/open_requests';
+import { type PackageInfo } from '../../ports/phone_services';
+import { type Platform } from '../../ports/platform';
 import {
-  ADAPTER_STATES,
   ADVERTISE_MODE,
   MAX_ADVERTISING_LIMIT_MS,
   RadioRefusal,
   TX_POWER_LEVEL,
-  type AdapterState,
   type Advertisement,
-  type OpenRequestListener,
-  type PackageInfo,
-  type PermissionAnswer,
-  type Platform,
-  type Subscription,
-} from '../platform';
+} from '../../ports/radio';
+import { type Subscription } from '../../ports/subscription';
 import { isCompanyId } from '../../models/ibeacon';
 import { manufacturerDataHex, type AirFrame } from './air_frame';
 import { FaultBoard } from './fault_board';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { parseIBeaconFrame } from '../../platform/beacon/beacon_frame';
+import { parseIBeaconFrame } from '../../models/beacon_frame';
 import {
   manufacturerDataBytes,
   manufacturerDataHex,

@@ -4,7 +4,7 @@
  * runs of the app flow overlap. Whatever order they finish in, the screen must end up
  * matching the adapter, and nothing may be left on the air.
  */
-import type { AdapterState } from '../../platform/platform';
+import type { AdapterState } from '../../ports/bluetooth';
 import { AppSession, FADE_DONE_MS } from '../app_session';
 import { makePhone, STORED_CODE } from './journeys';
 import { SeededRandom } from './seeded_random';
