@@ -11,11 +11,9 @@ import {
 } from './custom_snack_bar';
 import { HIDE_ANIMATION_MS } from './snack_bar_queue';
 import { TEXT } from '../test_support/fixed_texts';
+import { TEST_METRICS } from '../test_support/test_display';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
+const metrics = { frame: TEST_METRICS.frame, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
 function mountHost() {
   let context: SnackBarContext | undefined;

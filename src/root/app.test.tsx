@@ -18,7 +18,8 @@ import { RepositoryFailure } from '../data/repository/failure';
 import { createApp } from '../main';
 import { OpenModel } from '../models/open_model';
 import { shownScreens } from '../test_support/app_session';
-import { SimulatedPhone, TEST_METRICS } from '../test_support/render_screen';
+import { SimulatedPhone } from '../test_support/render_screen';
+import { TEST_METRICS } from '../test_support/test_display';
 import { advance, flush, useAppFakeTimers } from '../test_support/timers';
 
 /**

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { TEST_METRICS } from './render_screen';
+import { TEST_METRICS } from './test_display';
 import { advance, flush } from './timers';
 import { TEXT } from './fixed_texts';
 
