@@ -68,48 +68,55 @@ describe('HomeBloc', () => {
   afterEach(() => jest.useRealTimers());
 
   describe('initialisation', () => {
-    it.each([
-      ['no stored duration', null, ['HomeInitial', 'HomeLoading(012/08760)'], 3],
-      ['a stored duration of 10', 10, ['HomeInitial', 'HomeLoading(012/08760)'], 10],
-    ])('with %s', async (_label, stored, expected, duration) => {
-      const f = fakes();
-      f.settings.getDurationBroadcasting.mockResolvedValue(stored);
-      const { bloc, states } = makeBloc(f);
-      bloc.add(new HomeInitialize());
-      await flush();
-      expect(describeStates(states)).toEqual(expected);
-      expect(bloc.duration).toBe(duration);
-      expect(String(states[1])).toBe('HomeLoading { code: 012/08760 }');
-    });
-
-    it('reports an unreadable code, keeps the default duration and still ends with HomeLoading', async () => {
-      const f = fakes();
-      f.storage.getWiegCodeTxt.mockRejectedValue(new Error(TEXT.readCode));
-      const { bloc, states } = makeBloc(f);
-      bloc.add(new HomeInitialize());
-      await flush();
-      expect(describeStates(states)).toEqual([
-        'HomeInitial',
-        `HomeFailure(${TEXT.readCode})`,
-        'HomeLoading(null)',
-      ]);
-      expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
-      expect(bloc.duration).toBe(3);
-      expect(String(states[1])).toBe(`HomeFailure { error: ${TEXT.readCode} }`);
-    });
-
-    it('keeps the code when only the duration cannot be read', async () => {
-      const f = fakes();
-      f.settings.getDurationBroadcasting.mockRejectedValue(new Error(TEXT.getDuration));
-      const { bloc, states } = makeBloc(f);
-      bloc.add(new HomeInitialize());
-      await flush();
-      expect(describeStates(states)).toEqual([
-        'HomeInitial',
-        `HomeFailure(${TEXT.getDuration})`,
-        'HomeLoading(012/08760)',
-      ]);
-    });
+    it.each<[string, (f: Fakes) => void, string[], number, string, boolean]>([
+      [
+        'no stored duration',
+        (f) => f.settings.getDurationBroadcasting.mockResolvedValue(null),
+        ['HomeInitial', 'HomeLoading(012/08760)'],
+        3,
+        'HomeLoading { code: 012/08760 }',
+        true,
+      ],
+      [
+        'a stored duration of 10',
+        (f) => f.settings.getDurationBroadcasting.mockResolvedValue(10),
+        ['HomeInitial', 'HomeLoading(012/08760)'],
+        10,
+        'HomeLoading { code: 012/08760 }',
+        true,
+      ],
+      [
+        // The duration is not read then; the default stays.
+        'an unreadable code',
+        (f) => f.storage.getWiegCodeTxt.mockRejectedValue(new Error(TEXT.readCode)),
+        ['HomeInitial', `HomeFailure(${TEXT.readCode})`, 'HomeLoading(null)'],
+        3,
+        `HomeFailure { error: ${TEXT.readCode} }`,
+        false,
+      ],
+      [
+        // The code is kept.
+        'an unreadable duration',
+        (f) => f.settings.getDurationBroadcasting.mockRejectedValue(new Error(TEXT.getDuration)),
+        ['HomeInitial', `HomeFailure(${TEXT.getDuration})`, 'HomeLoading(012/08760)'],
+        3,
+        `HomeFailure { error: ${TEXT.getDuration} }`,
+        true,
+      ],
+    ])(
+      'with %s: ends with HomeLoading',
+      async (_label, arrange, expected, duration, secondText, readsDuration) => {
+        const f = fakes();
+        arrange(f);
+        const { bloc, states } = makeBloc(f);
+        bloc.add(new HomeInitialize());
+        await flush();
+        expect(describeStates(states)).toEqual(expected);
+        expect(bloc.duration).toBe(duration);
+        expect(String(states[1])).toBe(secondText);
+        expect(f.settings.getDurationBroadcasting).toHaveBeenCalledTimes(readsDuration ? 1 : 0);
+      },
+    );
   });
 
   async function initialised(stored: number | null = null) {
