@@ -7,8 +7,8 @@ import { ESLint, type Linter } from 'eslint';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read as eslint reads it
-const config = require('../../../eslint.config.js') as Linter.Config[];
-const root = path.resolve(__dirname, '../../..');
+const config = require('./eslint.config.js') as Linter.Config[];
+const root = __dirname;
 // The fixtures are not files of the project, so the type-aware rules (which need the file in
 // the project) are left out here; the import zones need no types.
 const withoutTypes: Linter.Config = {

@@ -3,12 +3,12 @@
  * then never again: with the app's timers held in the background, with a radio that refuses
  * to stop, with a stored duration out of bounds, and with packets the draw must repeat.
  */
-import { decodeAirBytes } from '../../models/open_packet';
-import { holdTimersInBackground, manufacturerDataBytes } from '../../platform/simulated';
-import { AppSession, FADE_DONE_MS, type SimulatedPhone } from '../app_session';
-import { TEXT } from '../fixed_texts';
-import { makePhone, STORED_CODE } from './journeys';
-import { wholeAppChecks } from './whole_app_checks';
+import { decodeAirBytes } from '../models/open_packet';
+import { holdTimersInBackground, manufacturerDataBytes } from '../platform/simulated';
+import { AppSession, FADE_DONE_MS, type SimulatedPhone } from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
+import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 

@@ -4,15 +4,15 @@
  * the app, says which presses the button takes, which start an advertisement, which only
  * count, and when the repeated-press report is due; the app must agree press by press.
  */
-import { decodeAirBytes } from '../../models/open_packet';
-import { manufacturerDataBytes } from '../../platform/simulated';
-import { AppSession } from '../app_session';
-import { makePhone, STORED_CODE } from './journeys';
-import { SeededRandom } from './seeded_random';
-import { SlowPort } from './slow_port';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
-import { TEXT } from '../fixed_texts';
+import { decodeAirBytes } from '../models/open_packet';
+import { manufacturerDataBytes } from '../platform/simulated';
+import { AppSession } from '../test_support/app_session';
+import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
+import { SeededRandom } from '../test_support/whole_app/seeded_random';
+import { SlowPort } from '../test_support/whole_app/slow_port';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
+import { TEXT } from '../test_support/fixed_texts';
 
 const watch = wholeAppChecks();
 reportTally('rough_presses');

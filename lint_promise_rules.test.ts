@@ -7,8 +7,8 @@ import { ESLint, type Linter } from 'eslint';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read as eslint reads it
-const config = require('../../../eslint.config.js') as Linter.Config[];
-const root = path.resolve(__dirname, '../../..');
+const config = require('./eslint.config.js') as Linter.Config[];
+const root = __dirname;
 const RULES = ['@typescript-eslint/no-floating-promises', '@typescript-eslint/no-misused-promises'];
 
 // A fixture is no file of the project: the project service types it in a default project

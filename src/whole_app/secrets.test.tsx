@@ -4,11 +4,11 @@
  * phone held (see wholeAppChecks); this file shows the scan would see them, and that the
  * debug log holds only its three fixed lines on every journey.
  */
-import { runJourney } from './journey_runner';
-import { JOURNEYS, JOURNEY_NAMES, NEW_CODE, STORED_CODE } from './journeys';
-import { reportTally, tally } from './tally';
-import { leaks, wholeAppChecks } from './whole_app_checks';
-import { TEXT } from '../fixed_texts';
+import { runJourney } from '../test_support/whole_app/journey_runner';
+import { JOURNEYS, JOURNEY_NAMES, NEW_CODE, STORED_CODE } from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { leaks, wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
+import { TEXT } from '../test_support/fixed_texts';
 
 const watch = wholeAppChecks();
 reportTally('secrets');
