@@ -32,8 +32,6 @@ function mountHost() {
 }
 
 // The advice every failure bar carries, written out here rather than taken from the bar.
-const ADVICE =
-  'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -61,7 +59,7 @@ describe('the failure bar', () => {
     (message) => {
       const { context } = mountHost();
       act(() => CustomSnackBar.createSnackBar(context, message));
-      expect(adviceBarReading()).toEqual([message, '---', ADVICE, 'Закрыть']);
+      expect(adviceBarReading()).toEqual([message, '---', TEXT.barAdvice, 'Закрыть']);
     },
   );
 
@@ -79,7 +77,7 @@ describe('the failure bar', () => {
     act(() =>
       CustomSnackBar.createSnackBar(context, 'Нет доступа.', { label: 'Настройки', onPress }),
     );
-    expect(adviceBarReading()).toEqual(['Нет доступа.', '---', ADVICE, 'Настройки', 'Закрыть']);
+    expect(adviceBarReading()).toEqual(['Нет доступа.', '---', TEXT.barAdvice, 'Настройки', 'Закрыть']);
     fireEvent.press(screen.getByText('Настройки'));
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(HIDE_ANIMATION_MS);

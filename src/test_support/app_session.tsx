@@ -22,8 +22,7 @@ const MARKERS = {
   loading: () => screen.queryByTestId('loading-indicator'),
   first_launch: () => screen.queryByText('Ваш персональный код:'),
   bluetooth_off: () => screen.queryByText(TEXT.blueOff),
-  no_le: () =>
-    screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
+  no_le: () => screen.queryByText(TEXT.noLe),
   home: () => screen.queryByTestId('home-code'),
   gen_code: () => screen.queryByTestId('generate-button'),
   about: () => screen.queryByTestId('about-text'),

@@ -20,6 +20,10 @@ export const TEXT = {
   getDuration: 'Ошибка при получении продолжительности вещания.',
   setDuration: 'Ошибка при сохранении продолжительности вещания.',
   repeatedPresses: 'Что-то пошло не так?',
+  /** The advice under a failure's message in the bar. */
+  barAdvice:
+    'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.',
+  noLe: 'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.',
   /** The shared text is this, then the shown code. */
   sharePrefix: 'Мой персональный код Porlo: ',
   shareSubject: 'Персональный код Porlo',

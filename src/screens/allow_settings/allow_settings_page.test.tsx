@@ -16,7 +16,7 @@ import { TEXT } from '../../test_support/fixed_texts';
 const TEXTS = {
   title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
   powerOff: TEXT.blueOff,
-  noLe: 'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.',
+  noLe: TEXT.noLe,
   settings: 'НАСТРОЙКИ',
 } as const;
 
