@@ -11,6 +11,7 @@ import {
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { RadioRefusal } from '../../ports/radio';
 import { createServices } from '../../services';
 import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
 import { HomeBloc } from './bloc/home_bloc';
@@ -125,11 +126,18 @@ describe('HomePage over a simulated phone', () => {
     expect(screen.getByText(OPEN)).toBeTruthy();
   });
 
-  it.each(['denied', 'never_ask_again'] as const)(
-    'with "Nearby devices" refused (%s): the start is still tried; the bar names the permission, keeps the advice and leads to the settings',
-    async (answer) => {
+  it.each([
+    ['refused (denied)', 'denied', false],
+    ['refused (never_ask_again)', 'never_ask_again', false],
+    ['granted, but the radio says it is missing', 'granted', true],
+  ] as const)(
+    'with "Nearby devices" %s: the start is still tried; the bar names the permission, keeps the advice and leads to the settings',
+    async (_, answer, radioRefusesPermission) => {
       const phone = storedPhone();
       phone.permissionAnswer = answer;
+      if (radioRefusesPermission) {
+        phone.fail('radio.startAdvertising', new RadioRefusal('permission', 'not held'));
+      }
       await renderHome(phone);
       fireEvent.press(screen.getByTestId('open-door-button'));
       await act(flush);
