@@ -38,7 +38,8 @@ const LAYERS = [
   { name: 'startup', files: ['src/{main.tsx,services.ts,error_guard.ts}'] },
   { name: 'web preview', files: ['src/preview/**'] },
 ];
-const TEST_SUPPORT = ['src/test_support/**'];
+// Test code, which the app never imports: the support of the tests and the whole-app suites.
+const TEST_SUPPORT = ['src/test_support/**', 'src/whole_app/**'];
 const at = (globs) => globs.map((glob) => `./${glob}`);
 
 const layerZones = LAYERS.map((layer, index) => {
