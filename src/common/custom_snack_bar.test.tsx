@@ -77,7 +77,13 @@ describe('the failure bar', () => {
     act(() =>
       CustomSnackBar.createSnackBar(context, 'Нет доступа.', { label: 'Настройки', onPress }),
     );
-    expect(adviceBarReading()).toEqual(['Нет доступа.', '---', TEXT.barAdvice, 'Настройки', 'Закрыть']);
+    expect(adviceBarReading()).toEqual([
+      'Нет доступа.',
+      '---',
+      TEXT.barAdvice,
+      'Настройки',
+      'Закрыть',
+    ]);
     fireEvent.press(screen.getByText('Настройки'));
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(HIDE_ANIMATION_MS);
