@@ -7,22 +7,12 @@ import { join, resolve } from 'node:path';
 
 import { decodePng } from '../src/test_support/png';
 import { openPreviewWith } from './support/layout';
-import {
-  BAR_ADVICE,
-  FADE_MS,
-  NO_LE_MESSAGE,
-  POWER_MESSAGE,
-  expect,
-  openAbout,
-  openSettings,
-  test,
-} from './support/preview';
+import { FADE_MS, expect, openAbout, openSettings, test } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 const OUT = resolve(__dirname, '../docs/screens');
 const PAGE = resolve(__dirname, '../docs/screens.md');
 const MAX_BYTES = 150 * 1024;
-const PERMISSION_MESSAGE =
-  'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
 
 interface Shot {
   file: string;
@@ -101,8 +91,8 @@ test('the gallery: a picture of every screen and state', async ({ page }) => {
 
   await page.getByTestId('sim-permission-deny').click();
   await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
-  await expect(app.getByText(PERMISSION_MESSAGE, { exact: true })).toBeVisible();
-  await expect(app.getByText(BAR_ADVICE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.advertisePermission, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.barAdvice, { exact: true })).toBeVisible();
   await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
   await shoot(
     page,
@@ -140,7 +130,7 @@ test('the gallery: a picture of every screen and state', async ({ page }) => {
 
   await expect(app.getByTestId('open-door-button')).toHaveCount(1);
   await page.getByTestId('sim-adapter-off').click();
-  await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
   await shoot(
     page,
     'bluetooth_off.png',
@@ -149,7 +139,7 @@ test('the gallery: a picture of every screen and state', async ({ page }) => {
 
   await page.getByTestId('sim-le-supported').click();
   await page.reload();
-  await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.noLe, { exact: true })).toBeVisible();
   await shoot(
     page,
     'no_le.png',
