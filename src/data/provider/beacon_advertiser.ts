@@ -5,7 +5,7 @@ import {
   type Advertisement,
   type BeaconRadio,
 } from '../../ports/radio';
-import { type Subscription } from '../../ports/subscription';
+import type { Subscription } from '../../ports/subscription';
 import { parseBeaconLayout, type BeaconLayout } from '../../models/beacon_layout';
 import { buildManufacturerData } from '../../models/manufacturer_data';
 

@@ -1,9 +1,9 @@
 import { boundedDuration } from '../../models/broadcast_duration';
 import { CryptoModel } from '../../models/crypto_model';
 import { RadioRefusal } from '../../ports/radio';
-import { type Subscription } from '../../ports/subscription';
+import type { Subscription } from '../../ports/subscription';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
-import { type PermissionAnswer } from '../../ports/bluetooth';
+import type { PermissionAnswer } from '../../ports/bluetooth';
 import { RepositoryFailure, withFailure } from './failure';
 
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */

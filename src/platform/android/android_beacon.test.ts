@@ -6,7 +6,7 @@ import { bleBeaconFake } from '../../../modules/ble-beacon/testing/ble_beacon_fa
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { CryptoModel } from '../../models/crypto_model';
 import { createServices } from '../../services';
-import { type AdapterState } from '../../ports/bluetooth';
+import type { AdapterState } from '../../ports/bluetooth';
 import {
   ADVERTISE_MODE,
   RadioRefusal,

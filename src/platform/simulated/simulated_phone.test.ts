@@ -1,4 +1,4 @@
-import { type AdapterState } from '../../ports/bluetooth';
+import type { AdapterState } from '../../ports/bluetooth';
 import { ADVERTISE_MODE, TX_POWER_LEVEL, type Advertisement } from '../../ports/radio';
 import { holdTimersInBackground } from './background_timers';
 import { memoryBacking } from './simulated_backing';

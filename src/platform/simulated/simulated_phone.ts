@@ -1,8 +1,8 @@
 import settings from '../../../app.settings.json';
 import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../ports/bluetooth';
-import { type OpenRequestListener } from '../../ports/open_requests';
-import { type PackageInfo } from '../../ports/phone_services';
-import { type Platform } from '../../ports/platform';
+import type { OpenRequestListener } from '../../ports/open_requests';
+import type { PackageInfo } from '../../ports/phone_services';
+import type { Platform } from '../../ports/platform';
 import {
   ADVERTISE_MODE,
   MAX_ADVERTISING_LIMIT_MS,
@@ -10,7 +10,7 @@ import {
   TX_POWER_LEVEL,
   type Advertisement,
 } from '../../ports/radio';
-import { type Subscription } from '../../ports/subscription';
+import type { Subscription } from '../../ports/subscription';
 import { isCompanyId } from '../../models/ibeacon';
 import { manufacturerDataHex, type AirFrame } from './air_frame';
 import { FaultBoard } from './fault_board';
