@@ -5,7 +5,6 @@ import path from 'path';
 
 import settings from './app.settings.json';
 import pkg from './package.json';
-import { withOpenDoorEntries } from './plugins/open_door_entries';
 
 // The brand's frame colour (the top of the screens' gradient), behind the launcher mark
 // and the native splash.
@@ -66,6 +65,8 @@ const config: ExpoConfig = {
     ],
   },
   plugins: [
+    // The launcher shortcut and the Quick Settings tile (modules/open-door).
+    './modules/open-door/app.plugin.js',
     [
       'expo-splash-screen',
       {
@@ -80,6 +81,7 @@ const config: ExpoConfig = {
   extra: { websiteUrl: settings.websiteUrl, websiteLabel: settings.websiteLabel },
 };
 
-// The link scheme (settings.scheme) is not given as `scheme` here, so Expo declares no intent
-// filter for it; the open-door plugin brings the link in (README.md, "The open link").
-export default withOpenDoorEntries(withOfflineRelease(config), { scheme: settings.scheme });
+// No link scheme is given (`scheme`): Expo would declare it in an intent filter with the
+// BROWSABLE category, for web pages and other apps to start. The app takes no link at all:
+// an open request comes from the open-door module, inside the process.
+export default withOfflineRelease(config);

@@ -4,6 +4,7 @@
 import { createReadStream, readdirSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { compressedBody, HASHED, preferredEncoding } from './serve_web_encoding.mjs';
 
@@ -54,7 +55,14 @@ function answer(res, status, text) {
   res.end(text);
 }
 
+/** The preview is read, never written: any other method is refused. */
+const METHODS = new Set(['GET', 'HEAD']);
+
 const server = createServer(async (req, res) => {
+  if (!METHODS.has(req.method ?? '')) {
+    res.setHeader('allow', 'GET, HEAD');
+    return answer(res, 405, 'Method not allowed\n');
+  }
   const found = lookUp(req.url ?? '/');
   if (found.status === 400) return answer(res, 400, 'Bad request path\n');
   if (found.status === 404) return answer(res, 404, 'Not found\n');
@@ -80,14 +88,24 @@ const server = createServer(async (req, res) => {
     }
     return;
   }
+  if (req.method === 'HEAD') {
+    res.writeHead(200, headers);
+    return res.end();
+  }
   const stream = createReadStream(found.file);
   stream.once('open', () => {
     res.writeHead(200, headers);
-    stream.pipe(res);
+    // pipeline, not pipe: when the client hangs up mid-download the file is closed too; a
+    // piped stream would stay open, paused, for the life of the server.
+    pipeline(stream, res, () => {});
   });
   stream.once('error', () => {
     if (!res.headersSent) answer(res, 500, 'Cannot read the file\n');
     else res.destroy();
+  });
+  // A client gone before the file opened: nothing is sent, and the file is closed once open.
+  res.once('close', () => {
+    if (!res.headersSent) stream.destroy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,9 @@ writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1);');
 writeFileSync(join(dir, 'dist-secret.txt'), 'SECRET');
 writeFileSync(join(dir, 'secret.txt'), 'SECRET');
 symlinkSync(join(dir, 'secret.txt'), join(dist, 'linked.txt'));
+// Far larger than what the sockets buffer, so a download cut short leaves the file half read.
+const BIG_BYTES = 8 * 1024 * 1024;
+writeFileSync(join(dist, 'assets', 'big.png'), Buffer.alloc(BIG_BYTES, 7));
 
 let server: ChildProcess;
 let port = 0;
@@ -52,14 +55,23 @@ afterAll(() => {
 });
 
 /** Sends the request target exactly as written: no client-side normalising or escaping. */
-function get(target: string): Promise<{ status: number; type: string; body: string }> {
+function get(
+  target: string,
+  method = 'GET',
+): Promise<{ status: number; type: string; body: string; allow?: string }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: target }, (res) => {
+    // No kept-alive connection: each request's socket is gone once it is answered.
+    const req = request({ host: '127.0.0.1', port, path: target, method, agent: false }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body,
+          ...(res.headers.allow === undefined ? {} : { allow: res.headers.allow }),
+        }),
       );
     });
     req.on('error', reject);
@@ -100,4 +112,52 @@ describe('serve_web', () => {
       expect(await get('/assets/app.js')).toMatchObject({ status: 200 });
     },
   );
+
+  it('answers HEAD with the headers alone, and 405 to any other method', async () => {
+    expect(await get('/assets/app.js', 'HEAD')).toEqual({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      body: '',
+    });
+    for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+      expect(await get('/assets/app.js', method)).toMatchObject({
+        status: 405,
+        allow: 'GET, HEAD',
+      });
+    }
+    expect(await get('/assets/app.js')).toMatchObject({ status: 200, body: 'console.log(1);' });
+  });
+
+  it('closes the file of every download the client cut short', async () => {
+    const openFiles = () => readdirSync(`/proc/${server.pid}/fd`).length;
+    // One whole download first, so the count starts from a server that has served a file.
+    expect((await get('/assets/big.png')).body.length).toBe(BIG_BYTES);
+    const before = openFiles();
+    for (let batch = 0; batch < 10; batch++) {
+      await Promise.all(Array.from({ length: 20 }, () => cutShort('/assets/big.png')));
+    }
+    // The server learns of each cut asynchronously: wait until it has caught up.
+    for (let i = 0; i < 400 && openFiles() > before; i++) await pause(50);
+    // At most where it started: a socket the server was still closing then may be gone now.
+    expect(openFiles()).toBeLessThanOrEqual(before);
+    expect((await get('/assets/big.png')).body.length).toBe(BIG_BYTES);
+  });
 });
+
+/** Starts a download, takes its first bytes and hangs up. */
+function cutShort(target: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: target, agent: false }, (res) => {
+      res.once('data', () => {
+        req.destroy();
+        resolve();
+      });
+    });
+    req.on('error', (error) => {
+      if (!req.destroyed) reject(error);
+    });
+    req.end();
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

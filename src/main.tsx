@@ -62,7 +62,11 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
                 <Provide
                   type={OpenRequestGate}
                   create={(lookup) =>
-                    new OpenRequestGate(services.openRequestProvider, lookup(AuthenticationBloc))
+                    new OpenRequestGate(
+                      services.openRequestProvider,
+                      lookup(AuthenticationBloc),
+                      () => services.clock.now(),
+                    )
                   }
                 >
                   <_App appSettingsRepository={services.appSettingsRepository} />

@@ -1,5 +1,6 @@
 import { APP_IDENTIFIER } from './app_config';
 import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
+import { ClockProvider } from './data/provider/clock_provider';
 import { CryptoProvider } from './data/provider/crypto_provider';
 import { OpenRequestProvider } from './data/provider/open_request_provider';
 import { PhoneServicesProvider } from './data/provider/phone_services_provider';
@@ -24,10 +25,13 @@ export interface Services {
   readonly appSettingsRepository: AppSettingsRepository;
   /** Requests from the launcher shortcut and the Quick Settings tile. */
   readonly openRequestProvider: OpenRequestProvider;
+  /** The clock every time limit is measured on. */
+  readonly clock: ClockProvider;
 }
 
 /** Builds the services over `platform`: the app's startup and the tests use this one graph. */
 export function createServices(platform: Platform): Services {
+  const clock = new ClockProvider(platform.clock);
   return {
     phoneServices: new PhoneServicesProvider(platform),
     authStorageRepository: new AuthStorageRepository(
@@ -40,6 +44,7 @@ export function createServices(platform: Platform): Services {
         new BeaconAdvertiser(platform.radio),
         APP_IDENTIFIER,
       ),
+      clock,
     ),
     cryptoRepository: new CryptoRepository(new CryptoProvider(platform.random)),
     appSettingsRepository: new AppSettingsRepository(
@@ -47,5 +52,6 @@ export function createServices(platform: Platform): Services {
       DURATION_BROADCASTING_KEY,
     ),
     openRequestProvider: new OpenRequestProvider(platform.openRequests),
+    clock,
   };
 }

@@ -59,15 +59,32 @@ export async function layoutProblems(frame: Frame): Promise<string[]> {
             (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
           ) && getComputedStyle(element).visibility !== 'hidden',
       );
+      // The boxes that clip what is inside them: a line scrolled out of one is not drawn.
+      const clippers = (element: HTMLElement): DOMRect[] => {
+        const boxes: DOMRect[] = [];
+        for (let at = element.parentElement; at !== null; at = at.parentElement) {
+          if (getComputedStyle(at).overflowY !== 'visible') boxes.push(at.getBoundingClientRect());
+        }
+        return boxes;
+      };
       const glyphRects = (element: HTMLElement): DOMRect[] => {
         const rects: DOMRect[] = [];
+        const clips = clippers(element);
         for (const node of Array.from(element.childNodes)) {
           if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
           const range = document.createRange();
           range.selectNodeContents(node);
-          rects.push(
-            ...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0),
-          );
+          for (const r of Array.from(range.getClientRects())) {
+            let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+            for (const clip of clips) {
+              left = Math.max(left, clip.left);
+              top = Math.max(top, clip.top);
+              right = Math.min(right, clip.right);
+              bottom = Math.min(bottom, clip.bottom);
+            }
+            if (right - left > 0 && bottom - top > 0)
+              rects.push(new DOMRect(left, top, right - left, bottom - top));
+          }
         }
         return rects;
       };

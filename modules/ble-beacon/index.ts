@@ -10,7 +10,7 @@ export interface AdapterStateChange {
 
 /** An advertisement the module ended by itself, at the limit its start was given. */
 export interface AdvertisingLimitReached {
-  /** What that start resolved with. */
+  /** The number its start was given. */
   startId: number;
 }
 
@@ -22,8 +22,10 @@ export type BleBeaconEvents = {
 /**
  * The Kotlin module: platform calls and nothing else. Rejections carry the platform's
  * reason in `code`: the advertise failure's name (`ADVERTISE_FAILED_DATA_TOO_LARGE`, …),
- * `ERR_ADAPTER_NOT_ON`, `ERR_PERMISSION`, `ERR_NO_ADVERTISER`, `ERR_INVALID_ARGUMENT`, or
- * `ERR_SUPERSEDED` / `ERR_STOPPED` for a start overtaken before the platform reported.
+ * `ERR_ADAPTER_NOT_ON`, `ERR_PERMISSION`, `ERR_NO_ADVERTISER`, `ERR_INVALID_ARGUMENT`,
+ * `ERR_START_FAILED` / `ERR_STOP_FAILED` (anything else the platform threw),
+ * `ERR_MODULE_DESTROYED` (a reload), or `ERR_SUPERSEDED` / `ERR_STOPPED` /
+ * `ERR_LIMIT_REACHED` for a start overtaken before the platform reported.
  */
 declare class BleBeaconModule extends NativeModule<BleBeaconEvents> {
   /** FEATURE_BLUETOOTH_LE is present and the phone has an adapter. */
@@ -32,20 +34,26 @@ declare class BleBeaconModule extends NativeModule<BleBeaconEvents> {
   getAdapterState(): BleAdapterState;
   /**
    * One non-connectable advertisement carrying `payload` as manufacturer data after the
-   * company id, without device name or tx-power field. Stops a running one first; resolves
-   * when the platform reports the start, with a number naming this start. After `limitMs`
-   * (capped at 180,000) the module takes it off the air itself, without JavaScript, and
-   * sends `onAdvertisingLimitReached` with that number.
+   * company id, without device name or tx-power field. `startId` names this start; each start
+   * gets a larger one than the last. Stops a running one first; resolves with `startId` when
+   * the platform reports the start. `limitMs` (capped at 180,000) after that report the module
+   * takes it off the air itself, without JavaScript, and sends `onAdvertisingLimitReached`
+   * with that number.
    */
   startAdvertising(
+    startId: number,
     companyId: number,
     payload: Uint8Array,
     mode: number,
     txPowerLevel: number,
     limitMs: number,
   ): Promise<number>;
-  /** Resolves once stopped, also when nothing runs. */
-  stopAdvertising(): Promise<void>;
+  /**
+   * Stops the advertisement of start `startId`, or of an older start still running; a newer
+   * one stays on the air. Resolves once stopped, also when nothing runs. A rejection leaves
+   * the advertisement known to the module, so the stop can be tried again.
+   */
+  stopAdvertising(startId: number): Promise<void>;
 }
 
 export const BleBeacon = requireNativeModule<BleBeaconModule>('BleBeacon');

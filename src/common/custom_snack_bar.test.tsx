@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setTextScale } from '../theme/theme';
+import { MainActionRoom, useBarClearance, useMainActionRoom } from './bar_room';
 
 import {
   CustomSnackBar,
@@ -209,5 +213,181 @@ describe('the host going away', () => {
     // of its own; the queue's 100 ms and 60 s timers must be gone already.
     jest.advanceTimersByTime(16);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the look of the failure bar', () => {
+  const style = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
+  const textNamed = (text: string) => screen.getByText(text);
+
+  it.each<[string, () => Node, object]>([
+    ['the bar', () => screen.getByTestId('advice-snack-bar'), { backgroundColor: '#FFFFFF' }],
+    [
+      'its place: the screen bottom, full width',
+      () => screen.getByTestId('snack-bar-wrapper'),
+      { position: 'absolute', bottom: 0, width: '100%' },
+    ],
+    ['its column', () => screen.getByTestId('advice-snack-bar-column'), { minHeight: 160 }],
+    [
+      'the message',
+      () => textNamed(TEXT.repeatedPresses),
+      { color: '#000000', textAlign: 'center', fontSize: 14, fontFamily: 'Montserrat_400Regular' },
+    ],
+    [
+      'the divider',
+      () => screen.getByTestId('advice-snack-bar-divider'),
+      { backgroundColor: '#000000', height: 1 },
+    ],
+    ['the advice', () => textNamed(TEXT.barAdvice), { color: '#000000', textAlign: 'center' }],
+    [
+      '"Закрыть": Label Large at weight 600',
+      () => textNamed('Закрыть'),
+      { fontFamily: 'Montserrat_600SemiBold', fontSize: 16, color: '#001413' },
+    ],
+  ])('%s', (_part, find, expected) => {
+    const { context } = mountHost();
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
+    expect(style(find())).toMatchObject(expected);
+    // At the bottom, never also pinned to the top.
+    expect(style(screen.getByTestId('snack-bar-wrapper')).top).toBeUndefined();
+  });
+
+  it("follows the user's text size", () => {
+    setTextScale(2);
+    try {
+      const { context } = mountHost();
+      act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
+      expect(style(textNamed(TEXT.repeatedPresses))).toMatchObject({
+        fontSize: 28,
+        lineHeight: 40,
+      });
+      expect(style(textNamed('Закрыть'))).toMatchObject({ fontSize: 32 });
+    } finally {
+      setTextScale(1);
+    }
+  });
+});
+
+describe('three bars in a row', () => {
+  it('show oldest first, each after the one before is gone', () => {
+    const { context } = mountHost();
+    act(() => {
+      for (const message of ['первый', 'второй', 'третий'])
+        CustomSnackBar.createSnackBar(context, message);
+    });
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      shown.push(adviceBarReading()[0]);
+      advance(60_000 + HIDE_ANIMATION_MS);
+    }
+    expect(shown).toEqual(['первый', 'второй', 'третий']);
+    expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
+  });
+});
+
+describe('bars belong to the screen that asked for them', () => {
+  /** Two screens under one host; `showLeaving` decides whether the first is still there. */
+  function twoScreens() {
+    const handles: Record<string, SnackBarContext> = {};
+    function Screen({ name }: { name: string }) {
+      handles[name] = useSnackBarContext();
+      return null;
+    }
+    const tree = (leaving: boolean) => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SnackBarHost>
+          {leaving && <Screen name="leaving" />}
+          <Screen name="staying" />
+        </SnackBarHost>
+      </SafeAreaProvider>
+    );
+    const view = render(tree(true));
+    return { handles, leave: () => view.rerender(tree(false)) };
+  }
+
+  it("when a screen goes, its bar on show hides and its waiting bars never show; another screen's bar follows", () => {
+    const { handles, leave } = twoScreens();
+    act(() => {
+      CustomSnackBar.createSnackBar(handles.leaving, 'первый');
+      CustomSnackBar.createSnackBar(handles.leaving, 'второй');
+      showPlainBar(handles.staying, 'чужой');
+      CustomSnackBar.createSnackBar(handles.leaving, 'третий');
+    });
+    advance(1_000);
+    leave();
+    advance(HIDE_ANIMATION_MS);
+    expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
+    expect(within(screen.getByTestId('plain-snack-bar')).getByText('чужой')).toBeTruthy();
+    advance(7_000 + HIDE_ANIMATION_MS);
+    expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
+    expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
+  });
+
+  it('a bar asked for by a screen that has gone is not shown', () => {
+    const { handles, leave } = twoScreens();
+    const gone = handles.leaving;
+    leave();
+    act(() => CustomSnackBar.createSnackBar(gone, 'поздний'));
+    expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
+  });
+});
+
+describe('the room a bar takes', () => {
+  function ClearanceProbe() {
+    return <Text testID="clearance">{String(useBarClearance())}</Text>;
+  }
+
+  it('tells the screen how much of its bottom the bar covers, and 0 once the bar is gone', () => {
+    let context: SnackBarContext | undefined;
+    function Screen() {
+      context = useSnackBarContext();
+      return <ClearanceProbe />;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SnackBarHost>
+          <Screen />
+        </SnackBarHost>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('clearance')).toHaveTextContent('0');
+    act(() => CustomSnackBar.createSnackBar(context!, TEXT.repeatedPresses));
+    fireEvent(screen.getByTestId('snack-bar-wrapper'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 560, width: 400, height: 240 } },
+    });
+    expect(screen.getByTestId('clearance')).toHaveTextContent('240');
+    fireEvent.press(screen.getByText('Закрыть'));
+    advance(HIDE_ANIMATION_MS);
+    expect(screen.getByTestId('clearance')).toHaveTextContent('0');
+  });
+
+  it.each([
+    // main action height, the tallest the bar may be on a 400 × 800 screen with no insets
+    [200, 800 - 200 - 16 - 2 * 8],
+    [null, 800 - 0.25 * 800 - 2 * 8],
+    // Never below its 160 column and margins, however tall the action.
+    [700, 188],
+  ])('with a main action %p high, grows to %p at most', (actionHeight, maxHeight) => {
+    const room = new MainActionRoom();
+    let context: SnackBarContext | undefined;
+    function Screen() {
+      context = useSnackBarContext();
+      const reported = useMainActionRoom();
+      useEffect(() => {
+        if (actionHeight !== null) reported?.report(room, actionHeight);
+      }, [reported]);
+      return null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SnackBarHost>
+          <Screen />
+        </SnackBarHost>
+      </SafeAreaProvider>,
+    );
+    act(() => CustomSnackBar.createSnackBar(context!, TEXT.repeatedPresses));
+    expect(StyleSheet.flatten(screen.getByTestId('advice-snack-bar').props.style)).toMatchObject({
+      maxHeight,
+    });
   });
 });

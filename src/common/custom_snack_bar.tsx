@@ -2,22 +2,36 @@
  * Bottom message bars. `SnackBarHost` sits once near the root and shows the bars one after
  * another; screens get its handle with `useSnackBarContext()` and pass it in.
  */
-import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_COLORS, barTextStyle, textStyle } from '../theme/theme';
+import { APP_COLORS, barTextStyle } from '../theme/theme';
+import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './bar_room';
 import {
   HIDE_ANIMATION_MS,
   SnackBarQueue,
   type SnackBar,
   type SnackBarAction,
+  type SnackBarRequest,
   type SnackBarView,
 } from './snack_bar_queue';
 import { TextButton } from './text_button';
 
 export type { SnackBarAction };
-export type SnackBarContext = SnackBarQueue;
+
+/** A screen's handle on the message bars: what it shows, and hiding the bar on screen. */
+export interface SnackBarContext {
+  show(request: SnackBarRequest): void;
+  hideCurrent(): void;
+}
 
 export const SNACK_BAR_ADVICE =
   'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
@@ -57,33 +71,107 @@ export function showPlainBar(
   });
 }
 
-const HostContext = createContext<SnackBarContext | null>(null);
+const HostContext = createContext<SnackBarQueue | null>(null);
 
+/**
+ * The bars of one screen. They belong to it: when the screen goes, its bars go with it (the
+ * one on screen hides, the waiting ones never show), so the next screen starts clean, and
+ * a bar asked for after that is dropped.
+ */
+class ScreenSnackBars implements SnackBarContext {
+  private open = true;
+
+  constructor(private readonly queue: SnackBarQueue) {}
+
+  show(request: SnackBarRequest): void {
+    if (this.open) this.queue.show(request, this);
+  }
+
+  hideCurrent(): void {
+    this.queue.hideCurrent();
+  }
+
+  reopen(): void {
+    this.open = true;
+  }
+
+  close(): void {
+    this.open = false;
+    this.queue.dropOwnedBy(this);
+  }
+}
+
+/** The calling view's own bars, taken back when the view goes. */
 export function useSnackBarContext(): SnackBarContext {
-  const context = useContext(HostContext);
-  if (context === null) throw new Error('useSnackBarContext needs a SnackBarHost above it');
-  return context;
+  const queue = useContext(HostContext);
+  if (queue === null) throw new Error('useSnackBarContext needs a SnackBarHost above it');
+  const [bars] = useState(() => new ScreenSnackBars(queue));
+  useEffect(() => {
+    bars.reopen();
+    return () => bars.close();
+  }, [bars]);
+  return bars;
 }
 
 export function SnackBarHost({ children }: { children?: React.ReactNode }): React.JSX.Element {
-  const [context] = useState(() => new SnackBarQueue());
-  const [view, setView] = useState<SnackBarView>(() => context.current);
+  const [queue] = useState(() => new SnackBarQueue());
+  const [room] = useState(() => new MainActionRoom());
+  const [view, setView] = useState<SnackBarView>(() => queue.current);
+  const [barHeight, setBarHeight] = useState(0);
+  const actionHeight = useSyncExternalStore(room.subscribe, room.currentHeight);
 
   useEffect(() => {
-    context.attach(setView);
-    return () => context.detach();
-  }, [context]);
+    queue.attach(setView);
+    return () => queue.detach();
+  }, [queue]);
 
   return (
-    <HostContext.Provider value={context}>
-      <View style={styles.host}>
-        {children}
-        {view.bar !== null && (
-          <BarView key={view.bar.id} bar={view.bar} visible={view.visible} context={context} />
-        )}
-      </View>
+    <HostContext.Provider value={queue}>
+      <MainActionRoomContext.Provider value={room}>
+        <BarClearanceContext.Provider value={view.bar === null ? 0 : barHeight}>
+          <View style={styles.host}>
+            {children}
+            {view.bar !== null && (
+              <BarView
+                key={view.bar.id}
+                bar={view.bar}
+                visible={view.visible}
+                queue={queue}
+                mainActionHeight={actionHeight}
+                onHeight={setBarHeight}
+              />
+            )}
+          </View>
+        </BarClearanceContext.Provider>
+      </MainActionRoomContext.Provider>
     </HostContext.Provider>
   );
+}
+
+// The bar's margin to the screen's edges, and what it keeps free above the main action.
+const BAR_MARGIN = 8;
+const ACTION_GAP = 16;
+/** Where a screen shows no main action, the bar leaves this share of the screen free. */
+const FREE_SHARE_WITHOUT_ACTION = 0.25;
+// The failure bar's column and its margins: the least it is drawn at, however small the screen.
+const ADVICE_COLUMN_HEIGHT = 160;
+const MIN_ADVICE_BAR = ADVICE_COLUMN_HEIGHT + 2 * 14;
+
+/**
+ * The tallest the bar may be: the screen's height under the status bar, less the room the
+ * main action needs above the bar. Taller content scrolls inside the bar.
+ */
+function barMaxHeight(
+  screenHeight: number,
+  insets: { top: number; bottom: number },
+  mainActionHeight: number | null,
+): number {
+  const actionRoom =
+    mainActionHeight === null
+      ? FREE_SHARE_WITHOUT_ACTION * screenHeight
+      : mainActionHeight + ACTION_GAP;
+  const free = screenHeight - insets.top - insets.bottom - actionRoom - 2 * BAR_MARGIN;
+  return Math.max(MIN_ADVICE_BAR, free);
 }
 
 /**
@@ -93,13 +181,18 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }): Reac
 function BarView({
   bar,
   visible,
-  context,
+  queue,
+  mainActionHeight,
+  onHeight,
 }: {
   bar: SnackBar;
   visible: boolean;
-  context: SnackBarContext;
+  queue: SnackBarQueue;
+  mainActionHeight: number | null;
+  onHeight: (height: number) => void;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useSafeAreaFrame();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useLayoutEffect(() => {
@@ -113,20 +206,24 @@ function BarView({
     return () => fade.stop();
   }, [opacity, visible]);
 
-  const hide = () => CustomSnackBar.hydeSnackBar(context);
+  const hide = () => CustomSnackBar.hydeSnackBar(queue);
   const surface = [
     styles.bar,
     {
       opacity,
+      maxHeight: barMaxHeight(screenHeight, insets, mainActionHeight),
       transform: [
         { scale: visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1 },
       ],
     },
   ];
+  const text = barTextStyle();
 
   return (
     <View
+      testID="snack-bar-wrapper"
       pointerEvents="box-none"
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
       style={[
         styles.wrapper,
         { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
@@ -138,9 +235,9 @@ function BarView({
           accessibilityLiveRegion="polite"
           style={[surface, { backgroundColor: bar.color }]}
         >
-          <Text style={[barTextStyle, styles.content, { color: APP_COLORS.inverseOnSurface }]}>
-            {bar.text}
-          </Text>
+          <ScrollView style={styles.barScroll} contentContainerStyle={styles.content}>
+            <Text style={[text, { color: APP_COLORS.inverseOnSurface }]}>{bar.text}</Text>
+          </ScrollView>
         </Animated.View>
       ) : (
         <Animated.View
@@ -148,29 +245,26 @@ function BarView({
           accessibilityLiveRegion="polite"
           style={[surface, styles.adviceBar]}
         >
-          <View style={styles.content}>
-            <View style={styles.adviceColumn}>
-              <Text style={[barTextStyle, styles.adviceText]}>{bar.message}</Text>
+          <View testID="advice-snack-bar-column" style={[styles.content, styles.adviceColumn]}>
+            {/* The texts scroll inside the bar when it is at its tallest; the buttons stay. */}
+            <ScrollView style={styles.barScroll} persistentScrollbar>
+              <Text style={[text, styles.adviceText]}>{bar.message}</Text>
               <View testID="advice-snack-bar-divider" style={styles.divider} />
-              <Text style={[barTextStyle, styles.adviceText]}>{SNACK_BAR_ADVICE}</Text>
-              <View style={styles.actionRow}>
-                {bar.action !== undefined && (
-                  <TextButton
-                    label={bar.action.label}
-                    testID={bar.action.testID}
-                    labelStyle={actionLabelStyle}
-                    onPress={() => {
-                      hide();
-                      bar.action?.onPress();
-                    }}
-                  />
-                )}
+              <Text style={[text, styles.adviceText]}>{SNACK_BAR_ADVICE}</Text>
+            </ScrollView>
+            <View style={styles.actionRow}>
+              {bar.action !== undefined && (
                 <TextButton
-                  label={SNACK_BAR_CLOSE_LABEL}
-                  labelStyle={actionLabelStyle}
-                  onPress={hide}
+                  label={bar.action.label}
+                  testID={bar.action.testID}
+                  weight={ACTION_WEIGHT}
+                  onPress={() => {
+                    hide();
+                    bar.action?.onPress();
+                  }}
                 />
-              </View>
+              )}
+              <TextButton label={SNACK_BAR_CLOSE_LABEL} weight={ACTION_WEIGHT} onPress={hide} />
             </View>
           </View>
         </Animated.View>
@@ -179,7 +273,7 @@ function BarView({
   );
 }
 
-const actionLabelStyle = textStyle('labelLarge', { fontWeight: 600 });
+const ACTION_WEIGHT = 600;
 
 // Material 3's snackbar: 8 from the screen's edges, corners of 4, at least 48 high, the
 // text 16 from the sides and 14 from the top and bottom, a level-2 shadow.
@@ -187,19 +281,19 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    margin: 8,
+    margin: BAR_MARGIN,
     borderRadius: 4,
     minHeight: 48,
     backgroundColor: APP_COLORS.inverseSurface,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
-  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+  barScroll: { flexGrow: 0, flexShrink: 1 },
+  content: { marginHorizontal: 16, marginVertical: 14, flexShrink: 1 },
   adviceBar: { backgroundColor: '#FFFFFF' },
   // 160 high; a longer message makes it taller rather than pushing the buttons out of the bar.
-  adviceColumn: { minHeight: 160 },
+  adviceColumn: { minHeight: ADVICE_COLUMN_HEIGHT },
   adviceText: { color: '#000000', textAlign: 'center' },
   divider: { height: 1, backgroundColor: '#000000', marginVertical: 7.5 },
-  actionRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // With the user's larger text the two buttons may not fit side by side: they wrap.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

@@ -17,7 +17,8 @@ export type SnackBarRequest =
   | { kind: 'advice'; message: string; duration: number; action?: SnackBarAction }
   | { kind: 'plain'; text: string; color: string; duration: number };
 
-export type SnackBar = SnackBarRequest & { id: number };
+/** A bar as queued: its request, a number of its own, and who asked for it. */
+export type SnackBar = SnackBarRequest & { id: number; owner?: object };
 
 export interface SnackBarView {
   bar: SnackBar | null;
@@ -61,10 +62,20 @@ export class SnackBarQueue {
     return this.view;
   }
 
-  show(request: SnackBarRequest): void {
+  /** Queues a bar; `owner`, when given, can take back its own bars with `dropOwnedBy`. */
+  show(request: SnackBarRequest, owner?: object): void {
     if (this.detached) return;
-    this.waiting.push({ ...request, id: this.nextId++ });
+    this.waiting.push({ ...request, id: this.nextId++, owner });
     if (this.listener !== null && this.view.bar === null) this.showNext();
+  }
+
+  /**
+   * Takes back every bar `owner` asked for: the waiting ones never show, and the one on
+   * screen, if it is theirs, hides as if closed, so the next one (someone else's) follows.
+   */
+  dropOwnedBy(owner: object): void {
+    this.waiting = this.waiting.filter((bar) => bar.owner !== owner);
+    if (this.view.bar?.owner === owner) this.hideCurrent();
   }
 
   /** Hides the bar on screen, if any; the next waiting bar follows after the fade. */

@@ -4,15 +4,15 @@
  * `LargeButton` in screens/common.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textStyle } from '../theme/theme';
+import { textStyle, type FontWeight } from '../theme/theme';
 
 export interface TextButtonProps {
   label: string;
   onPress: () => void;
-  /** The label's style over Label Large (e.g. another weight). */
-  labelStyle?: TextStyle;
+  /** The label's weight, when not Label Large's own. */
+  weight?: FontWeight;
   testID?: string;
 }
 
@@ -24,14 +24,9 @@ export function pressedWash(colour: string): string {
   return `rgba(${r}, ${g}, ${b}, 0.12)`;
 }
 
-export function TextButton({
-  label,
-  onPress,
-  labelStyle,
-  testID,
-}: TextButtonProps): React.JSX.Element {
-  const label_ = StyleSheet.flatten([textStyle('labelLarge'), labelStyle]);
-  const wash = pressedWash(String(label_?.color ?? '#000000'));
+export function TextButton({ label, onPress, weight, testID }: TextButtonProps): React.JSX.Element {
+  const label_ = textStyle('labelLarge', { fontWeight: weight });
+  const wash = pressedWash(String(label_.color ?? '#000000'));
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,6 +8,7 @@
  */
 
 import type { BluetoothAdapterPort } from './bluetooth';
+import type { MonotonicClock } from './clock';
 import type { OpenRequestSource } from './open_requests';
 import type {
   ApplicationSettings,
@@ -36,4 +37,5 @@ export interface Platform {
   applicationSettings: ApplicationSettings;
   debugLog: DebugLog;
   openRequests: OpenRequestSource;
+  clock: MonotonicClock;
 }

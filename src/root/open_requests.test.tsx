@@ -213,6 +213,31 @@ describe('an open request from the shortcut or the tile', () => {
   });
 
   it.each([
+    ['9.9 s', 1, 9_900, 0],
+    ['10.1 s', 0, 10_100, 0],
+    // The time that passed counts, not what the wall clock says.
+    ['10.1 s with the wall clock set back an hour', 0, 10_100, -3_600_000],
+    ['9.9 s with the wall clock set on an hour', 1, 9_900, 3_600_000],
+  ])(
+    'a request that waited %s for home to load opens the door %p time(s)',
+    async (_name, openings, ms, shift) => {
+      const phone = storedPhone();
+      const app = new AppSession(phone);
+      const read = phone.hang('encryptedStore.getItem');
+      phone.deliverOpenRequest();
+      await app.start();
+      jest.setSystemTime(Date.now() + shift);
+      await app.wait(ms);
+      phone.clearFault('encryptedStore.getItem');
+      read();
+      await app.settle();
+      expect(app.screen()).toBe('home');
+      expect(phone.air).toHaveLength(openings);
+      app.kill();
+    },
+  );
+
+  it.each([
     [
       'the app goes to the background before home has loaded',
       (phone: SimulatedPhone) => phone.setAppInFront(false),

@@ -2,7 +2,7 @@
  * What a screen reader finds: the names, roles and values of the controls and the code,
  * looked up the way assistive technology sees them (by role and accessible name).
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
 import { SizeConfig } from '../common/size_config';
@@ -25,7 +25,8 @@ describe('screen-reader names and roles', () => {
   const defaultWindow = Dimensions.get('window');
   afterEach(() => {
     jest.useRealTimers();
-    Dimensions.set({ window: defaultWindow });
+    // The screens still drawn follow the window (the door button, the user's text size).
+    act(() => Dimensions.set({ window: defaultWindow }));
   });
 
   it('the code is spoken digit by digit, on first launch and on home', async () => {

@@ -19,6 +19,7 @@ import {
   type Rgb,
 } from '../test_support/contrast';
 import { decodePng } from '../test_support/png';
+import { holdDown, letGo } from '../test_support/press';
 import { useAppFakeTimers } from '../test_support/timers';
 import { TEXT } from '../test_support/fixed_texts';
 
@@ -203,5 +204,54 @@ describe('contrast of every text', () => {
     await startOn(new SimulatedPhone({ encrypted: STORED, ...options }));
     expect(screen.getByText('СИСТЕМА КОНТРОЛЯ ДОСТУПА')).toBeTruthy();
     expectReadable(readScreen());
+  });
+
+  describe('pressed, held down', () => {
+    /** Holds each control down in turn and reads the screen while it is pressed. */
+    function readPressed(controls: (() => ReturnType<typeof screen.getByTestId>)[]): Reading[] {
+      return controls.flatMap((control) => {
+        holdDown(control());
+        const readings = readScreen();
+        letGo(control());
+        return readings;
+      });
+    }
+
+    it('first launch: "ПРОДОЛЖИТЬ"', async () => {
+      const phone = new SimulatedPhone();
+      phone.queueRandom(12, 34, 56);
+      await startOn(phone);
+      expectReadable(readPressed([() => screen.getByTestId('proceed-button')]));
+    });
+
+    it('home: the door button, a menu item, and "Закрыть" on the failure bar', async () => {
+      const phone = new SimulatedPhone({ encrypted: STORED });
+      const app = await startOn(phone);
+      expectReadable(readPressed([() => screen.getByTestId('open-door-button')]));
+      fireEvent.press(screen.getByTestId('home-menu-button'));
+      await act(async () => {});
+      expectReadable(readPressed([() => screen.getByTestId('home-menu-about_app')]));
+      fireEvent.press(screen.getByTestId('home-menu-backdrop'));
+      phone.fail('radio.startAdvertising');
+      await app.press('ОТКРЫТЬ ДВЕРЬ');
+      expectReadable(readPressed([() => screen.getByText('Закрыть')]));
+    });
+
+    it('generate-new-code and settings: their large buttons', async () => {
+      const app = await startOn(new SimulatedPhone({ encrypted: STORED }));
+      await app.menu('Сгенерировать');
+      await app.wait(FADE_DONE_MS);
+      expectReadable(readPressed([() => screen.getByTestId('generate-button')]));
+      await app.press('back-button');
+      await app.wait(FADE_DONE_MS);
+      await app.tapLogo(10);
+      await app.wait(FADE_DONE_MS);
+      expectReadable(readPressed([() => screen.getByTestId('save-button')]));
+    });
+
+    it('Bluetooth off: "НАСТРОЙКИ"', async () => {
+      await startOn(new SimulatedPhone({ encrypted: STORED, adapterState: 'off' }));
+      expectReadable(readPressed([() => screen.getByText('НАСТРОЙКИ')]));
+    });
   });
 });

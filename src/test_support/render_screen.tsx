@@ -38,10 +38,11 @@ export interface ScreenDependencies {
 
 /** A gate for screen tests that hears no requests: the root view, which starts it, is not there. */
 function idleOpenRequestGate(): OpenRequestGate {
-  return new OpenRequestGate(new OpenRequestProvider({ watch: () => ({ remove: () => {} }) }), {
-    state: new AuthenticationState(),
-    listen: () => () => {},
-  });
+  return new OpenRequestGate(
+    new OpenRequestProvider({ watch: () => ({ remove: () => {} }) }),
+    { state: new AuthenticationState(), listen: () => () => {} },
+    () => 0,
+  );
 }
 
 export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {

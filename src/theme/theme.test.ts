@@ -1,4 +1,4 @@
-import { APP_COLORS, barTextStyle, textStyle, type TextRole } from './theme';
+import { APP_COLORS, barTextStyle, setTextScale, textStyle, type TextRole } from './theme';
 
 describe('text roles', () => {
   it.each<[TextRole, object]>([
@@ -76,12 +76,22 @@ describe('colours', () => {
   });
 
   it("draws the bars' body text in Montserrat at Material's body-medium scale", () => {
-    expect(barTextStyle).toEqual({
+    expect(barTextStyle()).toEqual({
       fontFamily: 'Montserrat_400Regular',
       fontWeight: 'normal',
       fontSize: 14,
       lineHeight: 20,
       letterSpacing: 0.25,
     });
+  });
+});
+
+describe("the user's text size", () => {
+  afterEach(() => setTextScale(1));
+
+  it('scales the bar text with every role, size, line height and spacing alike', () => {
+    setTextScale(2);
+    expect(barTextStyle()).toMatchObject({ fontSize: 28, lineHeight: 40, letterSpacing: 0.5 });
+    expect(textStyle('displaySmall')).toMatchObject({ fontSize: 32, letterSpacing: 2.8 });
   });
 });

@@ -165,11 +165,20 @@ export const APP_COLORS = {
 
 /**
  * The body text of a message bar: the Material 3 "body medium" scale (14 / 20, spacing
- * 0.25) in the app's Montserrat, like every role the app does not name.
+ * 0.25) in the app's Montserrat, like every role the app does not name. It follows the
+ * user's text size like every other text.
  */
-export const barTextStyle: TextStyle = {
-  ...fontFamilyFor('Montserrat', 400),
-  fontSize: 14,
-  lineHeight: 20,
-  letterSpacing: 0.25,
-};
+export function barTextStyle(): TextStyle {
+  return {
+    ...fontFamilyFor('Montserrat', 400),
+    fontSize: 14 * textScale,
+    lineHeight: 20 * textScale,
+    letterSpacing: 0.25 * textScale,
+  };
+}
+
+/**
+ * A label on a pressed large button. The press highlight #007475 is the frame's own teal:
+ * the light label on it reads 4.44 : 1, white 5.6 : 1.
+ */
+export const PRESSED_LABEL_COLOR = '#FFFFFF';

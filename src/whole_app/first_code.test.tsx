@@ -142,3 +142,58 @@ describe('a new code asked for while the save of the first one is still held', (
     }
   });
 });
+
+describe('the code kept for a missing entry is let go', () => {
+  it('by an erase: «Сгенерировать» after a failed first save shows a new code, and stores it', async () => {
+    const phone = makePhone();
+    phone.queueRandom(...CODES.flat());
+    const session = new AppSession(phone);
+    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'fail');
+    try {
+      await session.start();
+      await session.wait(FADE_DONE_MS);
+      expect(session.shownCode()).toBe(SHOWN[0]);
+      expect(fault.hit).toBe(true);
+      await session.press('proceed-button');
+      await session.wait(FADE_DONE_MS);
+      expect(session.screen()).toBe('home');
+      expect(phone.encryptedEntries()).toEqual({});
+
+      await session.menu('Сгенерировать');
+      await session.wait(FADE_DONE_MS);
+      await session.press('generate-button');
+      await session.wait(FADE_DONE_MS);
+      expect(session.screen()).toBe('first_launch');
+      expect(session.shownCode()).toBe(SHOWN[1]);
+      expect(phone.encryptedEntries()).toEqual({ opencode: STORED[1] });
+    } finally {
+      fault.remove();
+      session.unmount();
+    }
+  });
+
+  it('by a failed generation: the next run of the flow makes a code after all', async () => {
+    const phone = makePhone();
+    phone.queueRandom(...CODES.flat());
+    const session = new AppSession(phone);
+    const fault = new CallSiteFault(phone, 'random.getRandomBytes', 1, 'fail');
+    try {
+      await session.start();
+      await session.wait(FADE_DONE_MS);
+      expect(fault.hit).toBe(true);
+      expect(session.screens()).not.toContain('first_launch');
+
+      phone.setAdapterState('off');
+      await session.settle();
+      phone.setAdapterState('on');
+      await session.settle();
+      await session.wait(FADE_DONE_MS);
+      expect(session.screen()).toBe('first_launch');
+      expect(session.shownCode()).toBe(SHOWN[0]);
+      expect(phone.encryptedEntries()).toEqual({ opencode: STORED[0] });
+    } finally {
+      fault.remove();
+      session.unmount();
+    }
+  });
+});

@@ -50,10 +50,11 @@ describe('the app in the background, its JavaScript timers held', () => {
         expect(phone.onAir).toBeNull();
         expect(lengthOnAir(phone)).toBe(5000);
 
-        // An hour later the app's own timers have still not run.
+        // An hour later the app's own timers have still not run, so the screen still shows
+        // the opening; the radio's report of the end has ended it in the home flow.
         await s.wait(3_600_000);
         expect(s.doorEnabled()).toBe(false);
-        expect(phone.debugLines).not.toContain(STOPPED);
+        expect(phone.debugLines.filter((line) => line === STOPPED)).toHaveLength(1);
 
         phone.setAppInFront(true);
         await s.wait(0);

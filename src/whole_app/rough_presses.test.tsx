@@ -60,6 +60,8 @@ class HomeModel {
       const from = t + latencyMs;
       this.advertising = { from, to: from + this.durationMs };
       this.frames.push(this.advertising);
+      // The button comes back only once the packet is off the air.
+      this.displayEnds = Math.max(this.displayEnds, this.advertising.to);
     }
     return 'radio';
   }

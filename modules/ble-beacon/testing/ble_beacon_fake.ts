@@ -5,19 +5,21 @@ type LimitListener = BleBeaconEvents['onAdvertisingLimitReached'];
 
 const listeners = new Set<StateListener>();
 const limitListeners = new Set<LimitListener>();
-let startsMade = 0;
 
 /**
  * The Kotlin side of BleBeacon for jest: the central set-up installs `native` as the native
  * module, and tests steer it here. `reset()` gives an LE phone with Bluetooth on whose
- * starts (numbered 1, 2, …) and stops succeed.
+ * starts (resolving with the number JavaScript gave them) and stops succeed.
  */
 export const bleBeaconFake = {
   native: {
     isLeSupported: jest.fn<boolean, []>(),
     getAdapterState: jest.fn<BleAdapterState, []>(),
-    startAdvertising: jest.fn<Promise<number>, [number, Uint8Array, number, number, number]>(),
-    stopAdvertising: jest.fn<Promise<void>, []>(),
+    startAdvertising: jest.fn<
+      Promise<number>,
+      [number, number, Uint8Array, number, number, number]
+    >(),
+    stopAdvertising: jest.fn<Promise<void>, [number]>(),
     addListener: jest.fn((eventName: string, listener: StateListener | LimitListener) => {
       if (eventName === 'onAdapterStateChanged') {
         listeners.add(listener as StateListener);
@@ -60,12 +62,11 @@ export const bleBeaconFake = {
   reset(): void {
     listeners.clear();
     limitListeners.clear();
-    startsMade = 0;
     const { native } = bleBeaconFake;
     native.isLeSupported.mockReset().mockReturnValue(true);
     native.getAdapterState.mockReset().mockReturnValue('on');
-    // Like the module: every start answers with a new number.
-    native.startAdvertising.mockReset().mockImplementation(() => Promise.resolve(++startsMade));
+    // Like the module: a start answers with the number it was given.
+    native.startAdvertising.mockReset().mockImplementation((startId) => Promise.resolve(startId));
     native.stopAdvertising.mockReset().mockResolvedValue(undefined);
     native.addListener.mockClear();
   },

@@ -148,6 +148,18 @@ describe('the open-request gate', () => {
     expect(t.presses).toEqual([]);
   });
 
+  it.each([
+    [9_900, ['home']],
+    [10_100, []],
+  ])('after waiting %p ms for home, presses %p', (ms, presses) => {
+    const t = setUp();
+    t.request();
+    t.publish(new AuthenticationAllowed());
+    t.tick(ms);
+    t.home().ready();
+    expect(t.presses).toEqual(presses);
+  });
+
   it('presses at the very limit of the wait', () => {
     const t = setUp();
     t.request();

@@ -13,7 +13,8 @@ import {
  * The longest a request may wait for the app flow to reach home and the home screen to load
  * its code. A user who tapped the shortcut or the tile wants the door open now; an opening
  * must never start long after the tap (a slow start, a permission dialog answered late).
- * Wall-clock time, checked whenever the request could go on: JS timers stop in the background.
+ * Checked whenever the request could go on (JS timers stop in the background), on a monotonic
+ * clock, so that setting the wall clock back cannot keep a request waiting.
  */
 export const OPEN_REQUEST_MAX_WAIT_MS = 10_000;
 
@@ -45,7 +46,8 @@ export class OpenRequestGate {
   constructor(
     private readonly requests: OpenRequestProvider,
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'state' | 'listen'>,
-    private readonly now: () => number = Date.now,
+    /** Milliseconds on a clock that only moves forward. */
+    private readonly now: () => number,
   ) {
     this._latest = authenticationBloc.state;
   }

@@ -2,19 +2,24 @@ import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
 import { BeaconAdvertiser } from '../provider/beacon_advertiser';
 import { RadioRefusal, type RadioRefusalReason } from '../../ports/radio';
-import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
+import {
+  SimulatedPhone,
+  type SimulatedPhoneOptions,
+} from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
+import { ClockProvider } from '../provider/clock_provider';
 import { AuthRepository } from './auth_repository';
 import { TEXT } from '../../test_support/fixed_texts';
 
-function setUp() {
-  const phone = new SimulatedPhone();
+function setUp(options: SimulatedPhoneOptions = {}) {
+  const phone = new SimulatedPhone(options);
   const repository = new AuthRepository(
     new BleBeaconProvider(
       phone.platform.bluetooth,
       new BeaconAdvertiser(phone.platform.radio),
       APP_IDENTIFIER,
     ),
+    new ClockProvider(phone.platform.clock),
   );
   return { phone, repository };
 }
@@ -31,6 +36,17 @@ describe('AuthRepository with overlapping openings', () => {
     expect(phone.onAir).toBe(phone.air[1]);
     await repository.stopBroadcastCode(second);
     expect(phone.onAir).toBeNull();
+  });
+
+  it("a late stop of an older opening, while the newer one's start is not yet confirmed, leaves the radio alone", async () => {
+    const { phone, repository } = setUp();
+    const first = await repository.startBroadcastCode(FIRST, 3);
+    const stops = jest.spyOn(phone.platform.radio, 'stopAdvertising');
+    const second = repository.startBroadcastCode(SECOND, 3);
+    await repository.stopBroadcastCode(first);
+    expect(stops).not.toHaveBeenCalled();
+    await expect(second).resolves.toBe(first + 1);
+    expect(phone.onAir).toBe(phone.air[1]);
   });
 
   it('a start that failed does not take over the radio from the opening on the air', async () => {
@@ -89,6 +105,58 @@ describe('AuthRepository with overlapping openings', () => {
   });
 });
 
+describe('AuthRepository: whether an opening is still on the air', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A radio that ends nothing by itself and never says so. */
+  const silentRadio = { timers: { setTimeout: () => null, clearTimeout: () => {} } };
+
+  type Ending = (r: AuthRepository, id: number) => Promise<unknown>;
+  const toTheLimit: Ending = async () => jest.advanceTimersByTime(1);
+
+  it.each<[string, 'reported' | 'not reported', SimulatedPhoneOptions, Ending]>([
+    ["the radio's end at the limit", 'reported', {}, toTheLimit],
+    ['its stop', 'not reported', {}, (r, id) => r.stopBroadcastCode(id)],
+    ['a stop without an opening', 'not reported', {}, (r) => r.stopBroadcastCode()],
+    ['a newer start', 'not reported', {}, (r) => r.startBroadcastCode(SECOND, 3)],
+    // The radio has ended it by then all the same; only the report is missing.
+    ['its time passing, with no report', 'not reported', silentRadio, toTheLimit],
+  ])(
+    'an opening is on the air until %s, %s to the watchers',
+    async (_name, report, options, end) => {
+      const { repository } = setUp(options);
+      const reported: number[] = [];
+      const watch = repository.watchLimitEnds((opening) => reported.push(opening));
+      const id = await repository.startBroadcastCode(FIRST, 3);
+      jest.advanceTimersByTime(2999);
+      expect(repository.isOnAir(id)).toBe(true);
+      expect(repository.isOnAir(id + 1)).toBe(false);
+      await end(repository, id);
+      expect(repository.isOnAir(id)).toBe(false);
+      expect(reported).toEqual(report === 'reported' ? [id] : []);
+      watch.remove();
+    },
+  );
+
+  it('reports each end to every watcher until it is removed, and the clock set back changes nothing', async () => {
+    const { repository } = setUp();
+    const seen: string[] = [];
+    const first = repository.watchLimitEnds((opening) => seen.push(`a${opening}`));
+    repository.watchLimitEnds((opening) => seen.push(`b${opening}`));
+    const id = await repository.startBroadcastCode(FIRST, 10);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(9900);
+    expect(repository.isOnAir(id)).toBe(true);
+    jest.advanceTimersByTime(100);
+    expect(seen).toEqual([`a${id}`, `b${id}`]);
+    first.remove();
+    const next = await repository.startBroadcastCode(SECOND, 1);
+    jest.advanceTimersByTime(1000);
+    expect(seen).toEqual([`a${id}`, `b${id}`, `b${next}`]);
+  });
+});
+
 describe('AuthRepository when "Nearby devices" is refused', () => {
   const PERMISSION_MESSAGE = TEXT.advertisePermission;
 
@@ -127,6 +195,7 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     });
     const repository = new AuthRepository(
       new BleBeaconProvider(bluetooth as never, advertiser, APP_IDENTIFIER),
+      { now: () => 0 },
     );
     await expect(repository.startBroadcastCode(FIRST, 3)).resolves.toBe(1);
   });

@@ -3,26 +3,45 @@ import { CryptoModel } from '../../models/crypto_model';
 import { RadioRefusal } from '../../ports/radio';
 import type { Subscription } from '../../ports/subscription';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
+import type { ClockProvider } from '../provider/clock_provider';
 import type { PermissionAnswer } from '../../ports/bluetooth';
 import { RepositoryFailure, withFailure } from './failure';
+
+// The home flow takes the type from here: it never imports src/platform.
+export type { Subscription };
 
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */
 export type BroadcastId = number;
 
 /** Bluetooth readiness and the door-opening advertisement. */
 export class AuthRepository {
-  /** Starts asked for so far; each gets the next number, in the order they were asked. */
+  /**
+   * Starts asked for so far; each gets the next number, in the order they were asked. The
+   * latest one asked for is the one the radio carries or is about to: a newer start replaces
+   * an older one, even before the older one's start was confirmed.
+   */
   private _starts = 0;
   /**
-   * The latest opening whose advertisement started: the one the radio carries, since a newer
-   * start replaces an older one. 0 before any.
+   * The opening a stop is for: the latest start asked for, until it fails; then again the
+   * latest that started. 0 before any.
    */
   private _latest: BroadcastId = 0;
+  /** The latest opening whose advertisement started. */
+  private _lastStarted: BroadcastId = 0;
   /** The latest opening the radio reported ending by itself at its limit. */
   private _endedAtLimit: BroadcastId = 0;
   private _limitWatch: Subscription | null = null;
+  /**
+   * The latest opening while it may still be on the air, with the clock reading by which the
+   * radio has ended it at the latest; null once the radio reported its end or it was stopped.
+   */
+  private _onAir: { opening: BroadcastId; endsBy: number } | null = null;
+  private readonly _limitEndWatchers = new Set<(opening: BroadcastId) => void>();
 
-  constructor(private readonly provider: BleBeaconProvider) {}
+  constructor(
+    private readonly provider: BleBeaconProvider,
+    private readonly clock: Pick<ClockProvider, 'now'>,
+  ) {}
 
   /** Asks for the advertise permission first, whatever the answer, then for LE support. */
   chekBlueIsAvailable(): Promise<boolean> {
@@ -47,18 +66,44 @@ export class AuthRepository {
   async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId> {
     let permission: PermissionAnswer = 'granted';
     const id = ++this._starts;
+    this._latest = id;
     try {
       this._watchLimitEnds();
       permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
     } catch (error) {
+      if (this._latest === id) this._latest = this._lastStarted;
       const refusedPermission =
         permission !== 'granted' ||
         (error instanceof RadioRefusal && error.reason === 'permission');
       throw new RepositoryFailure(refusedPermission ? 'advertisePermission' : 'startBroadcast');
     }
-    if (id > this._latest) this._latest = id;
+    if (id > this._lastStarted) {
+      this._lastStarted = id;
+      // Read once the start has gone through: the radio's limit began before this.
+      this._onAir = { opening: id, endsBy: this.clock.now() + boundedDuration(seconds) * 1000 };
+    }
     return id;
+  }
+
+  /**
+   * Whether `opening` may still be on the air: it is the latest started, the radio has not
+   * reported its end nor was it stopped, and its time has not passed on the monotonic clock
+   * (the radio ends it by then, even where the report of that is late or lost).
+   */
+  isOnAir(opening: BroadcastId): boolean {
+    const air = this._onAir;
+    return air !== null && air.opening === opening && this.clock.now() < air.endsBy;
+  }
+
+  /**
+   * `onEnded` gets each opening the radio reports having ended by itself at its limit, also
+   * while the app's timers are paused in the background. Nothing is delivered inside this call.
+   */
+  watchLimitEnds(onEnded: (opening: BroadcastId) => void): Subscription {
+    const watcher = (opening: BroadcastId) => onEnded(opening);
+    this._limitEndWatchers.add(watcher);
+    return { remove: () => void this._limitEndWatchers.delete(watcher) };
   }
 
   /**
@@ -69,6 +114,7 @@ export class AuthRepository {
    */
   stopBroadcastCode(opening?: BroadcastId): Promise<void> {
     if (opening !== undefined && opening !== this._latest) return Promise.resolve();
+    const stopping = this._onAir;
     return withFailure('stopBroadcast', async () => {
       try {
         await this.provider.stopBroadcasting();
@@ -76,13 +122,19 @@ export class AuthRepository {
         if (opening !== undefined && opening === this._endedAtLimit) return;
         throw error;
       }
+      // Off the air, unless a start made while this stop was under way is the one running now.
+      if (this._onAir === stopping) this._onAir = null;
     });
   }
 
   private _watchLimitEnds(): void {
     if (this._limitWatch !== null) return;
     this._limitWatch = this.provider.watchBroadcastLimitEnds(() => {
-      this._endedAtLimit = this._latest;
+      // The radio ends what it carries: the latest start that went through, not one pending.
+      const ended = this._lastStarted;
+      this._endedAtLimit = ended;
+      if (this._onAir?.opening === ended) this._onAir = null;
+      for (const watcher of [...this._limitEndWatchers]) watcher(ended);
     });
   }
 }

@@ -44,6 +44,42 @@ describe('AuthStorageRepository', () => {
     await expect(repository.isFirstLaunch()).resolves.toBe(true);
   });
 
+  it('while a save is under way the shown code is the one being saved, then the stored one', async () => {
+    const phone = new SimulatedPhone();
+    const repository = repositoryOn(phone);
+    const land = phone.hang('encryptedStore.setItem');
+    const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+    await expect(repository.getWiegCodeTxt()).resolves.toBe('007/00001');
+    // A door opening takes only what the store holds.
+    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(TEXT.readCode));
+    land();
+    await saved;
+    phone.setEncryptedEntry(OPEN_CODE_KEY, '1 2 3');
+    await expect(repository.getWiegCodeTxt()).resolves.toBe('001/00515');
+  });
+
+  it('after a failed save the shown code is read from the store again', async () => {
+    const phone = new SimulatedPhone();
+    const repository = repositoryOn(phone);
+    phone.fail('encryptedStore.setItem');
+    await expect(repository.saveAuthCode(new OpenModel(7, 0, 1))).rejects.toThrow(
+      new Error(TEXT.saveCode),
+    );
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(TEXT.readCode));
+  });
+
+  it('an erase asked after a held save: the code being saved is no longer shown', async () => {
+    const phone = new SimulatedPhone();
+    const repository = repositoryOn(phone);
+    const land = phone.hang('encryptedStore.setItem');
+    const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+    const erased = repository.resetAuthCode();
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(TEXT.readCode));
+    land();
+    await Promise.all([saved, erased]);
+    expect(phone.encryptedEntries()).toEqual({});
+  });
+
   it('formats a stored text without touching the store', () => {
     const phone = new SimulatedPhone();
     expect(repositoryOn(phone).formatWiegCodeToTxt('12 34 56')).toBe('012/08760');

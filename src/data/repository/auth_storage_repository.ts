@@ -32,6 +32,8 @@ export class AuthStorageRepository {
   private _unsaved: UnsavedCode | null = null;
   /** The last write asked for; each write waits for the one before it. */
   private _writes: Promise<unknown> = Promise.resolve();
+  /** The stored form of the code whose save is under way; null while none is. */
+  private _saving: string | null = null;
 
   constructor(
     private readonly provider: SecureStorageProvider,
@@ -45,7 +47,12 @@ export class AuthStorageRepository {
         throw new RangeError('Code bytes must be integers 0..255');
       }
       const text = code.toStoredForm();
-      await this._write(() => this.provider.put(this.key, text));
+      this._saving = text;
+      try {
+        await this._write(() => this.provider.put(this.key, text));
+      } finally {
+        if (this._saving === text) this._saving = null;
+      }
       if (this._unsaved?.made?.toStoredForm() === text) this._unsaved = null;
     });
   }
@@ -75,7 +82,13 @@ export class AuthStorageRepository {
     return parseStoredCode(await this._readStoredText());
   }
 
+  /**
+   * The shown form of the stored code. While the save of a code is under way (a slow store
+   * after the first-launch screen) that code is the one shown: it is the code the user was
+   * given, and the store holds it as soon as the save lands.
+   */
   async getWiegCodeTxt(): Promise<string> {
+    if (this._saving !== null) return this.formatWiegCodeToTxt(this._saving);
     return this.formatWiegCodeToTxt(await this._readStoredText());
   }
 
@@ -87,6 +100,7 @@ export class AuthStorageRepository {
   /** Erases the code; the entry missing after this gets a code of its own. */
   resetAuthCode(): Promise<void> {
     this._unsaved = null;
+    this._saving = null;
     return withFailure('deleteCode', () => this._write(() => this.provider.delete(this.key)));
   }
 

@@ -49,7 +49,8 @@ describe('a door opening on Android', () => {
 
     const start = bleBeaconFake.native.startAdvertising;
     expect(start).toHaveBeenCalledTimes(1);
-    const [companyId, payload, mode, txPowerLevel, limitMs] = start.mock.calls[0];
+    const [startId, companyId, payload, mode, txPowerLevel, limitMs] = start.mock.calls[0];
+    expect(startId).toBe(1);
     expect(companyId).toBe(0x004c);
     expect(payload).toBeInstanceOf(Uint8Array);
     expect(hex(payload)).toBe(WORKED_PAYLOAD);
@@ -116,7 +117,23 @@ describe('the advertising limit on Android', () => {
     [1e6, 10_000],
   ])('an opening of %p s reaches the module as a limit of %p ms', async (seconds, limitMs) => {
     await repository().startBroadcastCode(WORKED_MODEL, seconds);
-    expect(bleBeaconFake.native.startAdvertising.mock.calls[0][4]).toBe(limitMs);
+    expect(bleBeaconFake.native.startAdvertising.mock.calls[0][5]).toBe(limitMs);
+  });
+
+  it('numbers the starts it asks for, and a stop names the latest one asked, confirmed or not', async () => {
+    const radio = androidBeaconRadio();
+    const ad = { companyId: 0x004c, ...ADVERTISEMENT };
+    await radio.startAdvertising(ad, 3000);
+    let confirm: (startId: number) => void = () => {};
+    bleBeaconFake.native.startAdvertising.mockImplementationOnce(
+      () => new Promise<number>((resolve) => (confirm = resolve)),
+    );
+    const pending = radio.startAdvertising(ad, 3000);
+    await radio.stopAdvertising();
+    expect(bleBeaconFake.native.startAdvertising.mock.calls.map((call) => call[0])).toEqual([1, 2]);
+    expect(bleBeaconFake.native.stopAdvertising).toHaveBeenCalledWith(2);
+    confirm(2);
+    await pending;
   });
 
   it('hears the module end the latest advertisement, and not an older one', async () => {

@@ -3,6 +3,7 @@ import { androidBeaconRadio } from './beacon_radio';
 import { androidBluetoothAdapter } from './bluetooth_adapter';
 import { androidApplicationSettings } from './application_settings';
 import { androidBluetoothSettings } from './bluetooth_settings';
+import { androidClock } from './clock';
 import { androidDebugLog } from './debug_log';
 import { androidEncryptedStore } from './encrypted_store';
 import { androidHaptics } from './haptics';
@@ -29,5 +30,6 @@ export function androidPlatform(): Platform {
     applicationSettings: androidApplicationSettings(),
     debugLog: androidDebugLog(),
     openRequests: androidOpenRequests(),
+    clock: androidClock(),
   };
 }

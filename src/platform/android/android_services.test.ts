@@ -12,6 +12,7 @@ import { defaultPlatform } from '..';
 import { APP_IDENTIFIER } from '../../app_config';
 import { androidApplicationSettings } from './application_settings';
 import { androidBluetoothSettings } from './bluetooth_settings';
+import { androidClock } from './clock';
 import { androidDebugLog } from './debug_log';
 import { androidEncryptedStore } from './encrypted_store';
 import { androidHaptics } from './haptics';
@@ -32,6 +33,7 @@ it('gives one platform for the whole run, with every port', () => {
       'applicationSettings',
       'bluetooth',
       'bluetoothSettings',
+      'clock',
       'debugLog',
       'encryptedStore',
       'haptics',
@@ -55,6 +57,19 @@ it('draws random bytes from the system source into a fresh array of the asked le
 
   expect(bytes).toEqual(new Uint8Array([9, 200, 0]));
   expect(fill).toHaveBeenCalledTimes(1);
+});
+
+it("measures time on React Native's performance.now, which setting the wall clock does not move", () => {
+  jest.useFakeTimers();
+  try {
+    const clock = androidClock();
+    const start = clock.now();
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(10_100);
+    expect(clock.now() - start).toBe(10_100);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('encrypted store', () => {

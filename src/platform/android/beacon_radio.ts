@@ -30,8 +30,9 @@ function refusalOf(error: unknown): RadioRefusal {
 
 /** The advertising radio: the bytes go to BleBeacon unchanged, non-connectable. */
 export function androidBeaconRadio(): BeaconRadio {
-  // The latest start the module answered. An older start's end may still be on its way to
-  // JavaScript when a newer start has been made; it says nothing about the newer one.
+  // The latest start asked for, numbered here. A stop names it, so the module never ends a
+  // newer start for it; an older start's end may still be on its way to JavaScript when a
+  // newer start has been asked for, and says nothing about the newer one.
   let latestStart = 0;
   return {
     async startAdvertising({ companyId, payload, mode, txPowerLevel }, limitMs) {
@@ -43,18 +44,17 @@ export function androidBeaconRadio(): BeaconRadio {
       if (!Number.isInteger(limitMs) || limitMs < 1 || limitMs > MAX_ADVERTISING_LIMIT_MS) {
         throw new RangeError(`Advertising limit out of range: ${limitMs} ms`);
       }
-      let startId: number;
+      const startId = ++latestStart;
       try {
-        startId = await BleBeacon.startAdvertising(companyId, payload, mode, txPowerLevel, limitMs);
+        await BleBeacon.startAdvertising(startId, companyId, payload, mode, txPowerLevel, limitMs);
       } catch (error) {
         throw refusalOf(error);
       }
-      latestStart = Math.max(latestStart, startId);
     },
 
     async stopAdvertising() {
       try {
-        await BleBeacon.stopAdvertising();
+        await BleBeacon.stopAdvertising(latestStart);
       } catch (error) {
         throw refusalOf(error);
       }
@@ -62,7 +62,7 @@ export function androidBeaconRadio(): BeaconRadio {
 
     watchLimitEnds(onEnded) {
       return BleBeacon.addListener('onAdvertisingLimitReached', ({ startId }) => {
-        if (startId >= latestStart) onEnded();
+        if (startId === latestStart) onEnded();
       });
     },
   };

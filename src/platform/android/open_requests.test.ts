@@ -1,20 +1,24 @@
 import type { AppStateStatus } from 'react-native';
 
 import type { OpenRequestListener } from '../../ports/open_requests';
-import { HOLD_IN_BACKGROUND_MS, OPEN_LINK, androidOpenRequests } from './open_requests';
+import { HOLD_IN_BACKGROUND_MS, androidOpenRequests } from './open_requests';
 
-/** React Native's Linking and AppState, played by the test. */
-function fakeAndroid(initialUrl: Promise<string | null> = Promise.resolve(null)) {
-  const urlHandlers = new Set<(event: { url: string }) => void>();
+/** The open-door module and React Native's AppState, played by the test. */
+function fakeAndroid(
+  pending: () => boolean = () => false,
+  ownClock: 'test clock' | 'default clock' = 'test clock',
+) {
+  const pressHandlers = new Set<() => void>();
   const stateHandlers = new Set<(state: AppStateStatus) => void>();
   let clock = 1_000_000;
   const appState = { currentState: 'active' as AppStateStatus | null };
+  const takePendingRequest = jest.fn(pending);
   const android = {
-    linking: {
-      getInitialURL: jest.fn(() => initialUrl),
-      addEventListener: (_type: 'url', handler: (event: { url: string }) => void) => {
-        urlHandlers.add(handler);
-        return { remove: () => void urlHandlers.delete(handler) };
+    openDoor: {
+      takePendingRequest,
+      addListener: (_type: 'onOpenRequest', handler: () => void) => {
+        pressHandlers.add(handler);
+        return { remove: () => void pressHandlers.delete(handler) };
       },
     },
     appState: {
@@ -26,19 +30,19 @@ function fakeAndroid(initialUrl: Promise<string | null> = Promise.resolve(null))
         return { remove: () => void stateHandlers.delete(handler) };
       },
     },
-    now: () => clock,
+    ...(ownClock === 'test clock' ? { now: () => clock } : {}),
   };
   return {
     source: androidOpenRequests(android),
-    getInitialURL: android.linking.getInitialURL,
-    newIntent: (url: string) => urlHandlers.forEach((h) => h({ url })),
+    takePendingRequest,
+    press: () => pressHandlers.forEach((h) => h()),
     setAppState: (state: AppStateStatus) => {
       appState.currentState = state;
       stateHandlers.forEach((h) => h(state));
     },
     setAppStateQuietly: (state: AppStateStatus) => void (appState.currentState = state),
     tick: (ms: number) => void (clock += ms),
-    listeners: () => urlHandlers.size + stateHandlers.size,
+    listeners: () => pressHandlers.size + stateHandlers.size,
   };
 }
 
@@ -54,30 +58,18 @@ function recorder() {
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-it('takes exactly the open link and nothing else', async () => {
-  expect(OPEN_LINK).toBe('porlopocket://open');
+it('each press of the shortcut or the tile is one request', () => {
   const android = fakeAndroid();
   const { seen, listener } = recorder();
   android.source.watch(listener);
-  for (const url of [
-    'porlopocket://open/',
-    'porlopocket://open?code=1',
-    'porlopocket://open#x',
-    'porlopocket://close',
-    'PORLOPOCKET://open',
-    'https://porlopocket/open',
-    'porlopocket://open.evil',
-    '',
-  ]) {
-    android.newIntent(url);
-  }
   expect(seen).toEqual([]);
-  android.newIntent('porlopocket://open');
-  expect(seen).toEqual(['request']);
+  android.press();
+  android.press();
+  expect(seen).toEqual(['request', 'request']);
 });
 
-it('hands on the launch link once per process, never inside watch', async () => {
-  const android = fakeAndroid(Promise.resolve(OPEN_LINK));
+it('hands on the press that started the app once per process, never inside watch', async () => {
+  const android = fakeAndroid(() => true);
   const first = recorder();
   android.source.watch(first.listener);
   expect(first.seen).toEqual([]);
@@ -88,14 +80,11 @@ it('hands on the launch link once per process, never inside watch', async () => 
   android.source.watch(second.listener);
   await flush();
   expect(second.seen).toEqual([]);
-  expect(android.getInitialURL).toHaveBeenCalledTimes(1);
+  expect(android.takePendingRequest).toHaveBeenCalledTimes(1);
 });
 
-it.each([
-  ['another link', 'porlopocket://settings'],
-  ['no link', null],
-])('a launch with %s is no request', async (_name, url) => {
-  const android = fakeAndroid(Promise.resolve(url));
+it('a start without a waiting press is no request', async () => {
+  const android = fakeAndroid(() => false);
   const { seen, listener } = recorder();
   android.source.watch(listener);
   await flush();
@@ -107,7 +96,7 @@ it('a request that comes in the background waits for the app to come to the fron
   android.setAppStateQuietly('background');
   const { seen, listener } = recorder();
   android.source.watch(listener);
-  android.newIntent(OPEN_LINK);
+  android.press();
   expect(seen).toEqual([]);
   android.tick(400);
   android.setAppState('active');
@@ -123,14 +112,48 @@ it('a request the app did not come to the front for is forgotten', () => {
   android.setAppStateQuietly('background');
   const { seen, listener } = recorder();
   android.source.watch(listener);
-  android.newIntent(OPEN_LINK);
+  android.press();
   android.tick(HOLD_IN_BACKGROUND_MS + 1);
   android.setAppState('active');
   expect(seen).toEqual([]);
 });
 
-it('the launch link read while the activity is not yet resumed waits for it', async () => {
-  const android = fakeAndroid(Promise.resolve(OPEN_LINK));
+it.each([
+  [9_900, ['request']],
+  [10_100, []],
+])('a request held in the background for %p ms gives %p when the app comes up', (ms, seen) => {
+  const android = fakeAndroid();
+  android.setAppStateQuietly('background');
+  const held = recorder();
+  android.source.watch(held.listener);
+  android.press();
+  android.tick(ms);
+  android.setAppState('active');
+  expect(held.seen).toEqual(seen);
+});
+
+describe('the hold measured on the default clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the wall clock set back an hour', -3_600_000, 10_100, []],
+    ['the wall clock set on an hour', 3_600_000, 9_900, ['request']],
+  ])('with %s, it is the time that passed that counts', (_name, shift, ms, seen) => {
+    const android = fakeAndroid(() => false, 'default clock');
+    android.setAppStateQuietly('background');
+    const held = recorder();
+    android.source.watch(held.listener);
+    android.press();
+    jest.setSystemTime(Date.now() + shift);
+    jest.advanceTimersByTime(ms);
+    android.setAppState('active');
+    expect(held.seen).toEqual(seen);
+  });
+});
+
+it('the waiting press read while the activity is not yet resumed waits for it', async () => {
+  const android = fakeAndroid(() => true);
   android.setAppStateQuietly('unknown');
   const { seen, listener } = recorder();
   android.source.watch(listener);
@@ -140,18 +163,20 @@ it('the launch link read while the activity is not yet resumed waits for it', as
   expect(seen).toEqual(['request']);
 });
 
-it('reports leaving the front, passes a failing launch read on, and stops on remove', async () => {
-  const android = fakeAndroid(Promise.reject(new Error('no activity')));
+it('reports leaving the front, passes a failing read of the waiting press on, and stops on remove', async () => {
+  const android = fakeAndroid(() => {
+    throw new Error('no activity');
+  });
   const { seen, listener } = recorder();
   const subscription = android.source.watch(listener);
   await flush();
   android.setAppState('background');
   expect(seen).toEqual(['error: no activity', 'background']);
 
-  android.newIntent(OPEN_LINK);
+  android.press();
   subscription.remove();
   android.setAppState('active');
-  android.newIntent(OPEN_LINK);
+  android.press();
   expect(seen).toEqual(['error: no activity', 'background']);
   expect(android.listeners()).toBe(0);
 });

@@ -1,30 +1,22 @@
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import settings from '../../../app.settings.json';
+import { OpenDoor } from '../../../modules/open-door';
 import type { OpenRequestListener, OpenRequestSource } from '../../ports/open_requests';
 import type { Subscription } from '../../ports/subscription';
 
 /**
- * The one link the launcher shortcut and the Quick Settings tile start the app with. It is
- * matched as a whole: no other host, path, query or fragment is a request.
- */
-export const OPEN_LINK = `${settings.scheme}://open`;
-
-/**
  * How long a request that came while the app was in the background may wait for the app to
- * come to the front. The link brings it there at once; a request still waiting after this
- * was not followed by the app coming up, and must not open the door when the user opens the
- * app some other way later. Measured on the wall clock: JS timers stop in the background.
+ * come to the front. The shortcut and the tile bring it there at once; a request still
+ * waiting after this was not followed by the app coming up, and must not open the door when
+ * the user opens the app some other way later. Measured on a monotonic clock, checked when the
+ * app comes to the front: JS timers stop in the background, and the wall clock can be set back
+ * meanwhile. (A press that came before JavaScript listened waits as long in the module.)
  */
 export const HOLD_IN_BACKGROUND_MS = 10_000;
 
-export function isOpenLink(url: string | null | undefined): boolean {
-  return url === OPEN_LINK;
-}
-
-interface LinkingLike {
-  getInitialURL(): Promise<string | null | undefined>;
-  addEventListener(type: 'url', handler: (event: { url: string }) => void): Subscription;
+interface OpenDoorLike {
+  takePendingRequest(): boolean;
+  addListener(type: 'onOpenRequest', handler: () => void): Subscription;
 }
 
 interface AppStateLike {
@@ -33,21 +25,24 @@ interface AppStateLike {
 }
 
 export interface OpenRequestDeps {
-  linking: LinkingLike;
+  openDoor: OpenDoorLike;
   appState: AppStateLike;
-  now: () => number;
+  /** Milliseconds on a clock that only moves forward. Default: performance.now(). */
+  now?: () => number;
 }
 
 /**
- * Open requests on Android: the link of the activity's launch intent (read once per process:
- * the intent stays the same for the activity's whole life) and the links of new intents,
- * which React Native hands on as 'url' events. A new intent reaches the activity before it
- * resumes, so the request waits for AppState to say the app is in front.
+ * Open requests on Android, from the open-door module: the press that started the app (read
+ * once per process) and the presses that come as events while the app runs. The intents the
+ * main activity gets carry nothing the app reads: other apps can send those. A press brings
+ * the app up, and arrives before it is in front, so the request waits for AppState to say the
+ * app is in front.
  */
 export function androidOpenRequests(
-  deps: OpenRequestDeps = { linking: Linking, appState: AppState, now: Date.now },
+  deps: OpenRequestDeps = { openDoor: OpenDoor, appState: AppState },
 ): OpenRequestSource {
-  let launchLinkTaken = false;
+  const now = deps.now ?? (() => performance.now());
+  let pendingTaken = false;
   return {
     watch(listener: OpenRequestListener): Subscription {
       let watching = true;
@@ -59,38 +54,39 @@ export function androidOpenRequests(
           heldSince = null;
           listener.onRequest();
         } else {
-          heldSince = deps.now();
+          heldSince = now();
         }
       };
-      const links = deps.linking.addEventListener('url', ({ url }) => {
-        if (isOpenLink(url)) arrive();
-      });
+      const presses = deps.openDoor.addListener('onOpenRequest', arrive);
       const states = deps.appState.addEventListener('change', (state) => {
         if (!watching) return;
         if (state === 'active') {
           const since = heldSince;
           heldSince = null;
-          if (since !== null && deps.now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
+          if (since !== null && now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
         } else {
           listener.onBackground();
         }
       });
-      if (!launchLinkTaken) {
-        launchLinkTaken = true;
-        deps.linking.getInitialURL().then(
-          (url) => {
-            if (isOpenLink(url)) arrive();
-          },
-          (error: unknown) => {
-            if (watching) listener.onError(error);
-          },
-        );
+      if (!pendingTaken) {
+        pendingTaken = true;
+        // Read after watch returns, as a request never comes inside it.
+        Promise.resolve()
+          .then(() => deps.openDoor.takePendingRequest())
+          .then(
+            (pending) => {
+              if (pending) arrive();
+            },
+            (error: unknown) => {
+              if (watching) listener.onError(error);
+            },
+          );
       }
       return {
         remove() {
           watching = false;
           heldSince = null;
-          links.remove();
+          presses.remove();
           states.remove();
         },
       };

@@ -514,3 +514,28 @@ describe("the radio's own limit", () => {
     }
   });
 });
+
+describe("the phone's monotonic clock", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves with the time that passes, not with the wall clock set back or on', () => {
+    const clock = new SimulatedPhone().platform.clock;
+    const start = clock.now();
+    jest.advanceTimersByTime(9_900);
+    expect(clock.now() - start).toBe(9_900);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    expect(clock.now() - start).toBe(9_900);
+    jest.setSystemTime(Date.now() + 7_200_000);
+    jest.advanceTimersByTime(200);
+    expect(clock.now() - start).toBe(10_100);
+  });
+
+  it('reads the clock it is given', () => {
+    let now = 5;
+    const phone = new SimulatedPhone({ monotonicNow: () => now });
+    expect(phone.platform.clock.now()).toBe(5);
+    now = 12;
+    expect(phone.platform.clock.now()).toBe(12);
+  });
+});

@@ -35,6 +35,12 @@ export interface SimulatedPhoneOptions {
   packageInfo?: PackageInfo;
   /** Clock for the air frames. Default Date.now. */
   now?: () => number;
+  /**
+   * The phone's monotonic clock, the one the app measures elapsed time on. Default: the
+   * environment's performance.now(), read on every call, so jest's fake timers move it and
+   * setting the fake wall clock back does not.
+   */
+  monotonicNow?: () => number;
   /** Where stores and settings live. Default: in memory, for this phone alone. */
   backing?: SimulatedBacking;
   /**
@@ -137,6 +143,7 @@ export class SimulatedPhone {
   private readonly _preferences: Map<string, string>;
   private readonly _packageInfo: PackageInfo;
   private readonly _now: () => number;
+  private readonly _monotonicNow: () => number;
   private readonly _backing: SimulatedBacking;
   private readonly _faults = new FaultBoard();
   private readonly _randomQueue: number[] = [];
@@ -164,6 +171,7 @@ export class SimulatedPhone {
     this._preferences = new Map(Object.entries(options.preferences ?? saved?.preferences ?? {}));
     this._packageInfo = { ...(options.packageInfo ?? DEFAULT_PACKAGE_INFO) };
     this._now = options.now ?? Date.now;
+    this._monotonicNow = options.monotonicNow ?? (() => globalThis.performance.now());
     this._timers = options.timers ?? ownTimers();
     this.recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
     this._save();
@@ -442,6 +450,9 @@ export class SimulatedPhone {
       },
       openRequests: {
         watch: (listener) => this._watchOpenRequests(listener),
+      },
+      clock: {
+        now: () => this._monotonicNow(),
       },
     };
   }

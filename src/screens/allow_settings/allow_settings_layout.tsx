@@ -8,7 +8,7 @@ import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
 import { AppHeader, ScreenIcon } from '../common/app_title';
-import { ScreenColumn } from '../common/screen_column';
+import { MainAction, ScreenColumn } from '../common/screen_column';
 import { SettingsButton } from './settings_button';
 
 export const BLUETOOTH_OFF_MESSAGE =
@@ -49,10 +49,12 @@ export function AllowSettingsLayout({
           {message}
         </Text>
         <View style={{ height: 40 }} />
-        <SettingsButton
-          physicalBlueIsAvailable={physicalBlueIsAvailable}
-          action={_goToBlueSettings}
-        />
+        <MainAction>
+          <SettingsButton
+            physicalBlueIsAvailable={physicalBlueIsAvailable}
+            action={_goToBlueSettings}
+          />
+        </MainAction>
       </ScreenColumn>
     </ContentWidget>
   );

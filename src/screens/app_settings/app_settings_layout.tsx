@@ -10,7 +10,7 @@ import { LargeButton } from '../common/large_button';
 import { AppSettingsLayoutState } from './app_settings_layout_state';
 import { AppSettingsBloc } from './bloc/app_settings_bloc';
 import { DurationSlider } from './duration_slider';
-import { ScreenColumn } from '../common/screen_column';
+import { MainAction, ScreenColumn } from '../common/screen_column';
 import { useLayoutState } from '../common/use_layout_state';
 
 export const DURATION_LABEL = 'Продолжительность вещания (с.):';
@@ -59,11 +59,13 @@ export function AppSettingsLayout(): React.JSX.Element {
           </Text>
         </View>
         <View style={{ height: 30 }} />
-        <LargeButton
-          label={SAVE_LABEL}
-          onPress={() => state._saveSettings()}
-          testID="save-button"
-        />
+        <MainAction>
+          <LargeButton
+            label={SAVE_LABEL}
+            onPress={() => state._saveSettings()}
+            testID="save-button"
+          />
+        </MainAction>
       </ScreenColumn>
     </ContentWidget>
   );

@@ -52,5 +52,12 @@ export function ScreenIcon({
   source: ImageSourcePropType;
   size: number;
 }): React.JSX.Element {
-  return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
+  return (
+    <Image
+      testID="screen-icon"
+      source={source}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+    />
+  );
 }

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig } from '../../common/size_config';
-import { textStyle } from '../../theme/theme';
+import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
 
 const OUTLINE = '#58FFFF';
 const PRESSED = '#007475';
@@ -20,6 +21,9 @@ export function LargeButton({
   onPress: () => void;
   testID?: string;
 }): React.JSX.Element {
+  const areaWidth = 62 * SizeConfig.safeBlockHorizontal;
+  // Wider only when the user's larger text needs it, as the screen allows.
+  const maxWidth = Math.max(areaWidth, SizeConfig.screenWidth - 56);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,23 +37,31 @@ export function LargeButton({
         backgroundColor: pressed ? PRESSED : 'transparent',
       })}
     >
-      {/* 62 units wide; wider only when the user's larger text needs it, as the screen allows. */}
-      <View
-        style={{
-          minWidth: 62 * SizeConfig.safeBlockHorizontal,
-          maxWidth: Math.max(62 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 56),
-          // At least 62 high; a label that wraps with the user's larger text makes it taller.
-          minHeight: 62,
-          paddingVertical: 4,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {/* A word wider than the button wraps inside it instead of running past its outline. */}
-        <Text style={[textStyle('displaySmall'), { textAlign: 'center', maxWidth: '100%' }]}>
-          {label.toUpperCase()}
-        </Text>
-      </View>
+      {({ pressed }) => (
+        <View
+          testID="large-button-area"
+          style={{
+            minWidth: areaWidth,
+            maxWidth,
+            // At least 62 high; a label that wraps with the user's larger text makes it taller.
+            minHeight: 62,
+            paddingVertical: 4,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {/* Light on the pressed teal reads below 4.5 : 1; the pressed label is white. */}
+          <FittedLabel
+            text={label.toUpperCase()}
+            boxWidth={maxWidth}
+            style={[
+              textStyle('displaySmall'),
+              { textAlign: 'center', maxWidth: '100%' },
+              pressed && { color: PRESSED_LABEL_COLOR },
+            ]}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }

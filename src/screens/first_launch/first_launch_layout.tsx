@@ -12,7 +12,7 @@ import { AppHeader } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
-import { ScreenColumn } from '../common/screen_column';
+import { MainAction, ScreenColumn } from '../common/screen_column';
 import { spokenCode } from '../common/spoken_code';
 import { useLayoutState } from '../common/use_layout_state';
 
@@ -82,11 +82,13 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
           </View>
         </View>
         <View style={{ height: 30 }} />
-        <LargeButton
-          label={PROCEED_LABEL}
-          onPress={() => state._proceededButtonTapped()}
-          testID="proceed-button"
-        />
+        <MainAction>
+          <LargeButton
+            label={PROCEED_LABEL}
+            onPress={() => state._proceededButtonTapped()}
+            testID="proceed-button"
+          />
+        </MainAction>
       </ScreenColumn>
     </ContentWidget>
   );

@@ -11,7 +11,7 @@ import { textStyle } from '../../theme/theme';
 import { AppHeader, ScreenIcon } from '../common/app_title';
 import { LargeButton } from '../common/large_button';
 import { BackControl } from '../common/back_control';
-import { ScreenColumn } from '../common/screen_column';
+import { MainAction, ScreenColumn } from '../common/screen_column';
 import { useLayoutState } from '../common/use_layout_state';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
@@ -50,11 +50,13 @@ export function GenerateCodeLayout(): React.JSX.Element {
           {GEN_CODE_WARNING}
         </Text>
         <View style={{ height: 40 }} />
-        <LargeButton
-          label={GENERATE_LABEL}
-          onPress={() => state._generatePressed()}
-          testID="generate-button"
-        />
+        <MainAction>
+          <LargeButton
+            label={GENERATE_LABEL}
+            onPress={() => state._generatePressed()}
+            testID="generate-button"
+          />
+        </MainAction>
       </ScreenColumn>
     </ContentWidget>
   );

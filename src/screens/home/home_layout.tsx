@@ -13,7 +13,7 @@ import { HomeBloc } from './bloc/home_bloc';
 import { HomeLayoutState } from './home_layout_state';
 import { HomeMenu, type HomeMenuValue } from './home_menu';
 import { OpenDoorButton } from './open_door_button';
-import { ScreenColumn } from '../common/screen_column';
+import { MainAction, ScreenColumn } from '../common/screen_column';
 import { spokenCode } from '../common/spoken_code';
 import { useLayoutState } from '../common/use_layout_state';
 
@@ -78,7 +78,12 @@ export function HomeLayout(): React.JSX.Element {
         <View style={{ height: 10 }} />
         <AppTitle />
         <View style={{ height: 70 }} />
-        <OpenDoorButton doorButtonState={state.doorButtonState} onPress={() => state._openDoor()} />
+        <MainAction>
+          <OpenDoorButton
+            doorButtonState={state.doorButtonState}
+            onPress={() => state._openDoor()}
+          />
+        </MainAction>
         <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 20 }}>
           <Text style={[textStyle('titleMedium'), { textAlign: 'center' }]}>{BLUETOOTH_HINT}</Text>
         </View>

@@ -86,6 +86,7 @@ export function HomeMenu({
           {ITEMS.map((item) => (
             <Pressable
               key={item.value}
+              testID={`home-menu-${item.value}`}
               accessibilityRole="menuitem"
               onPress={() => {
                 setVisible(false);
@@ -94,6 +95,7 @@ export function HomeMenu({
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
               <Image
+                testID={`home-menu-icon-${item.value}`}
                 source={item.icon}
                 style={{ width: iconSize, height: iconSize }}
                 resizeMode="contain"

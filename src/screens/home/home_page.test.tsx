@@ -216,6 +216,10 @@ describe('HomePage over a simulated phone', () => {
       { text: TEXTS.share + '012/08760', subject: TEXTS.shareSubject },
     ]);
     expect(phone.vibrations).toBe(2);
+    // The share sheet is asked for first, then the menu item's vibration.
+    expect(
+      phone.calls.filter((op) => op === 'share.share' || op === 'haptics.vibrate').slice(-2),
+    ).toEqual(['share.share', 'haptics.vibrate']);
   });
 
   it('the menu opens on a tap right after the screen appears, and each item does its job', async () => {

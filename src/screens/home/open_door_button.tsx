@@ -2,12 +2,20 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
-import { textStyle } from '../../theme/theme';
+import { useSystemFontScale } from '../../common/system_font_scale';
+import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
+import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
 
 export const OPEN_DOOR_LABEL = 'Открыть дверь';
 export const OPENING_LABEL = 'Открываем...';
 
 const openDoorIcon = require('../../../assets/images/open_door_icon.png');
+
+const OUTLINE = '#58FFFF';
+const PRESSED = '#007475';
+const LABEL_BOX_WIDTH = 170;
+/** Montserrat's own line spacing (ascent and descent), set outright so the box can be sized. */
+const LINE_SPACING = 1.22;
 
 /** The open-door button: idle (icon, enabled) or opening (spinner, disabled). */
 export function OpenDoorButton({
@@ -19,6 +27,7 @@ export function OpenDoorButton({
 }): React.JSX.Element {
   const opening = doorButtonState === 1;
   const square = 14 * SizeConfig.safeBlockVertical;
+  const systemScale = useSystemFontScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,22 +38,29 @@ export function OpenDoorButton({
       style={({ pressed }) => ({
         borderRadius: 30,
         borderWidth: 1,
-        borderColor: '#58FFFF',
+        borderColor: OUTLINE,
         paddingHorizontal: 60,
         paddingVertical: 30,
         alignItems: 'center',
-        backgroundColor: pressed ? '#007475' : 'transparent',
+        backgroundColor: pressed ? PRESSED : 'transparent',
       })}
     >
-      {_setUpButtonChild(opening, square)}
+      {({ pressed }) => _setUpButtonChild(opening, square, pressed, systemScale)}
     </Pressable>
   );
 }
 
-function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element {
+function _setUpButtonChild(
+  opening: boolean,
+  square: number,
+  pressed: boolean,
+  systemScale: number,
+): React.JSX.Element {
+  const label = labelLayout(opening ? OPENING_LABEL : OPEN_DOOR_LABEL, systemScale);
   return (
     <>
       <View
+        testID="open-door-square"
         style={{ width: square, height: square, alignItems: 'center', justifyContent: 'center' }}
       >
         {opening ? (
@@ -58,23 +74,48 @@ function _setUpButtonChild(opening: boolean, square: number): React.JSX.Element 
         )}
       </View>
       <View style={{ height: 38 }} />
-      {/* 170 wide; wider only when the user's larger text needs it, as the screen allows. */}
+      {/*
+       * 170 wide, and as high as the taller of the two labels, so the button keeps one size
+       * when it turns to "Открываем..." and back.
+       */}
       <View
+        testID="open-door-label-box"
         style={{
-          minWidth: 170,
-          maxWidth: Math.max(170, SizeConfig.screenWidth - 2 * 60 - 2 * 16),
+          width: LABEL_BOX_WIDTH,
+          height: label.boxHeight,
           alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <Text
           style={[
-            textStyle('displaySmall', { fontSize: 2.5 * SizeConfig.safeBlockVertical }),
+            label.style,
             { textAlign: 'center', maxWidth: '100%' },
+            pressed && { color: PRESSED_LABEL_COLOR },
           ]}
         >
-          {(opening ? OPENING_LABEL : OPEN_DOOR_LABEL).toUpperCase()}
+          {label.text}
         </Text>
       </View>
     </>
   );
+}
+
+/**
+ * A label's text and style, fitted to the box, and the box height that holds either label.
+ * The phone draws the text, its line height included, `systemScale` times the size set.
+ */
+function labelLayout(label: string, systemScale: number) {
+  const size = 2.5 * SizeConfig.safeBlockVertical;
+  const fitted = (text: string) => {
+    const role = textStyle('displaySmall', { fontSize: size });
+    const scale = fitScale(text, measuredStyle(role, systemScale), LABEL_BOX_WIDTH);
+    const style = scaledTextStyle(role, scale);
+    const lineHeight = Number(style.fontSize) * LINE_SPACING;
+    const lines = lineCount(text, measuredStyle(style, systemScale), LABEL_BOX_WIDTH);
+    return { text, style: { ...style, lineHeight }, height: lines * lineHeight * systemScale };
+  };
+  const both = [OPEN_DOOR_LABEL, OPENING_LABEL].map((text) => fitted(text.toUpperCase()));
+  const shown = both.find((entry) => entry.text === label.toUpperCase())!;
+  return { ...shown, boxHeight: Math.max(...both.map((entry) => entry.height)) };
 }

@@ -35,10 +35,21 @@ function fakes() {
     // Each start names its opening, as the repository does.
     startBroadcastCode: jest.fn(async () => OPENING),
     stopBroadcastCode: jest.fn(async (_opening?: number) => {}),
+    // By the clock, an opening is on the air until a test says its time has passed.
+    isOnAir: jest.fn((_opening: number) => true),
+    watchLimitEnds: (onEnded: (opening: number) => void) => {
+      limitWatchers.add(onEnded);
+      return { remove: () => void limitWatchers.delete(onEnded) };
+    },
   };
+  const limitWatchers = new Set<(opening: number) => void>();
   const sent: object[] = [];
   const authBloc = { add: (e: object) => sent.push(e) };
-  return { storage, settings, crypto, auth, authBloc, sent };
+  /** The radio reports having ended `opening` at its limit. */
+  const endAtLimit = (opening = OPENING) => {
+    for (const watcher of [...limitWatchers]) watcher(opening);
+  };
+  return { storage, settings, crypto, auth, authBloc, sent, limitWatchers, endAtLimit };
 }
 
 type Fakes = ReturnType<typeof fakes>;
@@ -331,6 +342,121 @@ describe('HomeBloc', () => {
       expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
     },
   );
+
+  describe('an opening ends when the air says so', () => {
+    const STOPPED = 'Advertisement stop succeeded';
+
+    it("the radio's report of the end ends it at once; the late timer still stops, silently", async () => {
+      const { f, bloc, states } = await initialised();
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      expect(bloc.pressCounter).toBe(2);
+      // A report for another opening says nothing about this one.
+      f.endAtLimit(OPENING + 1);
+      expect(bloc.isBroadcasting).toBe(true);
+
+      f.endAtLimit();
+      expect(bloc.isBroadcasting).toBe(false);
+      expect(bloc.pressCounter).toBe(0);
+      expect(debugLines).toEqual(['Advertisement start succeeded', STOPPED]);
+      expect(f.limitWatchers.size).toBe(0);
+
+      await advance(3000);
+      expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+      expect(debugLines).toEqual(['Advertisement start succeeded', STOPPED]);
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'OpenDoorStart(3)']);
+    });
+
+    it('a refused stop after the radio reported the end is neither tried again nor reported', async () => {
+      const { f, bloc, states } = await initialised();
+      f.auth.stopBroadcastCode.mockRejectedValue(new Error(TEXT.stopBroadcast));
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      f.endAtLimit();
+      await advance(10_000);
+      expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(1);
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
+    });
+
+    it('with no report and the timer held, the next press after the time has passed starts anew', async () => {
+      const { f, bloc, states } = await initialised();
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      f.auth.isOnAir.mockReturnValue(false);
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      expect(f.auth.isOnAir).toHaveBeenLastCalledWith(OPENING);
+      expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(2);
+      expect(bloc.isBroadcasting).toBe(true);
+      expect(bloc.pressCounter).toBe(1);
+      // Nothing was stopped, so no stop line; no message either.
+      expect(debugLines).toEqual([
+        'Advertisement start succeeded',
+        'Advertisement start succeeded',
+      ]);
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'OpenDoorStart(3)']);
+      // The first opening's own timer still stops it; the repository leaves the newer one be.
+      await advance(3000);
+      expect(f.auth.stopBroadcastCode.mock.calls).toEqual([[OPENING], [OPENING]]);
+    });
+
+    it.each<[string, (f: Fakes) => void, number, string[]]>([
+      ['its stop timer', () => {}, 3000, []],
+      ["the radio's report", (f) => f.endAtLimit(), 0, []],
+      [
+        'stops refused at every try',
+        (f) => f.auth.stopBroadcastCode.mockRejectedValue(new Error(TEXT.stopBroadcast)),
+        6500,
+        [`HomeFailure(${TEXT.stopBroadcast})`],
+      ],
+    ])(
+      'LetStopOpenDoor during the opening waits for its end by %s',
+      async (_name, meanwhile, endsAt, failures) => {
+        const { f, bloc, states } = await initialised();
+        bloc.add(new OpenDoorButtonPressed());
+        await flush();
+        bloc.add(new LetStopOpenDoor());
+        await flush();
+        expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
+        meanwhile(f);
+        await advance(Math.max(endsAt - 1, 0));
+        if (endsAt > 0) expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
+        await advance(1);
+        expect(describeStates(states)).toEqual(['OpenDoorStart(3)', ...failures, 'OpenDoorFinish']);
+        await advance(10_000);
+        expect(describeStates(states)).toEqual(['OpenDoorStart(3)', ...failures, 'OpenDoorFinish']);
+      },
+    );
+
+    it('a start that went through after the button came back shows the opening again', async () => {
+      const { f, bloc, states } = await initialised();
+      const start = deferred<number>();
+      f.auth.startBroadcastCode.mockReturnValueOnce(start.promise);
+      bloc.add(new OpenDoorButtonPressed());
+      await flush();
+      bloc.add(new LetStopOpenDoor());
+      await flush();
+      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'OpenDoorFinish']);
+      start.resolve(OPENING);
+      await flush();
+      expect(describeStates(states)).toEqual([
+        'OpenDoorStart(3)',
+        'OpenDoorFinish',
+        'OpenDoorStart(3)',
+      ]);
+      bloc.add(new LetStopOpenDoor());
+      await flush();
+      await advance(3000);
+      expect(describeStates(states)).toEqual([
+        'OpenDoorStart(3)',
+        'OpenDoorFinish',
+        'OpenDoorStart(3)',
+        'OpenDoorFinish',
+      ]);
+    });
+  });
 
   it('answers LetStopOpenDoor with OpenDoorFinish, also without a press, and changes no field', async () => {
     const { bloc, states } = await initialised();

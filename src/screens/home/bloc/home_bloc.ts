@@ -7,7 +7,11 @@ import {
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { debugLog } from '../../../data/provider/debug_log';
 import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
-import type { AuthRepository, BroadcastId } from '../../../data/repository/auth_repository';
+import type {
+  AuthRepository,
+  BroadcastId,
+  Subscription,
+} from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
 import { failureOf, RepositoryFailure } from '../../../data/repository/failure';
@@ -37,7 +41,10 @@ export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
 
 // Only what the machine calls, so tests can hand in small fakes.
 type CodeStore = Pick<AuthStorageRepository, 'getWiegCodeTxt' | 'getWiegCodeModel'>;
-type Advertising = Pick<AuthRepository, 'startBroadcastCode' | 'stopBroadcastCode'>;
+type Advertising = Pick<
+  AuthRepository,
+  'startBroadcastCode' | 'stopBroadcastCode' | 'isOnAir' | 'watchLimitEnds'
+>;
 type PacketMaker = Pick<CryptoRepository, 'generateOpenCode'>;
 type DurationSetting = Pick<AppSettingsRepository, 'getDurationBroadcasting'>;
 type AppFlow = Pick<AuthenticationBloc, 'add'>;
@@ -49,12 +56,27 @@ type AppFlow = Pick<AuthenticationBloc, 'add'>;
  */
 export const STOP_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
 
+/** One advertisement this machine started, from its start until the machine knows it is over. */
+interface Opening {
+  readonly id: BroadcastId;
+  /** The radio reported ending it, or a stop of it went through. */
+  offAir: boolean;
+  readonly limitWatch: Subscription;
+}
+
 /** The machine behind the home screen: loads the code and opens the door. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isBroadcasting = false;
   pressCounter = 0;
   /** Seconds of every opening: the stored duration, bounded, or the default. */
   duration = DEFAULT_DURATION_SECONDS;
+
+  /** The opening `isBroadcasting` stands for; null while idle. */
+  private _opening: Opening | null = null;
+  /** The screen's opening display ran out while a packet was on the air: it ends with the opening. */
+  private _finishWaits = false;
+  /** Whether the door button is back, as far as the states published so far tell the screen. */
+  private _buttonBack = true;
 
   constructor(
     private readonly authStorageRepository: CodeStore,
@@ -86,7 +108,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async _onOpenDoorButtonPressed(): Promise<void> {
     // The screen starts its opening display from this, before anything else can fail.
-    this.emit(new OpenDoorStart(this.duration));
+    this._publishStart();
+    // With the app in the background this machine's stop timer is held; the radio has ended
+    // the advertisement all the same once its time has passed, report or no report.
+    const earlier = this._opening;
+    if (earlier !== null && !this.authRepository.isOnAir(earlier.id)) {
+      this._endOpening(earlier, 'overdue');
+    }
     this.pressCounter += 1;
     if (this.isBroadcasting) {
       if (this.pressCounter >= REPEATED_PRESS_LIMIT) {
@@ -107,39 +135,96 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.emit(new HomeFailure(failureOf(error)));
       return;
     }
+    // A start that overlapped another press's opening replaces it on the air; the button
+    // goes on waiting, now for this one.
+    if (this._opening !== null) this._endOpening(this._opening, 'overdue', false);
+    const running: Opening = {
+      id: opening,
+      offAir: false,
+      // The radio's report comes also while this machine's timers are held in the background.
+      limitWatch: this.authRepository.watchLimitEnds((ended) => {
+        if (ended !== running.id) return;
+        running.offAir = true;
+        this._endOpening(running, 'stopped');
+      }),
+    };
+    this._opening = running;
     this.isBroadcasting = true;
     debugLog('Advertisement start succeeded');
+    // Started after the button had come back (a slow permission answer): the screen shows
+    // the opening again while the packet is on the air.
+    if (this._buttonBack) this._publishStart();
     // No handle is kept: the stop must run even after the screen and this machine are gone.
     // When it runs late, the stop is for this opening only and leaves a newer one on the air.
     setTimeout(() => {
-      this._stopAfterDuration(opening).catch(reportEscapedError);
+      this._stopAfterDuration(running).catch(reportEscapedError);
     }, seconds * 1000);
   }
 
-  private async _stopAfterDuration(opening: BroadcastId): Promise<void> {
+  private async _stopAfterDuration(opening: Opening): Promise<void> {
+    // Stopped even when the radio has reported its end: that is harmless, and on the phone it
+    // lets go of what the radio kept for this advertisement. A refusal is tried again only
+    // while the radio has not reported the end.
     let stopped = false;
     for (let attempt = 0; !stopped; attempt++) {
       try {
-        await this.authRepository.stopBroadcastCode(opening);
+        await this.authRepository.stopBroadcastCode(opening.id);
         stopped = true;
       } catch {
         const pause = STOP_RETRY_DELAYS_MS[attempt];
-        if (pause === undefined) break;
+        if (pause === undefined || opening.offAir) break;
         await new Promise<void>((resolve) => setTimeout(resolve, pause));
       }
     }
+    // The radio's own report of the end came first and has ended the opening already.
+    if (opening.offAir) return;
+    opening.offAir = stopped;
     // Even when the radio refused every stop, the opening is over for the user: the radio's
     // own limit ends it, and the next start replaces whatever it still sends.
+    this._endOpening(opening, stopped ? 'stopped' : 'refused');
+  }
+
+  /**
+   * Ends `opening` for this machine, once, however its end became known: the button may come
+   * back, the press count starts again. The stop line is written only when a stop went
+   * through (the radio's own end at its limit included), and a refused one is reported.
+   */
+  private _endOpening(
+    opening: Opening,
+    how: 'stopped' | 'refused' | 'overdue',
+    buttonMayComeBack = true,
+  ): void {
+    opening.limitWatch.remove();
+    if (this._opening !== opening) return;
+    this._opening = null;
     this.isBroadcasting = false;
     this.pressCounter = 0;
-    if (stopped) {
-      debugLog('Advertisement stop succeeded');
-    } else {
-      this.emit(new HomeFailure(new RepositoryFailure('stopBroadcast')));
+    if (how === 'stopped') debugLog('Advertisement stop succeeded');
+    if (how === 'refused') this.emit(new HomeFailure(new RepositoryFailure('stopBroadcast')));
+    if (this._finishWaits && buttonMayComeBack) {
+      this._finishWaits = false;
+      this._publishFinish();
     }
   }
 
   private _onLetStopOpenDoor(): void {
+    // The button comes back only once nothing this machine started is on the air.
+    if (this.isBroadcasting) {
+      this._finishWaits = true;
+      return;
+    }
+    this._publishFinish();
+  }
+
+  private _publishStart(): void {
+    // The screen times a new opening display from this; an earlier one that ran out is over.
+    this._finishWaits = false;
+    this._buttonBack = false;
+    this.emit(new OpenDoorStart(this.duration));
+  }
+
+  private _publishFinish(): void {
+    this._buttonBack = true;
     this.emit(new OpenDoorFinish());
   }
 

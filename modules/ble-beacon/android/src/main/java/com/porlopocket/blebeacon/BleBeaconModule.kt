@@ -1,5 +1,6 @@
 package com.porlopocket.blebeacon
 
+import android.Manifest
 import android.annotation.SuppressLint
 import android.bluetooth.BluetoothAdapter
 import android.bluetooth.BluetoothManager
@@ -35,24 +36,29 @@ private const val MAX_LIMIT_MS = 180_000
  * Every advertisement ends here by itself after the limit its start was given: React Native
  * holds JavaScript timers while the app is in the background, so the app's own stop timer
  * may fire minutes late.
+ *
+ * JavaScript names each start with a number of its own, larger than any before; a stop
+ * names the latest start it asked for, so a stop that comes late never ends a newer one.
  */
 class BleBeaconModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
-  // The callback of the advertisement we started last. Stopping needs that very object,
-  // so every start gets a new one. Read and written on the main thread: both advertising
-  // functions run there, and so do the advertise callbacks and the state receiver.
-  @Volatile
+  // The advertisement we started last, until it is stopped, replaced, fails or ends. Read
+  // and written on the main thread alone: both advertising functions run there, and so do
+  // the advertise callbacks, the state receiver, the limit stops and the clean-up on destroy.
   private var running: StartCallback? = null
 
-  private var stateReceiver: BroadcastReceiver? = null
+  // Set once the module is torn down (on React Native's own thread): from then on nothing
+  // starts and nothing is sent, since the module is no longer there to send from.
+  @Volatile
+  private var destroyed = false
 
-  // Runs the limit stops; main thread, like everything else that touches `running`.
+  // With the context it was registered on: the clean-up after a reload runs when the module
+  // may no longer reach its app context.
+  private var stateReceiver: Pair<Context, BroadcastReceiver>? = null
+
   private val mainHandler = Handler(Looper.getMainLooper())
-
-  // Numbers the starts, so JavaScript can tell which advertisement a limit event is about.
-  private var startsMade = 0
 
   override fun definition() = ModuleDefinition {
     Name("BleBeacon")
@@ -64,14 +70,15 @@ class BleBeaconModule : Module() {
     }
 
     OnDestroy {
-      unregisterStateReceiver()
-      // A reload must not leave an advertisement on the air that nobody can stop.
-      running?.let { callback ->
-        running = null
-        mainHandler.removeCallbacks(callback.limitStop)
-        try {
-          advertiser()?.stopAdvertising(callback)
-        } catch (_: Exception) {
+      destroyed = true
+      // This runs on React Native's background thread while a start may be running on main:
+      // the clean-up goes to main, after whatever is under way there. A reload must not leave
+      // an advertisement on the air that nobody can stop.
+      mainHandler.post {
+        unregisterStateReceiver()
+        running?.let { callback ->
+          running = null
+          callback.end("ERR_MODULE_DESTROYED", "The app reloaded before advertising started")
         }
       }
     }
@@ -84,12 +91,12 @@ class BleBeaconModule : Module() {
       currentStateName()
     }
 
-    AsyncFunction("startAdvertising") { companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, limitMs: Int, promise: Promise ->
-      start(companyId, payload, mode, txPowerLevel, limitMs, promise)
+    AsyncFunction("startAdvertising") { startId: Int, companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, limitMs: Int, promise: Promise ->
+      start(startId, companyId, payload, mode, txPowerLevel, limitMs, promise)
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("stopAdvertising") { promise: Promise ->
-      stop(promise)
+    AsyncFunction("stopAdvertising") { startId: Int, promise: Promise ->
+      stop(startId, promise)
     }.runOnQueue(Queues.MAIN)
   }
 
@@ -99,7 +106,9 @@ class BleBeaconModule : Module() {
   private fun hasLeFeature(): Boolean =
     context.packageManager.hasSystemFeature(PackageManager.FEATURE_BLUETOOTH_LE)
 
-  // Fetched anew each time: it is null while Bluetooth is off, and a kept one goes stale.
+  // Fetched anew for each start: it is null while Bluetooth is off. Each start keeps the one
+  // it used, and is stopped through that one: it is null again by the time Bluetooth reports
+  // leaving "on", yet still holds the platform's record of our callback.
   private fun advertiser(): BluetoothLeAdvertiser? = bluetoothAdapter()?.bluetoothLeAdvertiser
 
   private fun currentStateName(): String =
@@ -126,42 +135,61 @@ class BleBeaconModule : Module() {
       override fun onReceive(context: Context, intent: Intent) {
         if (intent.action != BluetoothAdapter.ACTION_STATE_CHANGED) return
         val state = intent.getIntExtra(BluetoothAdapter.EXTRA_STATE, BluetoothAdapter.ERROR)
-        // Leaving "on" ends every advertisement: forget ours, so no stale callback is
-        // stopped later, and settle a start that the platform may never report on.
+        // Leaving "on" ends the advertisement on the air; the platform still keeps its record
+        // of our callback until we stop it, and a start it never reports must be settled.
         if (state != BluetoothAdapter.STATE_ON) {
-          running?.let { mainHandler.removeCallbacks(it.limitStop) }
-          running?.abandon("ERR_ADAPTER_NOT_ON", "Bluetooth went off before advertising started")
-          running = null
+          running?.let { callback ->
+            running = null
+            callback.end("ERR_ADAPTER_NOT_ON", "Bluetooth went off before advertising started")
+          }
         }
-        sendEvent(STATE_EVENT, mapOf("state" to stateName(state)))
+        emit(STATE_EVENT, mapOf("state" to stateName(state)))
       }
     }
     val filter = IntentFilter(BluetoothAdapter.ACTION_STATE_CHANGED)
+    val registeredOn = context
     // A protected broadcast that only the system sends, so exported is safe; a receiver
     // registered with a permission (as ContextCompat does below API 33) would never get it.
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
+      registeredOn.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
     } else {
-      context.registerReceiver(receiver, filter)
+      registeredOn.registerReceiver(receiver, filter)
     }
-    stateReceiver = receiver
+    stateReceiver = registeredOn to receiver
   }
 
   private fun unregisterStateReceiver() {
-    val receiver = stateReceiver ?: return
+    val (registeredOn, receiver) = stateReceiver ?: return
     stateReceiver = null
     try {
-      context.unregisterReceiver(receiver)
+      registeredOn.unregisterReceiver(receiver)
     } catch (_: Exception) {
     }
   }
 
-  // The JS side asks for BLUETOOTH_ADVERTISE first; without it the platform throws a
-  // SecurityException, which is caught and reported.
+  private fun emit(name: String, body: Map<String, Any?>) {
+    if (!destroyed) sendEvent(name, body)
+  }
+
+  // The platform files a callback in its advertiser before the service call that checks the
+  // permission, and keeps it when that call throws: ask first, so a refused start leaves
+  // nothing behind (the JS side asks the user for the permission before starting).
+  private fun mayAdvertise(): Boolean =
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.S ||
+      context.checkSelfPermission(Manifest.permission.BLUETOOTH_ADVERTISE) == PackageManager.PERMISSION_GRANTED
+
   @SuppressLint("MissingPermission")
-  private fun start(companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, limitMs: Int, promise: Promise) {
+  private fun start(startId: Int, companyId: Int, payload: ByteArray, mode: Int, txPowerLevel: Int, limitMs: Int, promise: Promise) {
+    if (destroyed) {
+      promise.reject("ERR_MODULE_DESTROYED", "The app is reloading", null)
+      return
+    }
     if (limitMs < 1 || limitMs > MAX_LIMIT_MS) {
       promise.reject("ERR_INVALID_ARGUMENT", "Advertising limit must be 1..$MAX_LIMIT_MS ms, got $limitMs", null)
+      return
+    }
+    if (!mayAdvertise()) {
+      promise.reject("ERR_PERMISSION", "The Nearby devices permission (BLUETOOTH_ADVERTISE) is not granted", null)
       return
     }
     val advertiser = advertiser()
@@ -189,50 +217,55 @@ class BleBeaconModule : Module() {
       return
     }
 
-    startsMade += 1
-    val callback = StartCallback(promise, startsMade)
+    // A second start with the running callback reports ALREADY_STARTED, and one left on the
+    // air uses up an advertiser slot: stop the running one first.
+    running?.let { previous ->
+      running = null
+      previous.end("ERR_SUPERSEDED", "A newer advertisement replaced this one before it started")
+    }
+    val callback = StartCallback(promise, startId, limitMs, advertiser)
+    running = callback
     try {
-      // A second start with the running callback reports ALREADY_STARTED, and one left on
-      // the air uses up an advertiser slot: stop the running one first.
-      running?.let { previous ->
-        running = null
-        mainHandler.removeCallbacks(previous.limitStop)
-        previous.abandon("ERR_SUPERSEDED", "A newer advertisement replaced this one before it started")
-        advertiser.stopAdvertising(previous)
-      }
-      running = callback
       advertiser.startAdvertising(settings, data, callback)
-      // The platform's timeout reports nothing when it ends the advertisement; this stop,
-      // bound to the same callback, both backs it up and tells JavaScript.
+      // Only for a start the platform never reports: a report arms the limit anew from the
+      // moment the advertisement went on the air.
       mainHandler.postDelayed(callback.limitStop, limitMs.toLong())
-    } catch (e: IllegalStateException) {
+    } catch (e: Exception) {
       if (running === callback) running = null
-      callback.abandon("ERR_ADAPTER_NOT_ON", e.message, e)
-    } catch (e: SecurityException) {
-      if (running === callback) running = null
-      callback.abandon("ERR_PERMISSION", e.message, e)
+      val code = when (e) {
+        is IllegalStateException -> "ERR_ADAPTER_NOT_ON"
+        is SecurityException -> "ERR_PERMISSION"
+        else -> "ERR_START_FAILED"
+      }
+      // Clears what the platform filed for this callback before the call threw.
+      callback.end(code, e.message, e)
     }
   }
 
   @SuppressLint("MissingPermission")
-  private fun stop(promise: Promise) {
+  private fun stop(startId: Int, promise: Promise) {
     val callback = running
-    if (callback == null) {
+    // Nothing runs, or only a newer start than the one this stop is for.
+    if (callback == null || callback.startId > startId) {
       promise.resolve()
+      return
+    }
+    try {
+      callback.advertiser.stopAdvertising(callback)
+    } catch (e: Exception) {
+      // Still on the air and still ours: a retry calls the platform again.
+      val code = when (e) {
+        is SecurityException -> "ERR_PERMISSION"
+        is IllegalStateException -> "ERR_ADAPTER_NOT_ON"
+        else -> "ERR_STOP_FAILED"
+      }
+      promise.reject(code, e.message, e)
       return
     }
     running = null
     mainHandler.removeCallbacks(callback.limitStop)
     callback.abandon("ERR_STOPPED", "Advertising was stopped before it started")
-    try {
-      // No advertiser means Bluetooth is off, and with it every advertisement.
-      advertiser()?.stopAdvertising(callback)
-      promise.resolve()
-    } catch (e: IllegalStateException) {
-      promise.reject("ERR_ADAPTER_NOT_ON", e.message, e)
-    } catch (e: SecurityException) {
-      promise.reject("ERR_PERMISSION", e.message, e)
-    }
+    promise.resolve()
   }
 
   /**
@@ -240,20 +273,20 @@ class BleBeaconModule : Module() {
    * start throws, or the advertisement is stopped or replaced before the report came (a
    * later report is then ignored).
    */
-  private inner class StartCallback(private val promise: Promise, private val startId: Int) : AdvertiseCallback() {
+  private inner class StartCallback(
+    private val promise: Promise,
+    val startId: Int,
+    private val limitMs: Int,
+    val advertiser: BluetoothLeAdvertiser,
+  ) : AdvertiseCallback() {
     private var settled = false
 
     // Ends this advertisement at its limit, unless a later start or stop took it already.
-    @SuppressLint("MissingPermission")
     val limitStop = Runnable {
       if (running !== this) return@Runnable
       running = null
-      abandon("ERR_LIMIT_REACHED", "The advertising limit passed before the platform reported the start")
-      try {
-        advertiser()?.stopAdvertising(this)
-      } catch (_: Exception) {
-      }
-      sendEvent(LIMIT_EVENT, mapOf("startId" to startId))
+      end("ERR_LIMIT_REACHED", "The advertising limit passed before the platform reported the start")
+      emit(LIMIT_EVENT, mapOf("startId" to startId))
     }
 
     fun abandon(code: String, message: String?, cause: Throwable? = null) {
@@ -262,27 +295,34 @@ class BleBeaconModule : Module() {
       promise.reject(code, message, cause)
     }
 
+    /** Takes it off the air as far as the platform lets us, and settles a pending start. */
+    @SuppressLint("MissingPermission")
+    fun end(code: String, message: String?, cause: Throwable? = null) {
+      mainHandler.removeCallbacks(limitStop)
+      try {
+        advertiser.stopAdvertising(this)
+      } catch (_: Exception) {
+        // Refused or Bluetooth gone: the platform's own timeout still ends it.
+      }
+      abandon(code, message, cause)
+    }
+
     override fun onStartSuccess(settingsInEffect: AdvertiseSettings) {
       if (settled) return
       settled = true
+      if (running === this) {
+        mainHandler.removeCallbacks(limitStop)
+        mainHandler.postDelayed(limitStop, limitMs.toLong())
+      }
       promise.resolve(startId)
     }
 
-    @SuppressLint("MissingPermission")
     override fun onStartFailure(errorCode: Int) {
       if (settled) return
-      settled = true
-      if (running === this) {
-        running = null
-        mainHandler.removeCallbacks(limitStop)
-        // Clears the platform's record of this callback; nothing is on the air for it.
-        try {
-          advertiser()?.stopAdvertising(this)
-        } catch (_: Exception) {
-        }
-      }
+      if (running === this) running = null
+      // Clears the platform's record of this callback; nothing is on the air for it.
       val name = failureName(errorCode)
-      promise.reject(name, "Advertising did not start: $name", null)
+      end(name, "Advertising did not start: $name")
     }
   }
 

@@ -15,17 +15,11 @@ import os from 'os';
 import path from 'path';
 
 import settings from '../../app.settings.json';
-import {
-  addOpenLinkGuard,
-  GUARD_CLASS,
-  OPEN_DOOR_LABEL,
-  OPEN_LINK_META_DATA,
-  TILE_SERVICE_CLASS,
-  TRAMPOLINE_CLASS,
-} from '../../plugins/open_door_entries';
-import { OPEN_LINK } from '../../src/platform/android/open_requests';
 
 const PROJECT = path.resolve(__dirname, '../..');
+const OPEN_DOOR = path.join(PROJECT, 'modules/open-door/android/src/main');
+const TRAMPOLINE_CLASS = 'com.porlopocket.opendoor.OpenDoorActivity';
+const TILE_SERVICE_CLASS = 'com.porlopocket.opendoor.OpenDoorTileService';
 const SKIP = new Set([
   'node_modules',
   '.git',
@@ -226,12 +220,10 @@ async function declared(kind: 'activity' | 'activity-alias' | 'service'): Promis
 }
 
 function kotlinSource(className: string): string {
-  const file = path.join(
-    PROJECT,
-    'modules/ble-beacon/android/src/main/java',
-    `${className.replace(/\./g, '/')}.kt`,
+  return fs.readFileSync(
+    path.join(OPEN_DOOR, 'java', `${className.replace(/\./g, '/')}.kt`),
+    'utf8',
   );
-  return fs.readFileSync(file, 'utf8');
 }
 
 describe('the ways to open the door from outside the app', () => {
@@ -252,8 +244,9 @@ describe('the ways to open the door from outside the app', () => {
     ]);
     expect(kotlinSource(TILE_SERVICE_CLASS)).toMatch(/class OpenDoorTileService : TileService\(\)/);
     const res = path.join(appDir, 'main/res');
-    expect(fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8')).toContain(
-      `<string name="open_door_label">${OPEN_DOOR_LABEL}</string>`,
+    // The label is the module's own resource, merged by Gradle.
+    expect(fs.readFileSync(path.join(OPEN_DOOR, 'res/values/strings.xml'), 'utf8')).toContain(
+      '<string name="open_door_label">Открыть дверь</string>',
     );
     expect(fs.readFileSync(path.join(res, 'drawable/tile_open_door.xml'), 'utf8')).toEqual(
       fs.readFileSync(path.join(PROJECT, 'assets/android/tile_open_door.xml'), 'utf8'),
@@ -286,7 +279,7 @@ describe('the ways to open the door from outside the app', () => {
       );
     }
 
-    // It hands on the one link from its own meta-data, and no intent can reach it by a filter.
+    // No intent can reach it by a filter, and it carries nothing to hand on.
     const trampoline = activities.filter(
       (activity) => activity.$!['android:name'] === TRAMPOLINE_CLASS,
     );
@@ -295,13 +288,11 @@ describe('the ways to open the door from outside the app', () => {
     expect(trampoline[0].$!['android:exported']).toBe('false');
     expect(trampoline[0]['intent-filter']).toBeUndefined();
     expect(trampoline[0].$!['android:taskAffinity']).toBe('');
-    expect(list(trampoline[0], 'meta-data').map((item) => item.$)).toEqual([
-      { 'android:name': OPEN_LINK_META_DATA, 'android:value': OPEN_LINK },
-    ]);
-    expect(kotlinSource(TRAMPOLINE_CLASS)).toContain(`"${OPEN_LINK_META_DATA}"`);
+    expect(trampoline[0]['meta-data']).toBeUndefined();
+    expect(kotlinSource(TRAMPOLINE_CLASS)).toMatch(/class OpenDoorActivity : Activity\(\)/);
   });
 
-  it('declares no intent filter for the link: other apps and web pages cannot send it', async () => {
+  it('declares no link scheme anywhere: other apps and web pages have no link to send', async () => {
     const components = [
       ...(await declared('activity')),
       ...(await declared('activity-alias')),
@@ -315,46 +306,38 @@ describe('the ways to open the door from outside the app', () => {
         .map(() => component.$!['android:name']),
     );
     expect(withScheme).toEqual([]);
-    // Nor does anything else in the app's manifest name the scheme, but the forwarded link.
+    // Nor does anything else in the app's manifest name the scheme.
     const xml = fs.readFileSync(path.join(appDir, 'main/AndroidManifest.xml'), 'utf8');
-    expect(xml.split(`${settings.scheme}:`)).toHaveLength(2);
-    expect(xml).toContain(`android:value="${OPEN_LINK}"`);
-    expect(OPEN_LINK).toBe(`${settings.scheme}://open`);
+    expect(xml).not.toContain(`${settings.scheme}:`);
   });
 
-  it('makes the main activity check every intent before React Native reads its link', () => {
-    const file = path.join(
-      appDir,
-      'main/java',
-      ...settings.identifier.split('.'),
-      'MainActivity.kt',
+  it('leaves MainActivity.kt as the template makes it, after two prebuilds, but for the splash screen', () => {
+    const generated = fs.readFileSync(
+      path.join(appDir, 'main/java', ...settings.identifier.split('.'), 'MainActivity.kt'),
+      'utf8',
     );
-    const source = fs.readFileSync(file, 'utf8');
-    const body = (signature: string): string => {
-      const start = source.indexOf(signature);
-      expect(start).toBeGreaterThan(0);
-      const next = source.indexOf('\n  override fun ', start + signature.length);
-      return source.slice(start, next < 0 ? undefined : next);
-    };
-    const calls = (text: string) => text.split(`${GUARD_CLASS}.admit(`).length - 1;
-
-    // Exactly once each, after two prebuilds, and before the activity hands the intent on.
-    expect(calls(source)).toBe(2);
-    const onCreate = body('override fun onCreate(');
-    expect(calls(onCreate)).toBe(1);
-    expect(onCreate).toContain(`${GUARD_CLASS}.admit(intent, savedInstanceState != null)`);
-    expect(onCreate.indexOf('.admit(')).toBeLessThan(onCreate.indexOf('super.onCreate('));
-    const onNewIntent = body('override fun onNewIntent(intent: android.content.Intent)');
-    expect(calls(onNewIntent)).toBe(1);
-    expect(onNewIntent.indexOf('.admit(intent)')).toBeLessThan(
-      onNewIntent.indexOf('super.onNewIntent(intent)'),
+    const template = execFileSync(
+      'tar',
+      [
+        '-xzOf',
+        require.resolve('expo/template.tgz'),
+        'package/android/app/src/main/java/com/helloworld/MainActivity.kt',
+      ],
+      { encoding: 'utf8' },
     );
-    expect(addOpenLinkGuard(source)).toBe(source);
-
-    // What the generated code calls is what the module has; nothing compiles Kotlin here.
-    const guard = kotlinSource(GUARD_CLASS);
-    expect(guard).toMatch(/^object OpenLinkGuard \{/m);
-    expect(guard).toMatch(/fun admit\(intent: Intent\?, restored: Boolean = false\)/);
-    expect(kotlinSource(TRAMPOLINE_CLASS)).toContain('startActivity(OpenLinkGuard.stamp(open))');
+    // expo-splash-screen's own edit, undone: its import, its block, the theme line it comments out.
+    const withoutSplash = generated
+      .replace('import expo.modules.splashscreen.SplashScreenManager\n', '')
+      .replace(
+        /^ *\/\/ @generated begin expo-splashscreen [^\n]*\n[\s\S]*?\/\/ @generated end expo-splashscreen\n/m,
+        '',
+      )
+      .replace('// setTheme(R.style.AppTheme);', 'setTheme(R.style.AppTheme);');
+    expect(generated.match(/@generated begin [\w-]+/g)).toEqual([
+      '@generated begin expo-splashscreen',
+    ]);
+    expect(withoutSplash).toBe(
+      template.replace(/^package com\.helloworld$/m, `package ${settings.identifier}`),
+    );
   });
 });

@@ -1,4 +1,4 @@
-package com.porlopocket.blebeacon
+package com.porlopocket.opendoor
 
 import android.app.PendingIntent
 import android.content.Intent
@@ -29,7 +29,8 @@ class OpenDoorTileService : TileService() {
     val intent = Intent(this, OpenDoorActivity::class.java)
       .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-      // From API 34 the Intent form throws for apps that target 34 or later.
+      // From API 34 the Intent form throws for apps that target 34 or later. Immutable: the
+      // system that starts it may not change what it starts.
       val pending = PendingIntent.getActivity(
         this,
         0,

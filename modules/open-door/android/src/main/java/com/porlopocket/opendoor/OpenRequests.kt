@@ -1,0 +1,45 @@
+package com.porlopocket.opendoor
+
+/**
+ * The process's open requests from the launcher shortcut and the Quick Settings tile. A
+ * request goes to the JavaScript side as an event while it listens; otherwise it waits here,
+ * one at most, for the app's first read after a cold start.
+ *
+ * A request carries nothing but "open", and only OpenDoorActivity (not exported) posts one:
+ * what other apps send to the exported main activity never becomes a request.
+ */
+object OpenRequests {
+  /** A waiting request older than this was not followed by the app coming up: it is dropped. */
+  const val HOLD_MS = 10_000L
+
+  private var waitingSince: Long? = null
+  private var listener: (() -> Unit)? = null
+
+  /** One press: an event to the listening app, or the one waiting request. */
+  fun post(now: Long) {
+    val deliver = synchronized(this) {
+      val current = listener
+      waitingSince = if (current == null) now else null
+      current
+    }
+    deliver?.invoke()
+  }
+
+  /** Whether a request waits that is at most [HOLD_MS] old; it is taken either way. */
+  @Synchronized
+  fun take(now: Long): Boolean {
+    val since = waitingSince ?: return false
+    waitingSince = null
+    return now - since in 0..HOLD_MS
+  }
+
+  @Synchronized
+  fun listen(deliver: () -> Unit) {
+    listener = deliver
+  }
+
+  @Synchronized
+  fun stopListening(deliver: () -> Unit) {
+    if (listener === deliver) listener = null
+  }
+}

@@ -1,0 +1,8 @@
+package android.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+/** As android.jar's: Kotlin reads it as "not null". Kept in class files for kotlinc. */
+@Retention(RetentionPolicy.CLASS)
+public @interface NonNull {}

@@ -1,0 +1,10 @@
+package android.app;
+
+import android.content.ContextWrapper;
+
+/** API 1. */
+public abstract class Service extends ContextWrapper {
+  public Service() {
+    super(null);
+  }
+}

@@ -1,0 +1,19 @@
+package android.content;
+
+import java.util.ArrayList;
+import java.util.List;
+
+/** API 1. */
+public class IntentFilter {
+  private final List<String> actions = new ArrayList<>();
+
+  /** API 1. */
+  public IntentFilter(String action) {
+    actions.add(action);
+  }
+
+  /** API 1. */
+  public final boolean hasAction(String action) {
+    return actions.contains(action);
+  }
+}

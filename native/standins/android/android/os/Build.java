@@ -1,0 +1,16 @@
+package android.os;
+
+public class Build {
+  public static class VERSION {
+    /** API 4. Not a constant: the tests run the same classes at several levels. */
+    public static final int SDK_INT = Integer.getInteger("standin.sdkInt", 36);
+  }
+
+  public static class VERSION_CODES {
+    public static final int S = 31;
+    public static final int TIRAMISU = 33;
+    public static final int UPSIDE_DOWN_CAKE = 34;
+    public static final int VANILLA_ICE_CREAM = 35;
+    public static final int BAKLAVA = 36;
+  }
+}

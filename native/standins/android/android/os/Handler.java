@@ -1,0 +1,29 @@
+package android.os;
+
+import android.annotation.NonNull;
+import standin.VirtualMainThread;
+
+/** API 1. Posts to the virtual main looper. */
+public class Handler {
+  /** API 1. */
+  public Handler(@NonNull Looper looper) {
+    if (looper == null) throw new NullPointerException("looper");
+  }
+
+  /** API 1. */
+  public final boolean post(@NonNull Runnable r) {
+    VirtualMainThread.post(this, r, 0);
+    return true;
+  }
+
+  /** API 1. */
+  public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
+    VirtualMainThread.post(this, r, delayMillis);
+    return true;
+  }
+
+  /** API 1. */
+  public final void removeCallbacks(@NonNull Runnable r) {
+    VirtualMainThread.remove(this, r);
+  }
+}

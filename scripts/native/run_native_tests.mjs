@@ -1,0 +1,230 @@
+// npm run test:native: compiles every Kotlin file of the app against the stand-ins in
+// native/standins, shows that the stand-ins reject what the real API rejects, and runs the
+// Kotlin behaviour tests on the JVM at each Android API level the app is tested at.
+//
+// Needs a JDK 17 (javac) and the kotlin-compiler package (a dev dependency, pinned to the
+// Kotlin that React Native's Gradle build uses: the lane stops when they differ).
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateExpoStandins } from '../../native/standins/expo/generate_expo_standins.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const BUILD = path.join(ROOT, 'build/native');
+const API_LEVELS = [31, 33, 34, 36];
+const KOTLIN_HOME = path.join(ROOT, 'node_modules/kotlin-compiler');
+const KOTLINC = path.join(KOTLIN_HOME, 'bin/kotlinc');
+const STDLIB = path.join(KOTLIN_HOME, 'lib/kotlin-stdlib.jar');
+const KOTLIN_TEST = path.join(KOTLIN_HOME, 'lib/kotlin-test.jar');
+// The app's modules: each has its Kotlin in android/src/main/java and its tests in native_test.
+const MODULES = ['modules/ble-beacon', 'modules/open-door'];
+
+const started = Date.now();
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
+
+/**
+ * @param {string} message
+ * @returns {never}
+ */
+function fail(message) {
+  console.error(`test:native: ${message}`);
+  process.exit(1);
+}
+
+/**
+ * @param {string} dir
+ * @param {string} ext
+ * @returns {string[]}
+ */
+function filesUnder(dir, ext) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return filesUnder(file, ext);
+      return entry.isFile() && entry.name.endsWith(ext) ? [file] : [];
+    })
+    .sort();
+}
+
+/** The Kotlin version of the installed react-native's Gradle catalog. */
+function catalogKotlin() {
+  const catalog = fs.readFileSync(
+    path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const found = catalog.match(/^kotlin\s*=\s*"([^"]+)"/m);
+  if (!found) fail('no kotlin version in react-native/gradle/libs.versions.toml');
+  return found[1];
+}
+
+function checkToolchain() {
+  const catalog = catalogKotlin();
+  const pinned = JSON.parse(
+    fs.readFileSync(path.join(KOTLIN_HOME, 'package.json'), 'utf8'),
+  ).version;
+  if (pinned !== catalog) {
+    fail(
+      `kotlin-compiler ${pinned} is installed, but react-native builds with Kotlin ${catalog}: ` +
+        `pin kotlin-compiler to ${catalog} in package.json`,
+    );
+  }
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.status !== 0) fail('javac not found: install a JDK 17 (openjdk-17-jdk-headless)');
+  const version = (javac.stdout + javac.stderr).trim();
+  if (!/^javac 17\./.test(version)) fail(`a JDK 17 is needed, found ${version}`);
+  return { kotlin: pinned, javac: version };
+}
+
+function kotlinc(args, { expectFailure = false } = {}) {
+  const result = spawnSync(KOTLINC, ['-jvm-target', '17', '-nowarn', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, JAVA_OPTS: '-Xss4m' },
+  });
+  if (!expectFailure && result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    fail(`kotlinc failed (${args.filter((a) => a.endsWith('.kt')).length} files)`);
+  }
+  return result;
+}
+
+const cp = (...parts) => parts.join(path.delimiter);
+
+function main() {
+  const tools = checkToolchain();
+  fs.rmSync(BUILD, { recursive: true, force: true });
+  const out = {
+    android: path.join(BUILD, 'android-standins'),
+    expoSources: path.join(BUILD, 'expo-standins-src'),
+    app: path.join(BUILD, 'app'),
+    tests: path.join(BUILD, 'tests'),
+  };
+
+  // Android stand-ins (Java, as android.jar's classes are).
+  let since = Date.now();
+  const androidSources = filesUnder(path.join(ROOT, 'native/standins/android'), '.java');
+  execFileSync('javac', ['-parameters', '-d', out.android, '-nowarn', ...androidSources], {
+    stdio: 'inherit',
+  });
+  const javaTime = seconds(since);
+
+  // Expo stand-ins, from the installed expo-modules-core.
+  const expo = generateExpoStandins(path.join(ROOT, 'node_modules/expo-modules-core'));
+  for (const [file, text] of Object.entries(expo.files)) {
+    fs.mkdirSync(path.dirname(path.join(out.expoSources, file)), { recursive: true });
+    fs.writeFileSync(path.join(out.expoSources, file), text);
+  }
+  const expoSources = filesUnder(out.expoSources, '.kt');
+
+  // The app's Kotlin, with the Expo stand-ins, against the Android ones. Nothing of the tests
+  // is on this class path, so the app cannot lean on them.
+  const appSources = MODULES.flatMap((dir) =>
+    filesUnder(path.join(ROOT, dir, 'android/src/main/java'), '.kt'),
+  );
+  for (const file of appSources) {
+    if (/\bStandIn\w*|\bstandin\b/.test(fs.readFileSync(file, 'utf8'))) {
+      fail(`${path.relative(ROOT, file)} uses a test-only stand-in`);
+    }
+  }
+  since = Date.now();
+  kotlinc(['-cp', out.android, '-d', out.app, ...expoSources, ...appSources]);
+  const appTime = seconds(since);
+
+  // What the real API rejects fails the compile here too.
+  since = Date.now();
+  const rejected = checkRejections(out);
+  const rejectTime = seconds(since);
+
+  // The behaviour tests.
+  const testSources = [
+    ...filesUnder(path.join(ROOT, 'native/testkit'), '.kt'),
+    ...MODULES.flatMap((dir) => filesUnder(path.join(ROOT, dir, 'native_test'), '.kt')),
+  ];
+  since = Date.now();
+  kotlinc(['-cp', cp(out.android, out.app, KOTLIN_TEST), '-d', out.tests, ...testSources]);
+  const testTime = seconds(since);
+
+  const suites = testSources.flatMap((file) => {
+    const source = fs.readFileSync(file, 'utf8');
+    const pkg = source.match(/^package ([\w.]+)/m)?.[1];
+    return [...source.matchAll(/^object (\w+) : NativeSuite\(/gm)].map(
+      ([, name]) => `${pkg}.${name}`,
+    );
+  });
+  console.log(
+    `test:native: Kotlin ${tools.kotlin}, ${tools.javac}; compiled ${androidSources.length} Android ` +
+      `stand-ins (javac ${javaTime} s), ${expoSources.length} Expo stand-in files with ${expo.overloads} ` +
+      `DSL overloads and ${appSources.length} app files (kotlinc ${appTime} s), ` +
+      `${rejected} rejected snippets (kotlinc ${rejectTime} s), ${testSources.length} test files (kotlinc ${testTime} s)`,
+  );
+
+  let failed = false;
+  let total = 0;
+  for (const api of API_LEVELS) {
+    since = Date.now();
+    const run = spawnSync(
+      'java',
+      [
+        `-Dstandin.sdkInt=${api}`,
+        '-cp',
+        cp(out.tests, out.app, out.android, STDLIB, KOTLIN_TEST),
+        'com.porlopocket.nativetest.RunnerKt',
+        ...suites,
+      ],
+      { encoding: 'utf8' },
+    );
+    const lines = run.stdout.trimEnd().split('\n');
+    for (const line of lines) console.log(`api ${api}: ${line}`);
+    process.stderr.write(run.stderr);
+    const ran = run.stdout.match(/(\d+) passed/);
+    total += ran ? Number(ran[1]) : 0;
+    if (run.status !== 0) failed = true;
+    console.log(`api ${api}: ${seconds(since)} s`);
+  }
+  console.log(
+    `test:native: ${total} test runs passed over API ${API_LEVELS.join(', ')}; ${seconds(started)} s in all`,
+  );
+  if (failed) fail('some tests failed');
+}
+
+/**
+ * Compiles native/standins/rejected.kt, where every snippet marked `// rejects: <error>` must
+ * fail with that error and nothing else may fail: a stand-in that took a wrong arity or a
+ * nullable as non-null would let the app's faults through.
+ */
+function checkRejections(out) {
+  const file = path.join(ROOT, 'native/standins/rejected.kt');
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const expected = new Map();
+  lines.forEach((line, i) => {
+    const mark = line.match(/\/\/ rejects: (.+)$/);
+    if (mark) expected.set(i + 1, mark[1].trim());
+  });
+  const result = kotlinc(
+    ['-cp', cp(out.android, out.app), '-d', path.join(BUILD, 'rejected'), file],
+    {
+      expectFailure: true,
+    },
+  );
+  const errors = new Map();
+  for (const [, line, message] of `${result.stdout}${result.stderr}`.matchAll(
+    /rejected\.kt:(\d+):\d+: error: (.+)/g,
+  )) {
+    errors.set(Number(line), [...(errors.get(Number(line)) ?? []), message]);
+  }
+  for (const [line, want] of expected) {
+    const got = errors.get(line) ?? [];
+    if (!got.some((message) => message.includes(want))) {
+      fail(`rejected.kt:${line} should fail with "${want}", got ${got.join('; ') || 'no error'}`);
+    }
+  }
+  for (const [line, messages] of errors) {
+    if (!expected.has(line)) fail(`rejected.kt:${line} fails unexpectedly: ${messages.join('; ')}`);
+  }
+  return expected.size;
+}
+
+main();
