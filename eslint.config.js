@@ -17,6 +17,9 @@ const platformOnly = [
 // The layers, lowest first. A file may import from its own layer and those below it.
 const LAYERS = [
   { name: 'models', files: ['src/{app_config.ts,models/**}'] },
+  // The port interfaces: every layer above the models may use them.
+  { name: 'ports', files: ['src/ports/**'] },
+  // The adapters of the ports: the phone's own, the simulated one and its browser storage.
   { name: 'platform', files: ['src/platform/**'] },
   { name: 'providers', files: ['src/data/provider/**'] },
   { name: 'repositories', files: ['src/data/repository/**'] },
@@ -35,7 +38,8 @@ const LAYERS = [
   { name: 'startup', files: ['src/{main.tsx,services.ts,error_guard.ts}'] },
   { name: 'web preview', files: ['src/preview/**'] },
 ];
-const TEST_SUPPORT = ['src/test_support/**'];
+// Test code, which the app never imports: the support of the tests and the whole-app suites.
+const TEST_SUPPORT = ['src/test_support/**', 'src/whole_app/**'];
 const at = (globs) => globs.map((glob) => `./${glob}`);
 
 const layerZones = LAYERS.map((layer, index) => {
@@ -43,7 +47,7 @@ const layerZones = LAYERS.map((layer, index) => {
   return {
     target: at(layer.files),
     from: at([...above, ...TEST_SUPPORT]),
-    message: `The ${layer.name} import only from layers below them: models < platform < providers < repositories < flow machines < views < root view < startup < web preview.`,
+    message: `The ${layer.name} import only from layers below them: models < ports < platform < providers < repositories < flow machines < views < root view < startup < web preview.`,
   };
 });
 
@@ -62,6 +66,17 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A promise is awaited, returned or handed on on purpose (`void` where it runs on by
+    // itself): one that is dropped silently loses its failure, and one handed where a plain
+    // callback is expected (an onPress, a listener) has its rejection escape unseen.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Tests may set up a simulated phone or the whole app directly; the app's own code may not.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -74,7 +89,8 @@ module.exports = defineConfig([
             ...layerZones,
             {
               // Screens and machines reach the phone through the providers and repositories
-              // of src/data; the phone's small services come through PhoneServicesProvider.
+              // of src/data (the phone's small services through PhoneServicesProvider); they
+              // may name the ports' types, never an adapter.
               target: at([
                 'src/bloc/**',
                 'src/screens/**',

@@ -1,14 +1,19 @@
 /** Unit, machine and view tests run under the Android preset over a simulated phone. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/modules'],
+  // The lint-rule suites stand beside eslint.config.js, at the root.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/(dist|android|e2e|\\.expo)/'],
+  modulePathIgnorePatterns: ['<rootDir>/(dist|android|\\.expo)/'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/test_support/suite_hooks.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/test_support/suite_hooks.ts',
+    '<rootDir>/src/test_support/warm_up_setup.ts',
+  ],
   // A timeout here only catches a hang. Warm, a view test takes well under a second, but CI
   // starts with an empty cache, on as few as 8 cores, next to other work: at a load of 40 to
   // 90 the same test took 10 to 20 times as long. The first render of a view suite, which
-  // loads the UI stack, runs beforehand with its own timeout (test_support/warm_up.tsx).
+  // loads the UI stack, runs beforehand with its own timeout (test_support/warm_up_setup.ts).
   testTimeout: 60_000,
   // Each worker holds the whole UI stack (0.5 to 0.9 GB): one per core ran a machine with four
   // runs going out of memory. Half the cores is also as fast once the machine is busy.

@@ -13,7 +13,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const SLIDER = '@react-native-community/slider';
 const SLIDER_SOURCES = `/node_modules/${SLIDER}/src/`;
 const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {typeof defaultResolve} */
+const resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (platform === 'web' && moduleName === SLIDER) {
     return resolve(context, `${SLIDER}/src/Slider.tsx`, platform);
@@ -30,4 +31,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = { ...config, resolver: { ...config.resolver, resolveRequest } };

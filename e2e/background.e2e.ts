@@ -1,7 +1,6 @@
 import {
   airFrame,
   airFrames,
-  BROADCAST_ERROR,
   expect,
   frameSeconds,
   openDoor,
@@ -11,6 +10,7 @@ import {
   sendableDraws,
   test,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 test('with the app in the background its timers stand, yet the advertisement ends on time', async ({
   page,
@@ -60,8 +60,8 @@ test('a tile tap after the phone was locked mid-opening sends a new packet at on
   await expect(airFrame(preview, 2)).toContainText('· в эфире ·');
   await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
   await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
-  await expect(app.getByText('Что-то пошло не так?')).toHaveCount(0);
-  await expect(app.getByText(BROADCAST_ERROR)).toHaveCount(0);
+  await expect(app.getByText(TEXT.repeatedPresses)).toHaveCount(0);
+  await expect(app.getByText(TEXT.startBroadcast)).toHaveCount(0);
 
   await expect(airFrame(preview, 2)).toContainText('· остановлено ·', { timeout: 6_000 });
   expect(Math.abs((await frameSeconds(airFrame(preview, 2))) - 3)).toBeLessThanOrEqual(0.5);

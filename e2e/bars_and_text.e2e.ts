@@ -6,7 +6,6 @@ import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../src/preview/phone_m
 import { appFrame, openPreviewWith } from './support/layout';
 import {
   FADE_MS,
-  POWER_MESSAGE,
   expect,
   menu,
   openAbout,
@@ -14,11 +13,10 @@ import {
   test,
   type Preview,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 // The first code, then the seeds of the door openings, so no run depends on a lucky draw.
 const CODE = [12, 34, 56, 1, 2, 3];
-const PERMISSION_MESSAGE =
-  'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
 
 async function homeAt(
   page: Preview['page'],
@@ -94,7 +92,7 @@ test('the red Generate bar goes with the Generate screen: Bluetooth-off starts c
   await app.getByTestId('generate-button').click();
   await expect(app.getByTestId('plain-snack-bar')).toBeVisible();
   await page.getByTestId('sim-adapter-off').click();
-  await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
   // The fade between the screens and the bar's own fade out; its 7 s are far from over.
   await page.waitForTimeout(FADE_MS + 300);
   expect(await app.getByTestId('plain-snack-bar').count()).toBe(0);
@@ -139,7 +137,7 @@ for (const fontScale of [1, 2]) {
         return parseFloat(getComputedStyle(element).fontSize);
       };
       return { bar: size(message), title: size('СИСТЕМА КОНТРОЛЯ ДОСТУПА') };
-    }, PERMISSION_MESSAGE);
+    }, TEXT.advertisePermission);
     expect(sizes).toEqual({ bar: 14 * fontScale, title: 12 * fontScale });
   });
 }
@@ -199,7 +197,7 @@ for (const fontScale of [1, 1.3, 2]) {
     await app.getByTestId('save-button').click();
     await expect(app.getByTestId('open-door-button')).toHaveCount(1);
     await page.getByTestId('sim-adapter-off').click();
-    await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+    await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
     await look('Bluetooth off');
     expect(Object.entries(reach).filter(([, way]) => way === 'hidden')).toEqual([]);
     expect(Object.keys(reach)).toHaveLength(5);

@@ -1,12 +1,5 @@
-import {
-  NO_LE_MESSAGE,
-  POWER_MESSAGE,
-  expectHomeWith,
-  openPreview,
-  passFirstLaunch,
-  expect,
-  test,
-} from './support/preview';
+import { expectHomeWith, openPreview, passFirstLaunch, expect, test } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 test('Bluetooth off on home: the unavailable screen with "Настройки"; on again: home', async ({
   page,
@@ -17,15 +10,15 @@ test('Bluetooth off on home: the unavailable screen with "Настройки"; o
 
   await page.getByTestId('sim-adapter-turningOff').click();
   await page.getByTestId('sim-adapter-off').click();
-  await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
   await app.getByText('НАСТРОЙКИ', { exact: true }).click();
   await expect(page.getByTestId('sim-bt-settings-opened')).toHaveText(/: 1$/);
 
   await page.getByTestId('sim-adapter-turningOn').click();
-  await expect(app.getByText(POWER_MESSAGE)).toBeVisible();
+  await expect(app.getByText(TEXT.blueOff)).toBeVisible();
   await page.getByTestId('sim-adapter-on').click();
   await expectHomeWith(preview, code);
-  await expect(app.getByText(POWER_MESSAGE)).toHaveCount(0);
+  await expect(app.getByText(TEXT.blueOff)).toHaveCount(0);
 });
 
 test('a phone without Bluetooth LE: the other message and no button', async ({ page }) => {
@@ -37,7 +30,7 @@ test('a phone without Bluetooth LE: the other message and no button', async ({ p
   await expect(page.getByTestId('sim-le-supported')).toHaveAttribute('aria-checked', 'false');
   // LE support is the phone's own: the app finds it out when it starts.
   await page.reload();
-  await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.noLe, { exact: true })).toBeVisible();
   await expect(app.getByText('НАСТРОЙКИ', { exact: true })).toHaveCount(0);
   await expect(app.getByTestId('open-door-button')).toHaveCount(0);
 });

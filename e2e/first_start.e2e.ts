@@ -1,5 +1,4 @@
 import {
-  POWER_MESSAGE,
   browserStorageDump,
   codeForms,
   expectHomeWith,
@@ -9,6 +8,7 @@ import {
   expect,
   test,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 test('first start: splash, then the first-launch screen with a new code, then home with it', async ({
   page,
@@ -97,12 +97,12 @@ test('restarting the app keeps the phone: same code, the adapter as it was, faul
   await fault.click();
   await expect(fault).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('sim-adapter-off').click();
-  await expect(preview.app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await expect(preview.app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
 
   await page.getByTestId('sim-restart').click();
   await expect(page.getByTestId('sim-adapter-off')).toHaveAttribute('aria-pressed', 'true');
   await expect(fault).toHaveAttribute('aria-checked', 'false');
-  await expect(preview.app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await expect(preview.app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
   await page.getByTestId('sim-adapter-on').click();
   await expectHomeWith(preview, code);
 });

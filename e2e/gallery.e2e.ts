@@ -10,16 +10,8 @@ import { join, resolve } from 'node:path';
 
 import { decodePng } from '../src/test_support/png';
 import { openPreviewWith, type PhoneSetup } from './support/layout';
-import {
-  BAR_ADVICE,
-  FADE_MS,
-  NO_LE_MESSAGE,
-  POWER_MESSAGE,
-  expect,
-  openAbout,
-  openSettings,
-  test,
-} from './support/preview';
+import { FADE_MS, expect, openAbout, openSettings, test } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 const OUT = resolve(__dirname, '../docs/screens');
 const PAGE = resolve(__dirname, '../docs/screens.md');
@@ -28,10 +20,6 @@ const MAX_BYTES = 150 * 1024;
 // The end of About is the densest text of all: its antialiased lines weigh more.
 const MAX_BYTES_OF: Partial<Record<string, number>> = { about_end: 200 * 1024 };
 const MAX_PREVIEW_BYTES = 400 * 1024;
-const PERMISSION_MESSAGE =
-  'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
-const REPEATED_PRESSES = 'Что-то пошло не так?';
-const DELETE_ERROR = 'Ошибка при удалении кода.';
 
 /** The phones the gallery shows each screen on, the common one first. */
 const DISPLAYS: { suffix: string; title: string; setup: PhoneSetup }[] = [
@@ -200,11 +188,11 @@ for (const display of DISPLAYS) {
     await door.click();
     await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
     for (let i = 0; i < 4; i++) await page.getByTestId('sim-open-shortcut').click();
-    await expect(app.getByText(REPEATED_PRESSES, { exact: true })).toBeVisible();
+    await expect(app.getByText(TEXT.repeatedPresses, { exact: true })).toBeVisible();
     await shoot('repeated_presses');
     await expect(door).toBeVisible({ timeout: 15_000 });
     await app.getByText('Закрыть', { exact: true }).click();
-    await expect(app.getByText(REPEATED_PRESSES, { exact: true })).toHaveCount(0);
+    await expect(app.getByText(TEXT.repeatedPresses, { exact: true })).toHaveCount(0);
 
     await app.getByTestId('home-menu-button').click();
     await expect(app.getByTestId('home-menu')).toBeVisible();
@@ -213,8 +201,8 @@ for (const display of DISPLAYS) {
 
     await page.getByTestId('sim-permission-deny').click();
     await door.click();
-    await expect(app.getByText(PERMISSION_MESSAGE, { exact: true })).toBeVisible();
-    await expect(app.getByText(BAR_ADVICE, { exact: true }).first()).toBeVisible();
+    await expect(app.getByText(TEXT.advertisePermission, { exact: true })).toBeVisible();
+    await expect(app.getByText(TEXT.barAdvice, { exact: true }).first()).toBeVisible();
     await expect(door).toBeVisible({ timeout: 15_000 });
     await shoot('failure_bar');
     await app.getByText('Закрыть', { exact: true }).click();
@@ -226,7 +214,7 @@ for (const display of DISPLAYS) {
     await shoot('generate');
     await page.getByTestId('sim-fault-encryptedStore.deleteItem').click();
     await app.getByTestId('generate-button').click();
-    await expect(app.getByText(DELETE_ERROR, { exact: true })).toBeVisible();
+    await expect(app.getByText(TEXT.deleteCode, { exact: true })).toBeVisible();
     await shoot('generate_failed');
     await page.getByTestId('sim-fault-encryptedStore.deleteItem').click();
     await app.getByTestId('back-button').click();
@@ -259,12 +247,12 @@ for (const display of DISPLAYS) {
 
     await expect(app.getByTestId('open-door-button')).toHaveCount(1);
     await page.getByTestId('sim-adapter-off').click();
-    await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+    await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
     await shoot('bluetooth_off');
 
     await page.getByTestId('sim-le-supported').click();
     await page.reload();
-    await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+    await expect(app.getByText(TEXT.noLe, { exact: true })).toBeVisible();
     await shoot('no_le');
 
     // An adapter that has not yet reported on, off or unknown keeps the splash screen up.

@@ -8,6 +8,7 @@ import {
   passFirstLaunch,
   test,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 test('a new code replaces the old one, and the reader no longer lets the old enrolment in', async ({
   page,
@@ -19,8 +20,8 @@ test('a new code replaces the old one, and the reader no longer lets the old enr
   // The user shares the code; the administrator pastes the shared text into the reader.
   await menu(preview, 'Отправить код');
   const shared = page.getByTestId('sim-share').first();
-  await expect(shared).toContainText(`Мой персональный код Porlo: ${oldCode}`);
-  await page.getByTestId('sim-reader-enrol-input').fill(`Мой персональный код Porlo: ${oldCode}`);
+  await expect(shared).toContainText(`${TEXT.sharePrefix}${oldCode}`);
+  await page.getByTestId('sim-reader-enrol-input').fill(`${TEXT.sharePrefix}${oldCode}`);
   await page.getByTestId('sim-reader-enrol').click();
   await expect(page.getByTestId('sim-reader-enrolled')).toHaveText([`${oldCode}убрать`]);
 

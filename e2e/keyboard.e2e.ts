@@ -2,7 +2,8 @@
 // keys, the focus on every screen change, the menu as a menu, and what the browser's
 // accessibility tree says for the code, the headings and the spinner.
 import { openPreviewWith } from './support/layout';
-import { FADE_MS, NO_LE_MESSAGE, expect, test, type Preview } from './support/preview';
+import { FADE_MS, expect, test, type Preview } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 const SPOKEN_CODE = 'Персональный код: 0 1 2, косая черта, 0 8 7 6 0';
 
@@ -145,7 +146,7 @@ test('the focus goes to the first control of every new screen, and back to the d
   // No Bluetooth LE: no control at all, so the message takes the focus.
   await page.getByTestId('sim-le-supported').click();
   await page.reload();
-  await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.noLe, { exact: true })).toBeVisible();
   await expect(app.getByTestId('allow-settings-message')).toBeFocused();
 });
 

@@ -3,16 +3,8 @@ import { type Frame } from '@playwright/test';
 import { contrastRatio, luminance, type Rgb } from '../src/test_support/contrast';
 import { decodePng } from '../src/test_support/png';
 import { appFrame, layoutProblems, logoPlacement, openPreviewWith } from './support/layout';
-import {
-  FADE_MS,
-  NO_LE_MESSAGE,
-  POWER_MESSAGE,
-  expect,
-  openAbout,
-  openSettings,
-  test,
-  type Preview,
-} from './support/preview';
+import { FADE_MS, expect, openAbout, openSettings, test, type Preview } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 // The first code, then the seeds of the door openings: each gives a packet the radio sends
 // (a packet with a 00 or FF byte is refused), so no run depends on a lucky draw.
@@ -66,12 +58,12 @@ async function visitEveryScreen(
 
   await expect(app.getByTestId('open-door-button')).toHaveCount(1);
   await page.getByTestId('sim-adapter-off').click();
-  await expect(app.getByText(POWER_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
   await look('Bluetooth off', await settled(preview));
 
   await page.getByTestId('sim-le-supported').click();
   await page.reload();
-  await expect(app.getByText(NO_LE_MESSAGE, { exact: true })).toBeVisible();
+  await expect(app.getByText(TEXT.noLe, { exact: true })).toBeVisible();
   await look('no Bluetooth LE', await settled(preview));
 }
 

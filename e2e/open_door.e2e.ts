@@ -1,7 +1,4 @@
 import {
-  BAR_ADVICE,
-  BROADCAST_ERROR,
-  GENERATION_ERROR,
   airFrames,
   expect,
   frameHex,
@@ -13,6 +10,7 @@ import {
   sendableDraws,
   test,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 const FRAME = /^4c000215b7bc31f1da8ec43cdb46f14c4c9564cb[0-9a-f]{8}c3$/;
 
@@ -58,13 +56,13 @@ test('a failing radio shows the bar with its message, the advice and "Закры
   const code = (await app.getByTestId('home-code').textContent()) ?? '';
   await queueDraws(preview, sendableDraws(code)[0]);
   await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
-  await expect(app.getByText(BROADCAST_ERROR)).toBeVisible();
-  await expect(app.getByText(GENERATION_ERROR)).toHaveCount(0);
-  await expect(app.getByText(BAR_ADVICE)).toBeVisible();
+  await expect(app.getByText(TEXT.startBroadcast)).toBeVisible();
+  await expect(app.getByText(TEXT.generateCode)).toHaveCount(0);
+  await expect(app.getByText(TEXT.barAdvice)).toBeVisible();
   await expect(airFrames(preview)).toHaveCount(0);
 
   await app.getByText('Закрыть', { exact: true }).click();
-  await expect(app.getByText(BROADCAST_ERROR)).toHaveCount(0);
+  await expect(app.getByText(TEXT.startBroadcast)).toHaveCount(0);
   // The failed press does not cut the opening display short.
   await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
 });

@@ -29,7 +29,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const range = JSON.parse(readFileSync('package.json', 'utf8')).engines.node;
     process.exit(nodeFits(process.versions.node, range) ? 0 : 1);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(2);
   }
 }

@@ -9,7 +9,7 @@ import { freePort } from './free_port.mjs';
 try {
   chromiumPath();
 } catch (error) {
-  console.error(`Browser tests: ${error.message}`);
+  console.error(`Browser tests: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
 

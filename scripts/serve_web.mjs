@@ -28,6 +28,8 @@ const types = {
  * path in it (the app has no server routes), or an error status. The path is compared after
  * decoding and after following links, so neither `..%2F` nor a link out of the folder
  * reaches a file outside it.
+ * @param {string} requestTarget
+ * @returns {{ status: 400 } | { status: 404 } | { status: 200, file: string }}
  */
 function lookUp(requestTarget) {
   let path;
@@ -110,7 +112,9 @@ const server = createServer(async (req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Porlo-Pocket preview: http://127.0.0.1:${server.address().port}/`);
+  console.log(
+    `Porlo-Pocket preview: http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
+  );
   warmUp(root).catch(() => {});
 });
 

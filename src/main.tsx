@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import React from 'react';
 import { View } from 'react-native';
 import {
@@ -18,9 +17,7 @@ import { PhoneServicesProvider } from './data/provider/phone_services_provider';
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthStorageRepository } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
-import { installErrorGuard } from './error_guard';
-import { defaultPlatform } from './platform';
-import type { Platform } from './platform/platform';
+import type { Platform } from './ports/platform';
 import { _App } from './root/app';
 import { useAppFonts } from './theme/fonts';
 import { createServices } from './services';
@@ -109,11 +106,4 @@ function AppFrame({
     );
   }
   return <SafeAreaProvider initialMetrics={initialMetrics}>{content}</SafeAreaProvider>;
-}
-
-/** The entry point: guards against escaping errors, then hands the view tree to React Native. */
-export function main(platform: Platform = defaultPlatform()): void {
-  installErrorGuard();
-  const app = createApp(platform);
-  registerRootComponent(() => app);
 }

@@ -13,8 +13,8 @@ import {
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
-import { BeaconAdvertiser } from './platform/beacon/beacon_advertiser';
-import type { Platform } from './platform/platform';
+import { BeaconAdvertiser } from './data/provider/beacon_advertiser';
+import type { Platform } from './ports/platform';
 
 /** The long-lived services of the app, one of each, over one platform. */
 export interface Services {
@@ -29,46 +29,29 @@ export interface Services {
   readonly clock: ClockProvider;
 }
 
-/**
- * Builds the services over `platform`: the app's startup and the tests use this one graph.
- * Each service is made on its first use (in the app, the lookup of the first frame) and is
- * the same object on every later use.
- */
+/** Builds the services over `platform`: the app's startup and the tests use this one graph. */
 export function createServices(platform: Platform): Services {
-  const fields: Services = madeOnFirstUse<Services>({
-    phoneServices: () => new PhoneServicesProvider(platform),
-    authStorageRepository: () =>
-      new AuthStorageRepository(new SecureStorageProvider(platform.encryptedStore), OPEN_CODE_KEY),
-    authRepository: () =>
-      new AuthRepository(
-        new BleBeaconProvider(
-          platform.bluetooth,
-          new BeaconAdvertiser(platform.radio),
-          APP_IDENTIFIER,
-        ),
-        fields.clock,
+  const clock = new ClockProvider(platform.clock);
+  return {
+    phoneServices: new PhoneServicesProvider(platform),
+    authStorageRepository: new AuthStorageRepository(
+      new SecureStorageProvider(platform.encryptedStore),
+      OPEN_CODE_KEY,
+    ),
+    authRepository: new AuthRepository(
+      new BleBeaconProvider(
+        platform.bluetooth,
+        new BeaconAdvertiser(platform.radio),
+        APP_IDENTIFIER,
       ),
-    cryptoRepository: () => new CryptoRepository(new CryptoProvider(platform.random)),
-    appSettingsRepository: () =>
-      new AppSettingsRepository(
-        new StorageProvider(platform.preferences),
-        DURATION_BROADCASTING_KEY,
-      ),
-    openRequestProvider: () => new OpenRequestProvider(platform.openRequests),
-    clock: () => new ClockProvider(platform.clock),
-  });
-  return fields;
-}
-
-/** An object whose every field is made by its recipe when first read, then kept. */
-function madeOnFirstUse<T extends object>(recipes: { [K in keyof T]: () => T[K] }): T {
-  const made: Partial<T> = {};
-  const fields = {} as T;
-  for (const key of Object.keys(recipes) as (keyof T)[]) {
-    Object.defineProperty(fields, key, {
-      enumerable: true,
-      get: () => (made[key] ??= recipes[key]()),
-    });
-  }
-  return fields;
+      clock,
+    ),
+    cryptoRepository: new CryptoRepository(new CryptoProvider(platform.random)),
+    appSettingsRepository: new AppSettingsRepository(
+      new StorageProvider(platform.preferences),
+      DURATION_BROADCASTING_KEY,
+    ),
+    openRequestProvider: new OpenRequestProvider(platform.openRequests),
+    clock,
+  };
 }

@@ -1,6 +1,7 @@
 import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { isSendableByte, scramblePacket } from '../../src/models/open_packet';
+import { TEXT } from '../../src/test_support/fixed_texts';
 
 /**
  * Every browser test also checks, once it is done, that no error escaped inside the app
@@ -30,15 +31,6 @@ export interface Preview {
 
 export const SHOWN_CODE = /^\d{3}\/\d{5}$/;
 const AIR_HEX = /(?<![0-9a-f])4c000215[0-9a-f]{42}(?![0-9a-f])/;
-
-export const BROADCAST_ERROR = 'Ошибка при вещании кода.';
-export const GENERATION_ERROR = 'Ошибка при генерации кода.';
-export const BAR_ADVICE =
-  'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
-export const POWER_MESSAGE =
-  'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.';
-export const NO_LE_MESSAGE =
-  'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.';
 
 export async function openPreview(page: Page): Promise<Preview> {
   await page.goto('/');
@@ -70,7 +62,7 @@ export async function passFirstLaunch(preview: Preview): Promise<string> {
 export async function expectHomeWith({ app }: Preview, code: string): Promise<void> {
   await expect(app.getByTestId('open-door-button')).toHaveCount(1);
   await expect(app.getByTestId('home-code')).toHaveText(code);
-  for (const other of ['ПРОДОЛЖИТЬ', 'НАСТРОЙКИ', 'ГЕНЕРИРОВАТЬ', 'СОХРАНИТЬ', NO_LE_MESSAGE]) {
+  for (const other of ['ПРОДОЛЖИТЬ', 'НАСТРОЙКИ', 'ГЕНЕРИРОВАТЬ', 'СОХРАНИТЬ', TEXT.noLe]) {
     await expect(app.getByText(other, { exact: true })).toHaveCount(0);
   }
   await expect(app.getByTestId('back-button')).toHaveCount(0);
@@ -163,7 +155,7 @@ export async function openDoor(preview: Preview, nth = 0): Promise<Locator> {
   await app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true }).click();
   await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
   await expect(airFrames(preview)).toHaveCount(before + 1);
-  await expect(app.getByText(GENERATION_ERROR)).toHaveCount(0);
+  await expect(app.getByText(TEXT.generateCode)).toHaveCount(0);
   return airFrame(preview, before + 1);
 }
 

@@ -303,6 +303,7 @@ export const PICTURES = [
  * Android and the browsers decode: a sixth of the PNG's bytes. No platform needs them as
  * PNG (the native splash draws splash_icon.png).
  */
+/** @type {[string, string, number][]} Name, SVG source, width in points. */
 export const SCREEN_PICTURES = [
   ['images/splash', splash(), 390],
   ['images/splash_bg', splashBg(), 390],

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import { appFontFamilies as webFontFamilies } from '../../src/theme/fonts.web';
+import { APP_FONT_FAMILIES as webFontFamilies } from '../../src/theme/fonts.web';
 import { fontCharacters } from './font_cmap';
 import {
   FONT_BLOCK_BEGIN,

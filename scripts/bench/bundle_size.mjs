@@ -34,7 +34,7 @@ export function ownerOf(source) {
   if (clean.startsWith('/src/preview/'))
     return 'our code: src/preview (preview page, panel, door reader)';
   if (clean.startsWith('/src/platform/'))
-    return 'our code: src/platform (ports, beacon, simulated phone)';
+    return 'our code: src/platform (adapters: simulated phone, browser storage)';
   if (clean.startsWith('/src/') || clean === '/index.web.ts' || clean === '/app.settings.json') {
     return 'our code: the app (screens, machines, data, models)';
   }

@@ -3,6 +3,7 @@ import { Image, processColor, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentWidget } from './content_widget';
+import { TEST_METRICS } from '../test_support/test_display';
 
 jest.mock('../../assets/images/splash_bg.webp', () => ({ testUri: 'splash_bg.webp' }), {
   virtual: true,
@@ -14,7 +15,7 @@ function renderFrame(top: number) {
   render(
     <SafeAreaProvider
       initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
+        frame: TEST_METRICS.frame,
         insets: { top, bottom: 0, left: 0, right: 0 },
       }}
     >

@@ -11,7 +11,7 @@ import { StatusBar } from './status_bar';
 
 const splashBackground = require('../../assets/images/splash_bg.webp');
 
-export const contentGradient = ['#007475', '#004382'] as const;
+export const CONTENT_GRADIENT = ['#007475', '#004382'] as const;
 
 export function ContentWidget({ children }: { children?: React.ReactNode }): React.JSX.Element {
   // The top bar has no height of its own; like any top bar it still spans the status-bar
@@ -20,7 +20,7 @@ export function ContentWidget({ children }: { children?: React.ReactNode }): Rea
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <LinearGradient testID="content-widget-body" colors={contentGradient} style={styles.body}>
+      <LinearGradient testID="content-widget-body" colors={CONTENT_GRADIENT} style={styles.body}>
         <Image
           testID="content-widget-artwork"
           source={splashBackground}

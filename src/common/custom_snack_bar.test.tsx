@@ -13,12 +13,11 @@ import {
   useSnackBarContext,
   type SnackBarContext,
 } from './custom_snack_bar';
-import { hideAnimationMs } from './snack_bar_queue';
+import { HIDE_ANIMATION_MS } from './snack_bar_queue';
+import { TEXT } from '../test_support/fixed_texts';
+import { TEST_METRICS } from '../test_support/test_display';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
+const metrics = { frame: TEST_METRICS.frame, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
 function mountHost() {
   let context: SnackBarContext | undefined;
@@ -37,8 +36,6 @@ function mountHost() {
 }
 
 // The advice every failure bar carries, written out here rather than taken from the bar.
-const ADVICE =
-  'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -61,20 +58,20 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] 
 afterEach(() => jest.useRealTimers());
 
 describe('the failure bar', () => {
-  it.each(['Что-то пошло не так?', 'Ошибка при вещании кода.'])(
+  it.each([TEXT.repeatedPresses, TEXT.startBroadcast])(
     'reads "%s", the divider, the fixed advice and "Закрыть"',
     (message) => {
       const { context } = mountHost();
       act(() => CustomSnackBar.createSnackBar(context, message));
-      expect(adviceBarReading()).toEqual([message, '---', ADVICE, 'Закрыть']);
+      expect(adviceBarReading()).toEqual([message, '---', TEXT.barAdvice, 'Закрыть']);
     },
   );
 
   it('"Закрыть" hides it with only the fade, long before its time is up', () => {
     const { context } = mountHost();
-    act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -84,19 +81,25 @@ describe('the failure bar', () => {
     act(() =>
       CustomSnackBar.createSnackBar(context, 'Нет доступа.', { label: 'Настройки', onPress }),
     );
-    expect(adviceBarReading()).toEqual(['Нет доступа.', '---', ADVICE, 'Настройки', 'Закрыть']);
+    expect(adviceBarReading()).toEqual([
+      'Нет доступа.',
+      '---',
+      TEXT.barAdvice,
+      'Настройки',
+      'Закрыть',
+    ]);
     fireEvent.press(screen.getByText('Настройки'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
   it('hides itself after 60 seconds', () => {
     const { context } = mountHost();
-    act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     advance(59_999);
-    expect(screen.getByText('Что-то пошло не так?')).toBeTruthy();
-    advance(1 + hideAnimationMs);
+    expect(screen.getByText(TEXT.repeatedPresses)).toBeTruthy();
+    advance(1 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -114,7 +117,7 @@ describe('the failure bar', () => {
       </SafeAreaProvider>,
     );
     expect(adviceBarReading()[0]).toBe('сразу');
-    advance(60_000 + hideAnimationMs);
+    advance(60_000 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -136,13 +139,13 @@ describe('the queue', () => {
     expect(screen.getByText('первый')).toBeTruthy();
     expect(screen.queryByText('второй')).toBeNull();
 
-    advance(60_000 + hideAnimationMs);
+    advance(60_000 + HIDE_ANIMATION_MS);
     expect(screen.queryByText('первый')).toBeNull();
     expect(screen.getByText('второй')).toBeTruthy();
 
     advance(59_999);
     expect(screen.getByText('второй')).toBeTruthy();
-    advance(1 + hideAnimationMs);
+    advance(1 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
@@ -154,7 +157,7 @@ describe('the queue', () => {
     });
     advance(5_000);
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByText('первый')).toBeNull();
     expect(within(screen.getByTestId('advice-snack-bar')).getByText('второй')).toBeTruthy();
   });
@@ -163,20 +166,20 @@ describe('the queue', () => {
     const { context } = mountHost();
     act(() => {
       CustomSnackBar.createSnackBar(context, 'первый');
-      showPlainBar(context, 'Ошибка при удалении кода.', { color: '#FF0000' });
+      showPlainBar(context, TEXT.deleteCode, { color: '#FF0000' });
     });
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
 
     const bar = screen.getByTestId('plain-snack-bar');
     expect(bar).toHaveStyle({ backgroundColor: '#FF0000' });
-    expect(within(bar).getByText('Ошибка при удалении кода.')).toBeTruthy();
+    expect(within(bar).getByText(TEXT.deleteCode)).toBeTruthy();
     expect(within(bar).queryByText('Закрыть')).toBeNull();
 
     advance(6_999);
     expect(screen.getByTestId('plain-snack-bar')).toBeTruthy();
-    advance(1 + hideAnimationMs);
+    advance(1 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
   });
 });
@@ -227,7 +230,7 @@ describe('the look of the failure bar', () => {
     ['its column', () => screen.getByTestId('advice-snack-bar-column'), { minHeight: 160 }],
     [
       'the message',
-      () => textNamed('Что-то пошло не так?'),
+      () => textNamed(TEXT.repeatedPresses),
       { color: '#000000', textAlign: 'center', fontSize: 14, fontFamily: 'Montserrat_400Regular' },
     ],
     [
@@ -235,7 +238,7 @@ describe('the look of the failure bar', () => {
       () => screen.getByTestId('advice-snack-bar-divider'),
       { backgroundColor: '#000000', height: 1 },
     ],
-    ['the advice', () => textNamed(ADVICE), { color: '#000000', textAlign: 'center' }],
+    ['the advice', () => textNamed(TEXT.barAdvice), { color: '#000000', textAlign: 'center' }],
     [
       '"Закрыть": Label Large at weight 600',
       () => textNamed('Закрыть'),
@@ -243,7 +246,7 @@ describe('the look of the failure bar', () => {
     ],
   ])('%s', (_part, find, expected) => {
     const { context } = mountHost();
-    act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
     expect(style(find())).toMatchObject(expected);
     // At the bottom, never also pinned to the top.
     expect(style(screen.getByTestId('snack-bar-wrapper')).top).toBeUndefined();
@@ -253,8 +256,8 @@ describe('the look of the failure bar', () => {
     setTextScale(2);
     try {
       const { context } = mountHost();
-      act(() => CustomSnackBar.createSnackBar(context, 'Что-то пошло не так?'));
-      expect(style(textNamed('Что-то пошло не так?'))).toMatchObject({
+      act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
+      expect(style(textNamed(TEXT.repeatedPresses))).toMatchObject({
         fontSize: 28,
         lineHeight: 40,
       });
@@ -275,7 +278,7 @@ describe('three bars in a row', () => {
     const shown: string[] = [];
     for (let i = 0; i < 3; i++) {
       shown.push(adviceBarReading()[0]);
-      advance(60_000 + hideAnimationMs);
+      advance(60_000 + HIDE_ANIMATION_MS);
     }
     expect(shown).toEqual(['первый', 'второй', 'третий']);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
@@ -312,10 +315,10 @@ describe('bars belong to the screen that asked for them', () => {
     });
     advance(1_000);
     leave();
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
     expect(within(screen.getByTestId('plain-snack-bar')).getByText('чужой')).toBeTruthy();
-    advance(7_000 + hideAnimationMs);
+    advance(7_000 + HIDE_ANIMATION_MS);
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
@@ -348,13 +351,13 @@ describe('the room a bar takes', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('clearance')).toHaveTextContent('0');
-    act(() => CustomSnackBar.createSnackBar(context!, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context!, TEXT.repeatedPresses));
     fireEvent(screen.getByTestId('snack-bar-wrapper'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 560, width: 400, height: 240 } },
     });
     expect(screen.getByTestId('clearance')).toHaveTextContent('240');
     fireEvent.press(screen.getByText('Закрыть'));
-    advance(hideAnimationMs);
+    advance(HIDE_ANIMATION_MS);
     expect(screen.getByTestId('clearance')).toHaveTextContent('0');
   });
 
@@ -382,7 +385,7 @@ describe('the room a bar takes', () => {
         </SnackBarHost>
       </SafeAreaProvider>,
     );
-    act(() => CustomSnackBar.createSnackBar(context!, 'Что-то пошло не так?'));
+    act(() => CustomSnackBar.createSnackBar(context!, TEXT.repeatedPresses));
     expect(StyleSheet.flatten(screen.getByTestId('advice-snack-bar').props.style)).toMatchObject({
       maxHeight,
     });

@@ -13,10 +13,10 @@ import React, {
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appColors, barTextStyle } from '../theme/theme';
+import { APP_COLORS, barTextStyle } from '../theme/theme';
 import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './bar_room';
 import {
-  hideAnimationMs,
+  HIDE_ANIMATION_MS,
   SnackBarQueue,
   type SnackBar,
   type SnackBarAction,
@@ -33,14 +33,14 @@ export interface SnackBarContext {
   hideCurrent(): void;
 }
 
-export const snackBarAdvice =
+export const SNACK_BAR_ADVICE =
   'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
-export const snackBarCloseLabel = 'Закрыть';
-export const adviceBarDurationMs = 60_000;
+export const SNACK_BAR_CLOSE_LABEL = 'Закрыть';
+export const ADVICE_BAR_DURATION_MS = 60_000;
 /** How long a plain bar stays: Material's medium snackbar time. */
-export const plainBarDurationMs = 7_000;
+export const PLAIN_BAR_DURATION_MS = 7_000;
 // The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
-export const plainBarDefaultColor = '#B3261E';
+export const PLAIN_BAR_DEFAULT_COLOR = '#B3261E';
 const showAnimationMs = 200;
 
 export class CustomSnackBar {
@@ -49,7 +49,7 @@ export class CustomSnackBar {
    * `action` adds a second text button before "Закрыть".
    */
   static createSnackBar(context: SnackBarContext, message: string, action?: SnackBarAction): void {
-    context.show({ kind: 'advice', message, duration: adviceBarDurationMs, action });
+    context.show({ kind: 'advice', message, duration: ADVICE_BAR_DURATION_MS, action });
   }
 
   static hydeSnackBar(context: SnackBarContext): void {
@@ -66,8 +66,8 @@ export function showPlainBar(
   context.show({
     kind: 'plain',
     text,
-    color: options.color ?? plainBarDefaultColor,
-    duration: options.duration ?? plainBarDurationMs,
+    color: options.color ?? PLAIN_BAR_DEFAULT_COLOR,
+    duration: options.duration ?? PLAIN_BAR_DURATION_MS,
   });
 }
 
@@ -198,7 +198,7 @@ function BarView({
   useLayoutEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: visible ? showAnimationMs : hideAnimationMs,
+      duration: visible ? showAnimationMs : HIDE_ANIMATION_MS,
       easing: visible ? Easing.out(Easing.ease) : undefined,
       useNativeDriver: true,
     });
@@ -237,7 +237,7 @@ function BarView({
         >
           {/* Focusable: at large text the message may scroll, and a keyboard must reach it. */}
           <ScrollView focusable style={styles.barScroll} contentContainerStyle={styles.content}>
-            <Text style={[text, { color: appColors.inverseOnSurface }]}>{bar.text}</Text>
+            <Text style={[text, { color: APP_COLORS.inverseOnSurface }]}>{bar.text}</Text>
           </ScrollView>
         </Animated.View>
       ) : (
@@ -252,7 +252,7 @@ function BarView({
             <ScrollView focusable style={styles.barScroll} persistentScrollbar>
               <Text style={[text, styles.adviceText]}>{bar.message}</Text>
               <View testID="advice-snack-bar-divider" style={styles.divider} />
-              <Text style={[text, styles.adviceText]}>{snackBarAdvice}</Text>
+              <Text style={[text, styles.adviceText]}>{SNACK_BAR_ADVICE}</Text>
             </ScrollView>
             <View style={styles.actionRow}>
               {bar.action !== undefined && (
@@ -266,7 +266,7 @@ function BarView({
                   }}
                 />
               )}
-              <TextButton label={snackBarCloseLabel} weight={ACTION_WEIGHT} onPress={hide} />
+              <TextButton label={SNACK_BAR_CLOSE_LABEL} weight={ACTION_WEIGHT} onPress={hide} />
             </View>
           </View>
         </Animated.View>
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     margin: BAR_MARGIN,
     borderRadius: 4,
     minHeight: 48,
-    backgroundColor: appColors.inverseSurface,
+    backgroundColor: APP_COLORS.inverseSurface,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
   barScroll: { flexGrow: 0, flexShrink: 1 },

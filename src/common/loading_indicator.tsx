@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressRing } from './progress_ring';
 
 // The ring is one tenth as thick as it is wide: 40 gives a stroke of 4.
-export const loadingIndicatorSize = 40;
+export const LOADING_INDICATOR_SIZE = 40;
 
 export function LoadingIndicator(): React.JSX.Element {
   return (
     <View style={styles.centre}>
-      <ProgressRing testID="loading-indicator" size={loadingIndicatorSize} />
+      <ProgressRing testID="loading-indicator" size={LOADING_INDICATOR_SIZE} />
     </View>
   );
 }

@@ -6,7 +6,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { appColors } from '../theme/theme';
+import { APP_COLORS } from '../theme/theme';
 
 const TURN_MS = 2400;
 // What a screen reader says for the ring: it shows no value, only that the app is busy.
@@ -28,7 +28,7 @@ const swingAngles = [0, 1].map((index) => {
 
 export function ProgressRing({
   size,
-  color = appColors.primary,
+  color = APP_COLORS.primary,
   testID,
 }: {
   size: number;

@@ -27,7 +27,7 @@ export interface SnackBarView {
 }
 
 // A bar fades out over 100 ms; the next bar comes once that is done.
-export const hideAnimationMs = 100;
+export const HIDE_ANIMATION_MS = 100;
 
 export class SnackBarQueue {
   private waiting: SnackBar[] = [];
@@ -87,7 +87,7 @@ export class SnackBarQueue {
       this.goneTimer = null;
       this.publish({ bar: null, visible: false });
       this.showNext();
-    }, hideAnimationMs);
+    }, HIDE_ANIMATION_MS);
   }
 
   private showNext(): void {

@@ -7,8 +7,16 @@
 export const MIN_DURATION_SECONDS = 1;
 export const MAX_DURATION_SECONDS = 10;
 
+/** Seconds an opening lasts, and the settings screen shows, while no duration is stored. */
+export const DEFAULT_DURATION_SECONDS = 3;
+
 /** The duration brought into 1..10; the stored entry itself is left as it is. */
 export function boundedDuration(seconds: number): number {
   if (Number.isNaN(seconds)) return MIN_DURATION_SECONDS;
   return Math.min(MAX_DURATION_SECONDS, Math.max(MIN_DURATION_SECONDS, Math.round(seconds)));
+}
+
+/** The duration to use for what the store gave: the default when none is stored, else bounded. */
+export function durationFromStore(stored: number | null): number {
+  return stored === null ? DEFAULT_DURATION_SECONDS : boundedDuration(stored);
 }

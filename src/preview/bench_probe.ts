@@ -1,5 +1,5 @@
 import type { BrowserPhone } from '../platform/browser';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../ports/platform';
 import type { SimulatedPhone } from '../platform/simulated';
 
 /** One stamp on the page's clock: a port call begun, settled or failed, or an adapter report. */

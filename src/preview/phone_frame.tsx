@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { AdapterState } from '../platform/platform';
+import type { AdapterState } from '../ports/bluetooth';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, type PhoneDisplay } from './phone_metrics';
 
 export const BEZEL = 12;

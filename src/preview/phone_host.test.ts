@@ -1,5 +1,5 @@
 import type { BrowserPhone } from '../platform/browser';
-import type { AdapterState } from '../platform/platform';
+import type { AdapterState } from '../ports/bluetooth';
 import { PhoneHost } from './phone_host';
 
 function phoneWith(adapterState: AdapterState): BrowserPhone {

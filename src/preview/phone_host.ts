@@ -1,4 +1,4 @@
-import type { AdapterState } from '../platform/platform';
+import type { AdapterState } from '../ports/bluetooth';
 import type { BrowserPhone } from '../platform/browser';
 import type { PreviewHost } from './preview_link';
 

@@ -8,7 +8,7 @@ import { AirSection } from './panel/air_section';
 import { AppSection } from './panel/app_section';
 import { BluetoothSection } from './panel/bluetooth_section';
 import { DroppedErrorsSection } from './panel/dropped_errors_section';
-import { Line, PanelButton, Row, Section, panelColors, styles } from './panel/controls';
+import { Line, PanelButton, Row, Section, PANEL_COLORS, styles } from './panel/controls';
 import { EventsSection } from './panel/events_section';
 import { FaultsSection } from './panel/faults_section';
 import { OpenRequestSection } from './panel/open_request_section';
@@ -166,7 +166,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
         {/* The code cannot be brought back: a slip of the mouse must not erase it. */}
         {confirmingReset && (
           <View testID="sim-reset-question" style={{ gap: 6 }}>
-            <Line style={{ color: panelColors.bad }}>
+            <Line style={{ color: PANEL_COLORS.bad }}>
               Стереть телефон? Код, настройки и разрешение пропадут навсегда: приложение начнёт как
               при первом запуске, с новым кодом.
             </Line>
@@ -186,7 +186,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
           </View>
         )}
         {booted?.notice != null && (
-          <Line testID="sim-phone-notice" style={{ color: panelColors.bad }}>
+          <Line testID="sim-phone-notice" style={{ color: PANEL_COLORS.bad }}>
             {booted.notice}
           </Line>
         )}
@@ -229,7 +229,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
       style={{
         flex: 1,
         flexDirection: sideBySide ? 'row' : 'column',
-        backgroundColor: panelColors.page,
+        backgroundColor: PANEL_COLORS.page,
         height: '100%',
       }}
     >

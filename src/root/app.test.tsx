@@ -14,10 +14,12 @@ import {
   AuthenticationLoading,
   AuthenticationState,
 } from '../bloc/authentication/authentication_state';
+import { RepositoryFailure } from '../data/repository/failure';
 import { createApp } from '../main';
 import { OpenModel } from '../models/open_model';
 import { shownScreens } from '../test_support/app_session';
-import { SimulatedPhone, testMetrics } from '../test_support/render_screen';
+import { SimulatedPhone } from '../test_support/render_screen';
+import { TEST_METRICS } from '../test_support/test_display';
 import { advance, flush, useAppFakeTimers } from '../test_support/timers';
 
 /**
@@ -43,7 +45,7 @@ function layerOpacity(testID: string): number {
 }
 
 async function startApp(phone: SimulatedPhone) {
-  const view = render(createApp(phone.platform, { initialMetrics: testMetrics }));
+  const view = render(createApp(phone.platform, { initialMetrics: TEST_METRICS }));
   await act(flush);
   return view;
 }
@@ -89,7 +91,11 @@ describe('the root view', () => {
     ['AuthenticationAppSettings', 'app_settings', () => new AuthenticationAppSettings()],
     ['AuthenticationLoading', 'loading', () => new AuthenticationLoading()],
     ['AuthenticationInitial', 'splash', () => new AuthenticationInitial()],
-    ['AuthenticationFailure', 'splash', () => new AuthenticationFailure('x')],
+    [
+      'AuthenticationFailure',
+      'splash',
+      () => new AuthenticationFailure({ kind: 'unexpected', message: 'x' }),
+    ],
     ['AuthenticationState', 'splash', () => new AuthenticationState()],
   ])('%s as the first verdict shows %s', async (_name, expected, make) => {
     // An adapter that has not reported on, off or unknown sends no AppStarted: the splash stays.
@@ -112,7 +118,7 @@ describe('the root view', () => {
     await startApp(phone);
     act(() => publish(new AuthenticationFirstStart(new OpenModel(1, 2, 3))));
     await act(flush);
-    act(() => publish(new AuthenticationFailure('Ошибка при сохранении кода.')));
+    act(() => publish(new AuthenticationFailure(new RepositoryFailure('saveCode'))));
     act(() => publish(new AuthenticationInitial()));
     await act(flush);
     expect(shown()).toEqual(['first_launch']);

@@ -16,9 +16,9 @@ import {
   SimulatedPhone,
 } from '../test_support/app_session';
 import { useAppFakeTimers } from '../test_support/timers';
+import { TEXT } from '../test_support/fixed_texts';
 
 const STORED = '12 34 56';
-const REPEATED_PRESSES = 'Что-то пошло не так?';
 
 function storedPhone(): SimulatedPhone {
   const phone = new SimulatedPhone({ encrypted: { opencode: STORED } });
@@ -165,10 +165,10 @@ describe('an open request from the shortcut or the tile', () => {
         // its own: three more make the fifth, which reports repeated presses.
         expect(phone.air).toHaveLength(1);
         expect(phone.vibrations).toBe(2);
-        expect(screen.queryByText(REPEATED_PRESSES)).toBeNull();
+        expect(screen.queryByText(TEXT.repeatedPresses)).toBeNull();
         for (let i = 0; i < 3; i++) phone.deliverOpenRequest();
         await app.settle();
-        expect(screen.getByText(REPEATED_PRESSES)).toBeTruthy();
+        expect(screen.getByText(TEXT.repeatedPresses)).toBeTruthy();
         expect(phone.air).toHaveLength(1);
         await app.wait(3000);
         expect(phone.onAir).toBeNull();

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { contentGradient } from '../common/content_widget';
+import { CONTENT_GRADIENT } from '../common/content_widget';
 import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_session';
 import {
   contrastRatio,
@@ -20,6 +20,7 @@ import {
 } from '../test_support/contrast';
 import { holdDown, letGo } from '../test_support/press';
 import { useAppFakeTimers } from '../test_support/timers';
+import { TEXT } from '../test_support/fixed_texts';
 
 type Host = {
   type: unknown;
@@ -42,7 +43,7 @@ function lightestFrame(): Rgb {
     { maxBuffer: 64 * 1024 * 1024 },
   );
   const rgba = decoded.subarray(8);
-  const top = parseColour(contentGradient[0]).rgb;
+  const top = parseColour(CONTENT_GRADIENT[0]).rgb;
   let lightest: Rgb = [0, 0, 0];
   for (let i = 0; i < rgba.length; i += 4) {
     const drawn = over({ rgb: [rgba[i], rgba[i + 1], rgba[i + 2]], alpha: rgba[i + 3] / 255 }, top);
@@ -143,7 +144,7 @@ describe('contrast of every text', () => {
 
   it('the frame behind the texts is the darkened gradient, not its bare light top', () => {
     // A guard on the reading above: the artwork darkens, so the lightest point is below #007475.
-    expect(luminance(FRAME)).toBeLessThan(luminance(parseColour(contentGradient[0]).rgb));
+    expect(luminance(FRAME)).toBeLessThan(luminance(parseColour(CONTENT_GRADIENT[0]).rgb));
   });
 
   it('first launch: the title, the card and "ПРОДОЛЖИТЬ"', async () => {
@@ -183,7 +184,7 @@ describe('contrast of every text', () => {
     await app.wait(FADE_DONE_MS);
     phone.fail('encryptedStore.deleteItem');
     await app.press('generate-button');
-    expect(screen.getByText('Ошибка при удалении кода.')).toBeTruthy();
+    expect(screen.getByText(TEXT.deleteCode)).toBeTruthy();
     expectReadable(readScreen());
   });
 

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SizeConfig } from '../common/size_config';
 import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_session';
 import { holdDown, letGo } from '../test_support/press';
-import { testMetrics } from '../test_support/render_screen';
+import { TEST_METRICS } from '../test_support/test_display';
 import { useAppFakeTimers } from '../test_support/timers';
 import { textWidth } from '../theme/text_fit';
 import { setTextScale } from '../theme/theme';
@@ -174,7 +174,7 @@ describe("the phone's own text size", () => {
 describe('the home menu', () => {
   function openMenu() {
     render(
-      <SafeAreaProvider initialMetrics={testMetrics}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <HomeMenu onSelected={() => {}} />
       </SafeAreaProvider>,
     );
@@ -212,7 +212,7 @@ describe('the home menu', () => {
 describe('the splash screen', () => {
   it('asks for light status-bar icons and covers the screen with its picture', () => {
     render(
-      <SafeAreaProvider initialMetrics={testMetrics}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <SplashPage />
       </SafeAreaProvider>,
     );

@@ -7,8 +7,9 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { testMetrics } from './render_screen';
+import { TEST_METRICS } from './test_display';
 import { advance, flush } from './timers';
+import { TEXT } from './fixed_texts';
 
 export { SimulatedPhone };
 
@@ -20,12 +21,8 @@ const MARKERS = {
   splash: () => screen.queryByTestId('splash-page'),
   loading: () => screen.queryByTestId('loading-indicator'),
   first_launch: () => screen.queryByText('Ваш персональный код:'),
-  bluetooth_off: () =>
-    screen.queryByText(
-      'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
-    ),
-  no_le: () =>
-    screen.queryByText('К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.'),
+  bluetooth_off: () => screen.queryByText(TEXT.blueOff),
+  no_le: () => screen.queryByText(TEXT.noLe),
   home: () => screen.queryByTestId('home-code'),
   gen_code: () => screen.queryByTestId('generate-button'),
   about: () => screen.queryByTestId('about-text'),
@@ -49,7 +46,7 @@ export class AppSession {
   /** Renders the app and lets the start-up settle (no time passes). */
   async start(): Promise<void> {
     if (this.view !== null) throw new Error('the app is already running');
-    this.view = render(createApp(this.phone.platform, { initialMetrics: testMetrics }));
+    this.view = render(createApp(this.phone.platform, { initialMetrics: TEST_METRICS }));
     this.starts += 1;
     await this.settle();
   }

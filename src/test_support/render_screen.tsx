@@ -15,18 +15,9 @@ import { SnackBarHost } from '../common/custom_snack_bar';
 import { OpenRequestProvider } from '../data/provider/open_request_provider';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
-import { WARM_UP_TIMEOUT_MS, warmUpUiStack } from './warm_up';
+import { TEST_METRICS } from './test_display';
 
 export { SimulatedPhone };
-
-// Every suite that draws screens imports this file: draw the app once before its tests.
-beforeAll(warmUpUiStack, WARM_UP_TIMEOUT_MS);
-
-/** A 400 × 800 display with a 24-unit status bar. */
-export const testMetrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 24, bottom: 0, left: 0, right: 0 },
-};
 
 /** A stand-in for the app-flow machine that records what the screens send it. */
 export function fakeAuthenticationBloc() {
@@ -56,7 +47,7 @@ function idleOpenRequestGate(): OpenRequestGate {
 
 export function renderScreen(ui: React.ReactElement, deps: ScreenDependencies) {
   return render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <SnackBarHost>
         <Provide type={PhoneServicesProvider} create={() => deps.phoneServices}>
           <Provide

@@ -3,29 +3,23 @@
  * (React Native's components are required lazily, on first use), and on a cold cache it
  * also transforms them. On a
  * busy machine that took longer than a whole test may. So every view suite draws the app
- * once before its tests, under a timeout of its own; the tests then time only their work.
+ * once before its tests, under a timeout of its own (warm_up_setup.ts); the tests then time
+ * only their work.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '../data/provider/debug_log';
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
+import { TEST_METRICS } from './test_display';
 import { advance, flush, useAppFakeTimers as installAppFakeTimers } from './timers';
-
-/** Loading and compiling the UI stack on a cold cache, 8 cores and heavy load: minutes, not seconds. */
-export const WARM_UP_TIMEOUT_MS = 300_000;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 24, bottom: 0, left: 0, right: 0 },
-};
 
 /** Starts the app on home, opens the menu and goes to About: the pieces the screens use. */
 export async function warmUpUiStack(): Promise<void> {
   installAppFakeTimers();
   try {
     const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
-    const view = render(createApp(phone.platform, { initialMetrics: metrics }));
+    const view = render(createApp(phone.platform, { initialMetrics: TEST_METRICS }));
     await act(() => advance(1000));
     const menu = screen.queryByTestId('home-menu-button');
     if (menu !== null) {

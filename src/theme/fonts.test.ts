@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { appFontFamilies, useAppFonts } from './fonts';
+import { APP_FONT_FAMILIES, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 
@@ -16,6 +16,6 @@ describe('useAppFonts', () => {
   ])('%s', (_name, result, ready) => {
     useFontsMock.mockReturnValue(result);
     expect(renderHook(() => useAppFonts()).result.current).toBe(ready);
-    expect(Object.keys(useFontsMock.mock.calls.at(-1)[0])).toEqual([...appFontFamilies]);
+    expect(Object.keys(useFontsMock.mock.calls.at(-1)[0])).toEqual([...APP_FONT_FAMILIES]);
   });
 });

@@ -8,7 +8,7 @@
  */
 import { useFonts } from 'expo-font';
 
-export const appFonts = {
+export const APP_FONTS = {
   Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
   Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.ttf') as number,
   Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
@@ -16,10 +16,10 @@ export const appFonts = {
   PTMono_400Regular: require('../../assets/fonts/PTMono_400Regular.ttf') as number,
 };
 
-export type AppFontFamily = keyof typeof appFonts;
+export type AppFontFamily = keyof typeof APP_FONTS;
 
 /** The families, one per weight: the same names on the web (fonts.web.ts). */
-export const appFontFamilies = Object.keys(appFonts) as AppFontFamily[];
+export const APP_FONT_FAMILIES = Object.keys(APP_FONTS) as AppFontFamily[];
 
 /**
  * True once the fonts can be drawn with. A font that fails to load must not leave the app
@@ -27,6 +27,6 @@ export const appFontFamilies = Object.keys(appFonts) as AppFontFamily[];
  * system font.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(APP_FONTS);
   return loaded || error != null;
 }

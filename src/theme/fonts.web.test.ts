@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { appFontFamilies, useAppFonts } from './fonts.web';
+import { APP_FONT_FAMILIES, useAppFonts } from './fonts.web';
 
 /** A page's font set whose loads settle when the test says. */
 function fakeFontSet() {
@@ -31,7 +31,7 @@ describe('the web fonts', () => {
   it('asks for every family at once and is ready when the last one is in', async () => {
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
-    expect(page.pending.map(({ family }) => family)).toEqual([...appFontFamilies]);
+    expect(page.pending.map(({ family }) => family)).toEqual([...APP_FONT_FAMILIES]);
     for (const { settle } of page.pending.slice(0, -1)) settle(true);
     await act(async () => {});
     expect(result.current).toBe(false);
@@ -50,7 +50,7 @@ describe('the web fonts', () => {
   it('loads once for the page: a second screen asking finds them loading or loaded', async () => {
     const first = renderHook(() => useAppFonts());
     const second = renderHook(() => useAppFonts());
-    expect(page.load).toHaveBeenCalledTimes(appFontFamilies.length);
+    expect(page.load).toHaveBeenCalledTimes(APP_FONT_FAMILIES.length);
     for (const { settle } of page.pending) settle(true);
     await act(async () => {});
     expect([first.result.current, second.result.current]).toEqual([true, true]);

@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 
-export const appFontFamilies = [
+export const APP_FONT_FAMILIES = [
   'Montserrat_400Regular',
   'Montserrat_500Medium',
   'Montserrat_600SemiBold',
@@ -14,7 +14,7 @@ export const appFontFamilies = [
   'PTMono_400Regular',
 ] as const;
 
-export type AppFontFamily = (typeof appFontFamilies)[number];
+export type AppFontFamily = (typeof APP_FONT_FAMILIES)[number];
 
 const loading = new WeakMap<FontFaceSet, Promise<void>>();
 
@@ -26,7 +26,7 @@ const loading = new WeakMap<FontFaceSet, Promise<void>>();
 export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
   let all = loading.get(fonts);
   if (all === undefined) {
-    all = Promise.all(appFontFamilies.map((family) => fonts.load(`16px "${family}"`))).then(
+    all = Promise.all(APP_FONT_FAMILIES.map((family) => fonts.load(`16px "${family}"`))).then(
       () => undefined,
       () => undefined,
     );

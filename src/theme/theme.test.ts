@@ -1,4 +1,4 @@
-import { appColors, barTextStyle, setTextScale, textStyle, type TextRole } from './theme';
+import { APP_COLORS, barTextStyle, setTextScale, textStyle, type TextRole } from './theme';
 
 describe('text roles', () => {
   it.each<[TextRole, object]>([
@@ -71,8 +71,8 @@ describe('text roles', () => {
 
 describe('colours', () => {
   it('has the app primary and secondary colours', () => {
-    expect(appColors.primary).toBe('#E1E6E6');
-    expect(appColors.secondary).toBe('#001413');
+    expect(APP_COLORS.primary).toBe('#E1E6E6');
+    expect(APP_COLORS.secondary).toBe('#001413');
   });
 
   it("draws the bars' body text in Montserrat at Material's body-medium scale", () => {

@@ -2,7 +2,7 @@
  * The app's seven named text roles and its colour roles.
  *
  * Screens style text with `textStyle(role)` (or draw an `AppText` with a role); the common
- * views draw with `appColors`.
+ * views draw with `APP_COLORS`.
  */
 import type { TextStyle } from 'react-native';
 
@@ -30,8 +30,8 @@ export interface TextRoleSpec {
   height: number | null;
 }
 
-export const primaryColor = '#E1E6E6';
-export const secondaryColor = '#001413';
+export const PRIMARY_COLOR = '#E1E6E6';
+export const SECONDARY_COLOR = '#001413';
 
 export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
   displayLarge: {
@@ -154,9 +154,9 @@ export function textStyle(role: TextRole, overrides: TextStyleOverrides = {}): T
  * The colour roles the app's own views draw with: the light Material 3 scheme's values
  * for the roles in use, with the app's primary and secondary colours.
  */
-export const appColors = {
-  primary: primaryColor,
-  secondary: secondaryColor,
+export const APP_COLORS = {
+  primary: PRIMARY_COLOR,
+  secondary: SECONDARY_COLOR,
   /** A message bar's background, unless the bar brings its own. */
   inverseSurface: 'rgba(49, 48, 51, 1)',
   /** Text on `inverseSurface` (and on a coloured bar). */
@@ -181,4 +181,4 @@ export function barTextStyle(): TextStyle {
  * A label on a pressed large button. The press highlight #007475 is the frame's own teal:
  * the light label on it reads 4.44 : 1, white 5.6 : 1.
  */
-export const pressedLabelColor = '#FFFFFF';
+export const PRESSED_LABEL_COLOR = '#FFFFFF';

@@ -1,4 +1,4 @@
-import type { BleAdapterState, BleBeaconEvents } from '../index';
+import type { BleAdapterState, BleBeaconEvents } from '..';
 
 type StateListener = BleBeaconEvents['onAdapterStateChanged'];
 type LimitListener = BleBeaconEvents['onAdvertisingLimitReached'];

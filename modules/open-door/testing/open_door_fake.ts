@@ -1,4 +1,4 @@
-import type { OpenDoorEvents } from '../index';
+import type { OpenDoorEvents } from '..';
 
 type RequestListener = OpenDoorEvents['onOpenRequest'];
 

@@ -24,10 +24,8 @@ import {
   AuthenticationFirstStart,
   AuthenticationState,
 } from './authentication_state';
+import { TEXT } from '../../test_support/fixed_texts';
 
-const AVAIL_FAILED = 'На данном устройстве Bluetooth не доступен.';
-const ON_FAILED =
-  'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.';
 /** Lets every pending promise chain of the machine and the phone run. */
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
@@ -111,7 +109,7 @@ describe('AuthenticationBloc', () => {
       [
         'AuthenticationInitial',
         'AuthenticationLoading',
-        'AuthenticationFailure { error: Ошибка при генерации кода. }',
+        `AuthenticationFailure { error: ${TEXT.generateCode} }`,
       ],
     ],
     [
@@ -120,26 +118,26 @@ describe('AuthenticationBloc', () => {
       [['encryptedStore.getItem']],
       [
         'AuthenticationInitial',
-        'AuthenticationFailure { error: Невозможно прочитать код из хранилища. }',
+        `AuthenticationFailure { error: ${TEXT.readCode} }`,
         'AuthenticationAllowed',
       ],
     ],
     [
       'the permission request fails',
       STORED,
-      [['bluetooth.requestAdvertisePermission', AVAIL_FAILED]],
+      [['bluetooth.requestAdvertisePermission', TEXT.blueUnavailable]],
       ['AuthenticationInitial'],
     ],
     [
       'the support query fails',
       STORED,
-      [['bluetooth.isLeSupported', AVAIL_FAILED]],
+      [['bluetooth.isLeSupported', TEXT.blueUnavailable]],
       ['AuthenticationInitial'],
     ],
     [
       'the adapter-state sequence fails',
       STORED,
-      [['bluetooth.watchState', ON_FAILED]],
+      [['bluetooth.watchState', TEXT.blueOff]],
       ['AuthenticationInitial'],
     ],
   ])('AppStarted with %s', async (_, options, faults, expected) => {
@@ -260,7 +258,7 @@ describe('AuthenticationBloc', () => {
     bloc.add(new StopBroadcasting());
     await flush();
     expect(published).toEqual([]);
-    expect(escaped).toEqual([new Error('Ошибка при остановке вещания кода.')]);
+    expect(escaped).toEqual([new Error(TEXT.stopBroadcast)]);
   });
 
   it('AppFirstLaunched whose save fails publishes the failure and stores nothing', async () => {
@@ -268,7 +266,7 @@ describe('AuthenticationBloc', () => {
     phone.fail('encryptedStore.setItem');
     bloc.add(new AppFirstLaunched(new OpenModel(12, 34, 56)));
     await flush();
-    expect(labels()).toEqual(['AuthenticationFailure { error: Ошибка при сохранении кода. }']);
+    expect(labels()).toEqual([`AuthenticationFailure { error: ${TEXT.saveCode} }`]);
     expect(phone.encryptedEntries()).toEqual({});
   });
 

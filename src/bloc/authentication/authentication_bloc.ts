@@ -1,7 +1,7 @@
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../data/repository/crypto_repository';
-import { failureText } from '../../data/repository/failure';
+import { failureOf } from '../../data/repository/failure';
 import { Bloc } from '../bloc';
 import {
   AllowAuthentication,
@@ -81,7 +81,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       firstLaunch = await this.authStorageRepository.isFirstLaunch();
     } catch (error) {
       // An unreadable store must not lock the user out: go on to home.
-      publish(new AuthenticationFailure(failureText(error)));
+      publish(new AuthenticationFailure(failureOf(error)));
     }
     if (!firstLaunch) {
       publish(new AuthenticationAllowed());
@@ -96,7 +96,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       publish(new AuthenticationFirstStart(code));
     } catch (error) {
-      publish(new AuthenticationFailure(failureText(error)));
+      publish(new AuthenticationFailure(failureOf(error)));
     }
   }
 
@@ -108,7 +108,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       await this.authStorageRepository.saveAuthCode(event.code);
     } catch (error) {
-      this.emit(new AuthenticationFailure(failureText(error)));
+      this.emit(new AuthenticationFailure(failureOf(error)));
     }
   }
 

@@ -1,4 +1,5 @@
 import { OpenModel } from '../../models/open_model';
+import type { Failure, FailureKind } from '../../data/repository/failure';
 
 /** The plain base state: nothing decided yet (the splash screen). States compare by identity. */
 export class AuthenticationState {}
@@ -31,8 +32,15 @@ export class AuthenticationBlueUnavailable extends AuthenticationState {
 }
 
 export class AuthenticationFailure extends AuthenticationState {
-  constructor(readonly error: string) {
+  /** The text the user sees. */
+  readonly error: string;
+  /** What went wrong, for the view to act on. */
+  readonly kind: FailureKind;
+
+  constructor(failure: Failure) {
     super();
+    this.error = failure.message;
+    this.kind = failure.kind;
   }
 
   toString(): string {

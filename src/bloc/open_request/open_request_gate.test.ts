@@ -4,10 +4,7 @@
  * home screen and the request's wait on the wall clock.
  */
 import { OpenRequestProvider } from '../../data/provider/open_request_provider';
-import type {
-  OpenRequestDropReason,
-  OpenRequestListener,
-} from '../../data/provider/open_request_provider';
+import type { OpenRequestDropReason, OpenRequestListener } from '../../ports/open_requests';
 import {
   AuthenticationAboutApp,
   AuthenticationAllowed,
@@ -17,6 +14,7 @@ import {
   AuthenticationInitial,
   AuthenticationState,
 } from '../authentication/authentication_state';
+import { RepositoryFailure } from '../../data/repository/failure';
 import { OpenModel } from '../../models/open_model';
 import { OPEN_REQUEST_MAX_WAIT_MS, OpenRequestGate } from './open_request_gate';
 
@@ -94,7 +92,10 @@ describe('the open-request gate', () => {
   });
 
   it.each([
-    ['a failure on the first-launch screen', [FIRST_START(), new AuthenticationFailure('x')]],
+    [
+      'a failure on the first-launch screen',
+      [FIRST_START(), new AuthenticationFailure({ kind: 'unexpected', message: 'x' })],
+    ],
     ['a flow run begun over About', [new AuthenticationAboutApp(), new AuthenticationInitial()]],
   ])('drops a request that comes after %s', (_name, states) => {
     const t = setUp();
@@ -109,7 +110,7 @@ describe('the open-request gate', () => {
     const t = setUp();
     t.request();
     t.publish(new AuthenticationInitial());
-    t.publish(new AuthenticationFailure('Невозможно прочитать код из хранилища.'));
+    t.publish(new AuthenticationFailure(new RepositoryFailure('readCode')));
     t.publish(new AuthenticationAllowed());
     const door = t.home();
     expect(t.presses).toEqual([]);
@@ -188,7 +189,7 @@ describe('the open-request gate', () => {
       'after a failure on the first-launch screen',
       (t) => {
         t.publish(FIRST_START());
-        t.publish(new AuthenticationFailure('x'));
+        t.publish(new AuthenticationFailure({ kind: 'unexpected', message: 'x' }));
       },
       'first_launch',
     ],

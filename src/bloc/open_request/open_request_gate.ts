@@ -1,8 +1,6 @@
-import type {
-  OpenRequestDropReason,
-  OpenRequestProvider,
-  Subscription,
-} from '../../data/provider/open_request_provider';
+import type { OpenRequestProvider } from '../../data/provider/open_request_provider';
+import type { OpenRequestDropReason } from '../../ports/open_requests';
+import type { Subscription } from '../../ports/subscription';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import {
   AuthenticationAllowed,

@@ -2,8 +2,9 @@ import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
 import { decodeAirBytes } from '../../models/open_packet';
 import { OpenModel } from '../../models/open_model';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
-import { ADAPTER_STATES, ADVERTISE_MODE, type BeaconRadio } from '../../platform/platform';
+import { BeaconAdvertiser } from './beacon_advertiser';
+import { ADAPTER_STATES } from '../../ports/bluetooth';
+import { ADVERTISE_MODE, type BeaconRadio } from '../../ports/radio';
 import { manufacturerDataBytes } from '../../platform/simulated/air_frame';
 import {
   SimulatedPhone,
@@ -11,6 +12,7 @@ import {
 } from '../../platform/simulated/simulated_phone';
 import { AuthRepository } from '../repository/auth_repository';
 import { BleBeaconProvider } from './ble_beacon_provider';
+import { TEXT } from '../../test_support/fixed_texts';
 import { ClockProvider } from './clock_provider';
 
 const hex = (bytes: ArrayLike<number>) =>
@@ -192,15 +194,22 @@ describe('AuthRepository over the beacon provider', () => {
     expect(phone.air).toHaveLength(1);
   });
 
+  it.each([new CryptoModel(256, 0, 0, 0), new CryptoModel(0, 0, 0, -1)])(
+    'fails the start of %p, whose major or minor leaves 16 bits, and sends nothing',
+    async (packet) => {
+      const { phone, repository } = setUp();
+      await expect(repository.startBroadcastCode(packet, 3)).rejects.toThrow(
+        new Error(TEXT.startBroadcast),
+      );
+      expect(phone.air).toEqual([]);
+    },
+  );
+
   it('with the permission refused still asks the radio, and reports its refusal', async () => {
     const { phone, repository } = setUp({ permissionAnswer: 'never_ask_again' });
     await expect(
       repository.startBroadcastCode(new CryptoModel(224, 107, 99, 194), 3),
-    ).rejects.toThrow(
-      new Error(
-        'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
-      ),
-    );
+    ).rejects.toThrow(new Error(TEXT.advertisePermission));
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
     expect(phone.air).toEqual([]);
   });

@@ -1,15 +1,17 @@
 import { CryptoModel } from '../../models/crypto_model';
-import { IBEACON_COMPANY_ID } from '../../models/ibeacon';
-import type { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
-import type { BluetoothAdapterPort, PermissionAnswer, Subscription } from '../../platform/platform';
 import {
-  BEACON_ADVERTISE_MODE,
   BEACON_LAYOUT,
   BEACON_PROXIMITY_UUID,
   BEACON_TX_POWER,
-} from './beacon_constants';
+  IBEACON_COMPANY_ID,
+} from '../../models/ibeacon';
+import type { BeaconAdvertiser } from './beacon_advertiser';
+import type { BluetoothAdapterPort, PermissionAnswer } from '../../ports/bluetooth';
+import { ADVERTISE_MODE } from '../../ports/radio';
+import type { Subscription } from '../../ports/subscription';
 
-export type { PermissionAnswer };
+// Every door-opening advertisement goes out in low-latency mode.
+const BEACON_ADVERTISE_MODE = ADVERTISE_MODE.lowLatency;
 
 /** Bluetooth readiness, the advertise permission and the one advertiser of the run. */
 export class BleBeaconProvider {
@@ -61,11 +63,9 @@ export class BleBeaconProvider {
    * advertisement after `limitMs`, whatever becomes of the app's own timers.
    */
   startBroadcasting(model: CryptoModel, limitMs: number): Promise<void> {
-    const major = ((model.majorHigh & 0xff) << 8) | (model.majorLow & 0xff);
-    const minor = ((model.minorHigh & 0xff) << 8) | (model.minorLow & 0xff);
     this.advertiser.setId1(BEACON_PROXIMITY_UUID);
-    this.advertiser.setId2(major);
-    this.advertiser.setId3(minor);
+    this.advertiser.setId2(model.major);
+    this.advertiser.setId3(model.minor);
     this.advertiser.setTxPower(BEACON_TX_POWER);
     this.advertiser.setAdvertiseMode(BEACON_ADVERTISE_MODE);
     this.advertiser.setIdentifier(this.identifier);

@@ -1,4 +1,4 @@
-import type { MonotonicClock } from '../../platform/platform';
+import type { MonotonicClock } from '../../ports/clock';
 
 /** Elapsed time, on the platform's clock that only moves forward. */
 export class ClockProvider {

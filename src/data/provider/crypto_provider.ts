@@ -1,7 +1,7 @@
 import { CryptoModel } from '../../models/crypto_model';
 import { cryptoModelFromPacket, isSendableByte, scramblePacket } from '../../models/open_packet';
 import { OpenModel } from '../../models/open_model';
-import type { SecureRandom } from '../../platform/platform';
+import type { SecureRandom } from '../../ports/secure_random';
 
 /** Makes identity codes and open packets from the secure random source. */
 export class CryptoProvider {

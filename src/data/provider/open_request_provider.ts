@@ -2,11 +2,8 @@ import type {
   OpenRequestDropReason,
   OpenRequestListener,
   OpenRequestSource,
-  Subscription,
-} from '../../platform/platform';
-
-// The app flow takes the types from here: it never imports src/platform.
-export type { OpenRequestDropReason, OpenRequestListener, Subscription };
+} from '../../ports/open_requests';
+import type { Subscription } from '../../ports/subscription';
 
 /**
  * Requests to open the door now that come from outside the app (the launcher shortcut, the

@@ -1,7 +1,7 @@
-import type { AdapterState, PackageInfo, Platform, Subscription } from '../../platform/platform';
-
-// Views take the types from here: they never import src/platform.
-export type { AdapterState, PackageInfo, Subscription };
+import type { AdapterState } from '../../ports/bluetooth';
+import type { PackageInfo } from '../../ports/phone_services';
+import type { Platform } from '../../ports/platform';
+import type { Subscription } from '../../ports/subscription';
 
 /** The small phone services the screens use; each call passes straight to the platform. */
 export class PhoneServicesProvider {

@@ -1,4 +1,4 @@
-import type { EncryptedStore } from '../../platform/platform';
+import type { EncryptedStore } from '../../ports/stores';
 
 /** One text value by key in the encrypted store; store failures pass through. */
 export class SecureStorageProvider {

@@ -1,5 +1,5 @@
 import { FormatError } from '../../models/format_error';
-import type { PreferencesStore } from '../../platform/platform';
+import type { PreferencesStore } from '../../ports/stores';
 
 // The preferences store keeps text; an integer is kept as its plain decimal text, the
 // only text that reads back as one.

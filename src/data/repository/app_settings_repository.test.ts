@@ -2,6 +2,7 @@ import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { memoryBacking } from '../../platform/simulated/simulated_backing';
 import { StorageProvider } from '../provider/storage_provider';
 import { AppSettingsRepository, DURATION_BROADCASTING_KEY } from './app_settings_repository';
+import { TEXT } from '../../test_support/fixed_texts';
 
 function repositoryOn(phone: SimulatedPhone) {
   return new AppSettingsRepository(
@@ -31,7 +32,7 @@ describe('AppSettingsRepository', () => {
     async (text) => {
       const phone = new SimulatedPhone({ preferences: { durationBroadcasting: text } });
       await expect(repositoryOn(phone).getDurationBroadcasting()).rejects.toThrow(
-        new Error('Ошибка при получении продолжительности вещания.'),
+        new Error(TEXT.getDuration),
       );
       expect(phone.preferenceEntries()).toEqual({ durationBroadcasting: text });
     },

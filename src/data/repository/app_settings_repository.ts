@@ -1,12 +1,8 @@
 import { StorageProvider } from '../provider/storage_provider';
-import { withFailureMessage } from './failure';
-import { FAILURE_MESSAGES } from './failure_messages';
+import { withFailure } from './failure';
 
 /** The key of the broadcast duration in the preferences store. */
 export const DURATION_BROADCASTING_KEY = 'durationBroadcasting';
-
-/** Seconds an opening lasts, and the settings screen shows, while no duration is stored. */
-export const DEFAULT_DURATION_SECONDS = 3;
 
 /** The broadcast duration in seconds; null when none is stored (readers then use the default). */
 export class AppSettingsRepository {
@@ -16,12 +12,10 @@ export class AppSettingsRepository {
   ) {}
 
   getDurationBroadcasting(): Promise<number | null> {
-    return withFailureMessage(FAILURE_MESSAGES.getDuration, () => this.provider.getInt(this.key));
+    return withFailure('getDuration', () => this.provider.getInt(this.key));
   }
 
   setDurationBroadcasting(seconds: number): Promise<void> {
-    return withFailureMessage(FAILURE_MESSAGES.setDuration, () =>
-      this.provider.putInt(this.key, seconds),
-    );
+    return withFailure('setDuration', () => this.provider.putInt(this.key, seconds));
   }
 }

@@ -1,6 +1,7 @@
 import { APP_IDENTIFIER } from '../../app_config';
 import { CryptoModel } from '../../models/crypto_model';
-import { BeaconAdvertiser } from '../../platform/beacon/beacon_advertiser';
+import { BeaconAdvertiser } from '../provider/beacon_advertiser';
+import { RadioRefusal, type RadioRefusalReason } from '../../ports/radio';
 import {
   SimulatedPhone,
   type SimulatedPhoneOptions,
@@ -8,6 +9,7 @@ import {
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
 import { ClockProvider } from '../provider/clock_provider';
 import { AuthRepository } from './auth_repository';
+import { TEXT } from '../../test_support/fixed_texts';
 
 function setUp(options: SimulatedPhoneOptions = {}) {
   const phone = new SimulatedPhone(options);
@@ -51,9 +53,7 @@ describe('AuthRepository with overlapping openings', () => {
     const { phone, repository } = setUp();
     const first = await repository.startBroadcastCode(FIRST, 3);
     phone.fail('radio.startAdvertising');
-    await expect(repository.startBroadcastCode(SECOND, 3)).rejects.toThrow(
-      'Ошибка при вещании кода.',
-    );
+    await expect(repository.startBroadcastCode(SECOND, 3)).rejects.toThrow(TEXT.startBroadcast);
     await repository.stopBroadcastCode(first);
     expect(phone.onAir).toBeNull();
   });
@@ -64,9 +64,7 @@ describe('AuthRepository with overlapping openings', () => {
       const { phone, repository } = setUp();
       const first = await repository.startBroadcastCode(FIRST, 3);
       phone.fail('radio.stopAdvertising');
-      await expect(repository.stopBroadcastCode(first)).rejects.toThrow(
-        'Ошибка при остановке вещания кода.',
-      );
+      await expect(repository.stopBroadcastCode(first)).rejects.toThrow(TEXT.stopBroadcast);
       jest.advanceTimersByTime(3000);
       expect(phone.onAir).toBeNull();
       await expect(repository.stopBroadcastCode(first)).resolves.toBeUndefined();
@@ -75,9 +73,7 @@ describe('AuthRepository with overlapping openings', () => {
       phone.clearFault('radio.stopAdvertising');
       const second = await repository.startBroadcastCode(SECOND, 3);
       phone.fail('radio.stopAdvertising');
-      await expect(repository.stopBroadcastCode(second)).rejects.toThrow(
-        'Ошибка при остановке вещания кода.',
-      );
+      await expect(repository.stopBroadcastCode(second)).rejects.toThrow(TEXT.stopBroadcast);
     } finally {
       jest.useRealTimers();
     }
@@ -162,11 +158,10 @@ describe('AuthRepository: whether an opening is still on the air', () => {
 });
 
 describe('AuthRepository when "Nearby devices" is refused', () => {
-  const PERMISSION_MESSAGE =
-    'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.';
+  const PERMISSION_MESSAGE = TEXT.advertisePermission;
 
   it.each([
-    ['granted', 'Ошибка при вещании кода.'],
+    ['granted', TEXT.startBroadcast],
     ['denied', PERMISSION_MESSAGE],
     ['never_ask_again', PERMISSION_MESSAGE],
   ] as const)('a failed start with the answer %s reports "%s"', async (answer, message) => {
@@ -177,6 +172,19 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     // The start is tried whatever the answer.
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission', 'radio.startAdvertising']);
   });
+
+  it.each<[RadioRefusalReason, string]>([
+    ['permission', PERMISSION_MESSAGE],
+    ['adapterOff', TEXT.startBroadcast],
+    ['platform', TEXT.startBroadcast],
+  ])(
+    'a start the radio refuses for %s after the answer granted reports "%s"',
+    async (reason, message) => {
+      const { phone, repository } = setUp();
+      phone.fail('radio.startAdvertising', new RadioRefusal(reason, 'refused'));
+      await expect(repository.startBroadcastCode(FIRST, 3)).rejects.toThrow(new Error(message));
+    },
+  );
 
   it('a start that succeeds although the answer was a refusal is an opening like any other', async () => {
     const bluetooth = { requestAdvertisePermission: jest.fn(async () => 'denied' as const) };
@@ -196,7 +204,7 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
     const { phone, repository } = setUp();
     phone.fail('bluetooth.requestAdvertisePermission');
     await expect(repository.startBroadcastCode(FIRST, 3)).rejects.toThrow(
-      new Error('Ошибка при вещании кода.'),
+      new Error(TEXT.startBroadcast),
     );
     expect(phone.calls).toEqual(['bluetooth.requestAdvertisePermission']);
   });

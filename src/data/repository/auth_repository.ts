@@ -1,10 +1,11 @@
 import { boundedDuration } from '../../models/broadcast_duration';
 import { CryptoModel } from '../../models/crypto_model';
-import type { Subscription } from '../../platform/platform';
-import { BleBeaconProvider, type PermissionAnswer } from '../provider/ble_beacon_provider';
+import { RadioRefusal } from '../../ports/radio';
+import type { Subscription } from '../../ports/subscription';
+import { BleBeaconProvider } from '../provider/ble_beacon_provider';
 import type { ClockProvider } from '../provider/clock_provider';
-import { withFailureMessage } from './failure';
-import { FAILURE_MESSAGES } from './failure_messages';
+import type { PermissionAnswer } from '../../ports/bluetooth';
+import { RepositoryFailure, withFailure } from './failure';
 
 // The home flow takes the type from here: it never imports src/platform.
 export type { Subscription };
@@ -44,21 +45,21 @@ export class AuthRepository {
 
   /** Asks for the advertise permission first, whatever the answer, then for LE support. */
   chekBlueIsAvailable(): Promise<boolean> {
-    return withFailureMessage(FAILURE_MESSAGES.blueUnavailable, async () => {
+    return withFailure('blueUnavailable', async () => {
       await this.provider.requestAdvPermissions();
       return this.provider.isAvailable;
     });
   }
 
   chekBlueIsOn(): Promise<boolean> {
-    return withFailureMessage(FAILURE_MESSAGES.blueOff, () => this.provider.isOn());
+    return withFailure('blueOff', () => this.provider.isOn());
   }
 
   /**
    * Asks for the advertise permission, then puts the packet on the air for `seconds`
    * (bounded to 1..10) whatever the answer: the start is tried all the same. When it fails
-   * while the permission is refused, the failure says so, since only the phone's settings
-   * can mend that. The radio ends the advertisement by itself after `seconds`, even while
+   * while the permission is refused, or the radio says the permission is missing, the
+   * failure says so, since only the phone's settings can mend that. The radio ends the advertisement by itself after `seconds`, even while
    * the app's timers are paused in the background; the caller still stops it on time with
    * `stopBroadcastCode` and the returned id.
    */
@@ -70,13 +71,12 @@ export class AuthRepository {
       this._watchLimitEnds();
       permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
-    } catch {
+    } catch (error) {
       if (this._latest === id) this._latest = this._lastStarted;
-      throw new Error(
-        permission === 'granted'
-          ? FAILURE_MESSAGES.startBroadcast
-          : FAILURE_MESSAGES.advertisePermission,
-      );
+      const refusedPermission =
+        permission !== 'granted' ||
+        (error instanceof RadioRefusal && error.reason === 'permission');
+      throw new RepositoryFailure(refusedPermission ? 'advertisePermission' : 'startBroadcast');
     }
     if (id > this._lastStarted) {
       this._lastStarted = id;
@@ -115,7 +115,7 @@ export class AuthRepository {
   stopBroadcastCode(opening?: BroadcastId): Promise<void> {
     if (opening !== undefined && opening !== this._latest) return Promise.resolve();
     const stopping = this._onAir;
-    return withFailureMessage(FAILURE_MESSAGES.stopBroadcast, async () => {
+    return withFailure('stopBroadcast', async () => {
       try {
         await this.provider.stopBroadcasting();
       } catch (error) {

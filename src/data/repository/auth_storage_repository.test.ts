@@ -3,8 +3,7 @@ import { OpenModel } from '../../models/open_model';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
 import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
-
-const READ_FAILED = 'Невозможно прочитать код из хранилища.';
+import { TEXT } from '../../test_support/fixed_texts';
 
 function repositoryOn(phone: SimulatedPhone) {
   return new AuthStorageRepository(
@@ -17,8 +16,8 @@ describe('AuthStorageRepository', () => {
   it('on a fresh install is on its first launch and has no code to read', async () => {
     const repository = repositoryOn(new SimulatedPhone());
     await expect(repository.isFirstLaunch()).resolves.toBe(true);
-    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(READ_FAILED));
-    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(READ_FAILED));
+    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(TEXT.readCode));
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(TEXT.readCode));
   });
 
   it.each([
@@ -52,7 +51,7 @@ describe('AuthStorageRepository', () => {
     const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
     await expect(repository.getWiegCodeTxt()).resolves.toBe('007/00001');
     // A door opening takes only what the store holds.
-    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(READ_FAILED));
+    await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(TEXT.readCode));
     land();
     await saved;
     phone.setEncryptedEntry(OPEN_CODE_KEY, '1 2 3');
@@ -64,9 +63,9 @@ describe('AuthStorageRepository', () => {
     const repository = repositoryOn(phone);
     phone.fail('encryptedStore.setItem');
     await expect(repository.saveAuthCode(new OpenModel(7, 0, 1))).rejects.toThrow(
-      new Error('Ошибка при сохранении кода.'),
+      new Error(TEXT.saveCode),
     );
-    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(READ_FAILED));
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(TEXT.readCode));
   });
 
   it('an erase asked after a held save: the code being saved is no longer shown', async () => {
@@ -75,7 +74,7 @@ describe('AuthStorageRepository', () => {
     const land = phone.hang('encryptedStore.setItem');
     const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
     const erased = repository.resetAuthCode();
-    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(READ_FAILED));
+    await expect(repository.getWiegCodeTxt()).rejects.toThrow(new Error(TEXT.readCode));
     land();
     await Promise.all([saved, erased]);
     expect(phone.encryptedEntries()).toEqual({});
@@ -113,7 +112,7 @@ describe('AuthStorageRepository', () => {
     async (code) => {
       const phone = new SimulatedPhone({ encrypted: { opencode: '1 2 3' } });
       await expect(repositoryOn(phone).saveAuthCode(code)).rejects.toThrow(
-        new Error('Ошибка при сохранении кода.'),
+        new Error(TEXT.saveCode),
       );
       expect(phone.encryptedEntries()).toEqual({ opencode: '1 2 3' });
     },

@@ -1,8 +1,7 @@
 import { OpenModel } from '../../models/open_model';
 import { parseStoredCode, storedCodeToShownForm } from '../../models/stored_code';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
-import { withFailureMessage } from './failure';
-import { FAILURE_MESSAGES } from './failure_messages';
+import { withFailure } from './failure';
 
 function isCodeByte(value: number): boolean {
   return Number.isInteger(value) && value >= 0 && value <= 255;
@@ -42,7 +41,7 @@ export class AuthStorageRepository {
   ) {}
 
   saveAuthCode(code: OpenModel): Promise<void> {
-    return withFailureMessage(FAILURE_MESSAGES.saveCode, async () => {
+    return withFailure('saveCode', async () => {
       // Never store a text that could not be read back as a code.
       if (![code.facility, code.numberHigh, code.numberLow].every(isCodeByte)) {
         throw new RangeError('Code bytes must be integers 0..255');
@@ -102,17 +101,12 @@ export class AuthStorageRepository {
   resetAuthCode(): Promise<void> {
     this._unsaved = null;
     this._saving = null;
-    return withFailureMessage(FAILURE_MESSAGES.deleteCode, () =>
-      this._write(() => this.provider.delete(this.key)),
-    );
+    return withFailure('deleteCode', () => this._write(() => this.provider.delete(this.key)));
   }
 
   /** True when no code is stored; any entry, even an empty text, counts as a code. */
   isFirstLaunch(): Promise<boolean> {
-    return withFailureMessage(
-      FAILURE_MESSAGES.readCode,
-      async () => (await this.provider.get(this.key)) === null,
-    );
+    return withFailure('readCode', async () => (await this.provider.get(this.key)) === null);
   }
 
   /** Runs `write` once every write asked for before it has ended, whether or not it succeeded. */
@@ -123,7 +117,7 @@ export class AuthStorageRepository {
   }
 
   private _readStoredText(): Promise<string> {
-    return withFailureMessage(FAILURE_MESSAGES.readCode, async () => {
+    return withFailure('readCode', async () => {
       const text = await this.provider.get(this.key);
       if (text === null) throw new Error('No stored code');
       return text;

@@ -1,8 +1,7 @@
 import { CryptoModel } from '../../models/crypto_model';
 import { OpenModel } from '../../models/open_model';
 import { CryptoProvider, RefusedPacketError } from '../provider/crypto_provider';
-import { withFailureMessage } from './failure';
-import { FAILURE_MESSAGES } from './failure_messages';
+import { withFailure } from './failure';
 
 /** Draws of one door opening's packet before the press fails. */
 export const PACKET_DRAWS = 16;
@@ -12,7 +11,7 @@ export class CryptoRepository {
   constructor(private readonly provider: CryptoProvider) {}
 
   generateWiegCode(): Promise<OpenModel> {
-    return withFailureMessage(FAILURE_MESSAGES.generateCode, () => this.provider.genWiegCode());
+    return withFailure('generateCode', () => this.provider.genWiegCode());
   }
 
   /**
@@ -21,7 +20,7 @@ export class CryptoRepository {
    * ordinary press does not fail. Sixteen refusals in a row are below one chance in 1e20.
    */
   generateOpenCode(code: OpenModel): Promise<CryptoModel> {
-    return withFailureMessage(FAILURE_MESSAGES.generateCode, async () => {
+    return withFailure('generateCode', async () => {
       for (let draw = 1; ; draw++) {
         try {
           return await this.provider.genSecretCode(code);

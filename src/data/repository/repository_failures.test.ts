@@ -3,7 +3,8 @@ import { OpenModel } from '../../models/open_model';
 import type { PortOperation } from '../../platform/simulated/port_operations';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { createServices } from '../../services';
-import { failureText } from './failure';
+import { failureOf, failureText, RepositoryFailure, type RepositoryFailureKind } from './failure';
+import { TEXT } from '../../test_support/fixed_texts';
 
 function repositoriesOn(phone: SimulatedPhone) {
   const services = createServices(phone.platform);
@@ -21,98 +22,109 @@ const CODE = new OpenModel(12, 34, 56);
 const PACKET = new CryptoModel(224, 107, 99, 194);
 
 describe('every repository failure carries exactly its message', () => {
-  it.each<[string, PortOperation, (r: Repositories) => Promise<unknown>, string]>([
+  it.each<
+    [string, PortOperation, (r: Repositories) => Promise<unknown>, string, RepositoryFailureKind]
+  >([
     [
       'generateWiegCode',
       'random.getRandomBytes',
       (r) => r.crypto.generateWiegCode(),
-      'Ошибка при генерации кода.',
+      TEXT.generateCode,
+      'generateCode',
     ],
     [
       'generateOpenCode',
       'random.getRandomBytes',
       (r) => r.crypto.generateOpenCode(CODE),
-      'Ошибка при генерации кода.',
+      TEXT.generateCode,
+      'generateCode',
     ],
     [
       'saveAuthCode',
       'encryptedStore.setItem',
       (r) => r.authStorage.saveAuthCode(CODE),
-      'Ошибка при сохранении кода.',
+      TEXT.saveCode,
+      'saveCode',
     ],
     [
       'getWiegCodeModel',
       'encryptedStore.getItem',
       (r) => r.authStorage.getWiegCodeModel(),
-      'Невозможно прочитать код из хранилища.',
+      TEXT.readCode,
+      'readCode',
     ],
     [
       'getWiegCodeTxt',
       'encryptedStore.getItem',
       (r) => r.authStorage.getWiegCodeTxt(),
-      'Невозможно прочитать код из хранилища.',
+      TEXT.readCode,
+      'readCode',
     ],
     [
       'isFirstLaunch',
       'encryptedStore.getItem',
       (r) => r.authStorage.isFirstLaunch(),
-      'Невозможно прочитать код из хранилища.',
+      TEXT.readCode,
+      'readCode',
     ],
     [
       'resetAuthCode',
       'encryptedStore.deleteItem',
       (r) => r.authStorage.resetAuthCode(),
-      'Ошибка при удалении кода.',
+      TEXT.deleteCode,
+      'deleteCode',
     ],
     [
       'chekBlueIsAvailable',
       'bluetooth.requestAdvertisePermission',
       (r) => r.auth.chekBlueIsAvailable(),
-      'На данном устройстве Bluetooth не доступен.',
+      TEXT.blueUnavailable,
+      'blueUnavailable',
     ],
     [
       'chekBlueIsAvailable',
       'bluetooth.isLeSupported',
       (r) => r.auth.chekBlueIsAvailable(),
-      'На данном устройстве Bluetooth не доступен.',
+      TEXT.blueUnavailable,
+      'blueUnavailable',
     ],
-    [
-      'chekBlueIsOn',
-      'bluetooth.watchState',
-      (r) => r.auth.chekBlueIsOn(),
-      'Для работы приложения необходимо включить Bluetooth соединение в\u00A0настройках телефона.',
-    ],
+    ['chekBlueIsOn', 'bluetooth.watchState', (r) => r.auth.chekBlueIsOn(), TEXT.blueOff, 'blueOff'],
     [
       'startBroadcastCode',
       'bluetooth.requestAdvertisePermission',
       (r) => r.auth.startBroadcastCode(PACKET, 3),
-      'Ошибка при вещании кода.',
+      TEXT.startBroadcast,
+      'startBroadcast',
     ],
     [
       'startBroadcastCode',
       'radio.startAdvertising',
       (r) => r.auth.startBroadcastCode(PACKET, 3),
-      'Ошибка при вещании кода.',
+      TEXT.startBroadcast,
+      'startBroadcast',
     ],
     [
       'stopBroadcastCode',
       'radio.stopAdvertising',
       (r) => r.auth.stopBroadcastCode(),
-      'Ошибка при остановке вещания кода.',
+      TEXT.stopBroadcast,
+      'stopBroadcast',
     ],
     [
       'getDurationBroadcasting',
       'preferences.getItem',
       (r) => r.settings.getDurationBroadcasting(),
-      'Ошибка при получении продолжительности вещания.',
+      TEXT.getDuration,
+      'getDuration',
     ],
     [
       'setDurationBroadcasting',
       'preferences.setItem',
       (r) => r.settings.setDurationBroadcasting(5),
-      'Ошибка при сохранении продолжительности вещания.',
+      TEXT.setDuration,
+      'setDuration',
     ],
-  ])('%s when %s fails', async (_, op, call, message) => {
+  ])('%s when %s fails', async (_, op, call, message, kind) => {
     const phone = new SimulatedPhone({
       encrypted: { opencode: '1 2 3' },
       preferences: { durationBroadcasting: '4' },
@@ -124,6 +136,7 @@ describe('every repository failure carries exactly its message', () => {
     );
     expect(error).toBeInstanceOf(Error);
     expect(failureText(error)).toBe(message);
+    expect(failureOf(error)).toEqual({ kind, message });
     expect(phone.encryptedEntries()).toEqual({ opencode: '1 2 3' });
     expect(phone.preferenceEntries()).toEqual({ durationBroadcasting: '4' });
     expect(phone.air).toEqual([]);
@@ -135,7 +148,7 @@ describe('every repository failure carries exactly its message', () => {
       const phone = new SimulatedPhone();
       phone.queueRandom(...Array<number>(16).fill(draw), 0x6b);
       await expect(repositoriesOn(phone).crypto.generateOpenCode(CODE)).rejects.toThrow(
-        new Error('Ошибка при генерации кода.'),
+        new Error(TEXT.generateCode),
       );
       expect(phone.calls).toHaveLength(16);
     },
@@ -151,7 +164,7 @@ describe('every repository failure carries exactly its message', () => {
 
     phone.fail('random.getRandomBytes');
     await expect(repositoriesOn(phone).crypto.generateOpenCode(CODE)).rejects.toThrow(
-      new Error('Ошибка при генерации кода.'),
+      new Error(TEXT.generateCode),
     );
     expect(phone.calls).toHaveLength(17);
   });
@@ -161,5 +174,20 @@ describe('failureText', () => {
   it('gives an error its message and anything else its text', () => {
     expect(failureText(new Error('x'))).toBe('x');
     expect(failureText('plain')).toBe('plain');
+  });
+});
+
+describe('failureOf', () => {
+  it('keeps the kind of a repository failure, and calls anything else unexpected with its text', () => {
+    expect(failureOf(new RepositoryFailure('advertisePermission'))).toEqual({
+      kind: 'advertisePermission',
+      message: TEXT.advertisePermission,
+    });
+    // The same text from elsewhere is no repository's failure.
+    expect(failureOf(new Error(TEXT.startBroadcast))).toEqual({
+      kind: 'unexpected',
+      message: TEXT.startBroadcast,
+    });
+    expect(failureOf('plain')).toEqual({ kind: 'unexpected', message: 'plain' });
   });
 });

@@ -6,9 +6,16 @@ import { bleBeaconFake } from '../../../modules/ble-beacon/testing/ble_beacon_fa
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { CryptoModel } from '../../models/crypto_model';
 import { createServices } from '../../services';
-import { ADVERTISE_MODE, TX_POWER_LEVEL, type AdapterState } from '../platform';
+import type { AdapterState } from '../../ports/bluetooth';
+import {
+  ADVERTISE_MODE,
+  RadioRefusal,
+  TX_POWER_LEVEL,
+  type RadioRefusalReason,
+} from '../../ports/radio';
 import { androidPlatform } from './android_platform';
 import { androidBeaconRadio } from './beacon_radio';
+import { TEXT } from '../../test_support/fixed_texts';
 
 // The worked door opening: CryptoModel (224, 107, 99, 194), major 0xE06B, minor 0x63C2.
 const WORKED_PAYLOAD = '02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
@@ -63,30 +70,32 @@ describe('a door opening on Android', () => {
     'ADVERTISE_FAILED_FEATURE_UNSUPPORTED',
     'ADVERTISE_FAILED_99',
     'ERR_ADAPTER_NOT_ON',
-    'ERR_PERMISSION',
     'ERR_NO_ADVERTISER',
     'ERR_SUPERSEDED',
-  ])('tells the user "Ошибка при вещании кода." when the start fails with %s', async (code) => {
+  ])(`tells the user "${TEXT.startBroadcast}" when the start fails with %s`, async (code) => {
     bleBeaconFake.native.startAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
 
     await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
-      new Error('Ошибка при вещании кода.'),
+      new Error(TEXT.startBroadcast),
     );
   });
 
-  it('still asks the platform to start when the permission is refused, and names the permission when it fails', async () => {
-    permissionRequest.mockResolvedValue('never_ask_again');
-    bleBeaconFake.native.startAdvertising.mockRejectedValue(
-      bleBeaconFake.nativeError('ERR_PERMISSION'),
-    );
+  it.each([
+    ['the permission is refused', 'never_ask_again', 'ERR_PERMISSION'],
+    ['the permission is refused, whatever the code', 'denied', 'ADVERTISE_FAILED_INTERNAL_ERROR'],
+    ['the module says the permission is missing', 'granted', 'ERR_PERMISSION'],
+  ])(
+    'still asks the platform to start, and names the permission when it fails: %s',
+    async (_, answer, code) => {
+      permissionRequest.mockResolvedValue(answer);
+      bleBeaconFake.native.startAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
 
-    await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
-      new Error(
-        'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
-      ),
-    );
-    expect(bleBeaconFake.native.startAdvertising).toHaveBeenCalledTimes(1);
-  });
+      await expect(repository().startBroadcastCode(WORKED_MODEL, 3)).rejects.toThrow(
+        new Error(TEXT.advertisePermission),
+      );
+      expect(bleBeaconFake.native.startAdvertising).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('stops through the module, and reports a platform that throws on stop', async () => {
     const auth = repository();
@@ -96,7 +105,7 @@ describe('a door opening on Android', () => {
     bleBeaconFake.native.stopAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
     );
-    await expect(auth.stopBroadcastCode()).rejects.toThrow('Ошибка при остановке вещания кода.');
+    await expect(auth.stopBroadcastCode()).rejects.toThrow(TEXT.stopBroadcast);
   });
 });
 
@@ -148,9 +157,7 @@ describe('the advertising limit on Android', () => {
     bleBeaconFake.native.stopAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
     );
-    await expect(auth.stopBroadcastCode(opening)).rejects.toThrow(
-      'Ошибка при остановке вещания кода.',
-    );
+    await expect(auth.stopBroadcastCode(opening)).rejects.toThrow(TEXT.stopBroadcast);
     bleBeaconFake.reachLimit(1);
     await expect(auth.stopBroadcastCode(opening)).resolves.toBeUndefined();
   });
@@ -196,13 +203,37 @@ describe('androidBeaconRadio', () => {
     txPowerLevel: TX_POWER_LEVEL.high,
   };
 
-  it('passes the platform rejection on unchanged, code included', async () => {
-    const failure = bleBeaconFake.nativeError('ADVERTISE_FAILED_TOO_MANY_ADVERTISERS');
+  it.each<[string, RadioRefusalReason]>([
+    ['ADVERTISE_FAILED_TOO_MANY_ADVERTISERS', 'platform'],
+    ['ADVERTISE_FAILED_99', 'platform'],
+    ['ERR_PERMISSION', 'permission'],
+    ['ERR_ADAPTER_NOT_ON', 'adapterOff'],
+    ['ERR_NO_ADVERTISER', 'noAdvertiser'],
+    ['ERR_INVALID_ARGUMENT', 'invalidArgument'],
+    ['ERR_SUPERSEDED', 'overtaken'],
+    ['ERR_STOPPED', 'overtaken'],
+    ['ERR_LIMIT_REACHED', 'overtaken'],
+  ])('reads the rejection code %s of a start as %s, the rejection kept', async (code, reason) => {
+    const failure = bleBeaconFake.nativeError(code);
     bleBeaconFake.native.startAdvertising.mockRejectedValue(failure);
 
-    await expect(
-      androidBeaconRadio().startAdvertising({ ...advertisement, companyId: 0x004c }, 3000),
-    ).rejects.toBe(failure);
+    const refusal = await androidBeaconRadio()
+      .startAdvertising({ ...advertisement, companyId: 0x004c }, 3000)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(refusal).toBeInstanceOf(RadioRefusal);
+    expect(refusal).toMatchObject({ reason, cause: failure });
+    expect((refusal as RadioRefusal).message).toContain(code);
+  });
+
+  it.each<[string, RadioRefusalReason]>([
+    ['ERR_ADAPTER_NOT_ON', 'adapterOff'],
+    ['ERR_PERMISSION', 'permission'],
+  ])('reads the rejection code %s of a stop as %s', async (code, reason) => {
+    bleBeaconFake.native.stopAdvertising.mockRejectedValue(bleBeaconFake.nativeError(code));
+    await expect(androidBeaconRadio().stopAdvertising()).rejects.toMatchObject({ reason });
   });
 
   it.each([-1, 0x10000, 76.5, Number.NaN])(

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { Platform } from '../../ports/platform';
 import { androidBeaconRadio } from './beacon_radio';
 import { androidBluetoothAdapter } from './bluetooth_adapter';
 import { androidApplicationSettings } from './application_settings';

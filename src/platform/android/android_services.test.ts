@@ -8,7 +8,7 @@ import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
-import { defaultPlatform } from '../index.android';
+import { defaultPlatform } from '..';
 import { APP_IDENTIFIER } from '../../app_config';
 import { androidApplicationSettings } from './application_settings';
 import { androidBluetoothSettings } from './bluetooth_settings';
@@ -21,6 +21,7 @@ import { androidPreferencesStore } from './preferences_store';
 import { androidSecureRandom } from './secure_random';
 import { androidShareSheet } from './share_sheet';
 import { androidWebLinks } from './web_links';
+import { TEXT } from '../../test_support/fixed_texts';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -112,15 +113,12 @@ it('shares the text with the subject as title (Android) and subject (iOS)', asyn
   const share = jest
     .spyOn(Share, 'share')
     .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
-  await androidShareSheet().share(
-    'Мой персональный код Porlo: 012/08760',
-    'Персональный код Porlo',
-  );
+  await androidShareSheet().share(`${TEXT.sharePrefix}012/08760`, TEXT.shareSubject);
 
   expect(share.mock.calls).toEqual([
     [
-      { message: 'Мой персональный код Porlo: 012/08760', title: 'Персональный код Porlo' },
-      { subject: 'Персональный код Porlo' },
+      { message: `${TEXT.sharePrefix}012/08760`, title: TEXT.shareSubject },
+      { subject: TEXT.shareSubject },
     ],
   ]);
 });

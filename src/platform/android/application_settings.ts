@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 
 import { APP_IDENTIFIER } from '../../app_config';
-import type { ApplicationSettings } from '../platform';
+import type { ApplicationSettings } from '../../ports/phone_services';
 import { APPLICATION_DETAILS_SETTINGS, startSettingsActivity } from './settings_activity';
 
 export function androidApplicationSettings(): ApplicationSettings {

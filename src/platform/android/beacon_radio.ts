@@ -1,6 +1,32 @@
 import { BleBeacon } from '../../../modules/ble-beacon';
 import { isCompanyId } from '../../models/ibeacon';
-import { MAX_ADVERTISING_LIMIT_MS, type BeaconRadio } from '../platform';
+import {
+  MAX_ADVERTISING_LIMIT_MS,
+  RadioRefusal,
+  type BeaconRadio,
+  type RadioRefusalReason,
+} from '../../ports/radio';
+
+// The codes BleBeacon rejects with (modules/ble-beacon/index.ts); the platform's own advertise
+// failures come as ADVERTISE_FAILED_<name or number>.
+const REASON_OF_CODE: Readonly<Record<string, RadioRefusalReason>> = {
+  ERR_PERMISSION: 'permission',
+  ERR_ADAPTER_NOT_ON: 'adapterOff',
+  ERR_NO_ADVERTISER: 'noAdvertiser',
+  ERR_INVALID_ARGUMENT: 'invalidArgument',
+  ERR_SUPERSEDED: 'overtaken',
+  ERR_STOPPED: 'overtaken',
+  ERR_LIMIT_REACHED: 'overtaken',
+};
+
+/** The module's rejection as the radio port's refusal; the rejection stays its cause. */
+function refusalOf(error: unknown): RadioRefusal {
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  const reason = REASON_OF_CODE[code] ?? 'platform';
+  const message = error instanceof Error ? error.message : String(error);
+  return new RadioRefusal(reason, code === '' ? message : `${code}: ${message}`, { cause: error });
+}
 
 /** The advertising radio: the bytes go to BleBeacon unchanged, non-connectable. */
 export function androidBeaconRadio(): BeaconRadio {
@@ -19,11 +45,19 @@ export function androidBeaconRadio(): BeaconRadio {
         throw new RangeError(`Advertising limit out of range: ${limitMs} ms`);
       }
       const startId = ++latestStart;
-      await BleBeacon.startAdvertising(startId, companyId, payload, mode, txPowerLevel, limitMs);
+      try {
+        await BleBeacon.startAdvertising(startId, companyId, payload, mode, txPowerLevel, limitMs);
+      } catch (error) {
+        throw refusalOf(error);
+      }
     },
 
     async stopAdvertising() {
-      await BleBeacon.stopAdvertising(latestStart);
+      try {
+        await BleBeacon.stopAdvertising(latestStart);
+      } catch (error) {
+        throw refusalOf(error);
+      }
     },
 
     watchLimitEnds(onEnded) {

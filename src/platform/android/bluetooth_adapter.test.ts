@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform as ReactNativePlatform } from 'react-native';
 
 import { bleBeaconFake } from '../../../modules/ble-beacon/testing/ble_beacon_fake';
-import type { AdapterState } from '../platform';
+import type { AdapterState } from '../../ports/bluetooth';
 import { androidBluetoothAdapter } from './bluetooth_adapter';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -6,7 +6,7 @@ import {
   type AdapterState,
   type BluetoothAdapterPort,
   type PermissionAnswer,
-} from '../platform';
+} from '../../ports/bluetooth';
 
 // BLUETOOTH_ADVERTISE exists from Android 12 (API 31); below it advertising rests on the
 // install-time BLUETOOTH_ADMIN, so there is nothing to ask.

@@ -1,4 +1,4 @@
-import type { BluetoothSettings } from '../platform';
+import type { BluetoothSettings } from '../../ports/phone_services';
 import { BLUETOOTH_SETTINGS, startSettingsActivity } from './settings_activity';
 
 export function androidBluetoothSettings(): BluetoothSettings {

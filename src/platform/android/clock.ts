@@ -1,4 +1,4 @@
-import type { MonotonicClock } from '../platform';
+import type { MonotonicClock } from '../../ports/clock';
 
 /** React Native's performance.now(): time since start-up, untouched by changes of the wall clock. */
 export function androidClock(): MonotonicClock {

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../platform';
+import type { DebugLog } from '../../ports/phone_services';
 
 /** Development builds only; a release build logs nothing. */
 export function androidDebugLog(): DebugLog {

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { EncryptedStore } from '../platform';
+import type { EncryptedStore } from '../../ports/stores';
 
 /** expo-secure-store with its default options: Keystore-backed AES. */
 export function androidEncryptedStore(): EncryptedStore {

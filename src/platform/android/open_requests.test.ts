@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { OpenRequestListener } from '../platform';
+import type { OpenRequestListener } from '../../ports/open_requests';
 import { HOLD_IN_BACKGROUND_MS, androidOpenRequests } from './open_requests';
 
 /** The open-door module and React Native's AppState, played by the test. */

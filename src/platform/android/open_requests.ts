@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { OpenDoor } from '../../../modules/open-door';
-import type { OpenRequestListener, OpenRequestSource, Subscription } from '../platform';
+import type { OpenRequestListener, OpenRequestSource } from '../../ports/open_requests';
+import type { Subscription } from '../../ports/subscription';
 
 /**
  * How long a request that came while the app was in the background may wait for the app to

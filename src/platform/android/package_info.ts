@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { PackageInfoSource } from '../platform';
+import type { PackageInfoSource } from '../../ports/phone_services';
 
 /** What the installed package says about itself. */
 export function androidPackageInfo(): PackageInfoSource {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferencesStore } from '../platform';
+import type { PreferencesStore } from '../../ports/stores';
 
 export function androidPreferencesStore(): PreferencesStore {
   return {

@@ -1,6 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
 
-import type { SecureRandom } from '../platform';
+import type { SecureRandom } from '../../ports/secure_random';
 
 /** The system's secure random source; every byte is a uniform draw below 256. */
 export function androidSecureRandom(): SecureRandom {

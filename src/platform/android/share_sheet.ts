@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from '../platform';
+import type { ShareSheet } from '../../ports/phone_services';
 
 export function androidShareSheet(): ShareSheet {
   return {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { WebLinks } from '../platform';
+import type { WebLinks } from '../../ports/phone_services';
 
 export function androidWebLinks(): WebLinks {
   return {

@@ -1,4 +1,4 @@
-import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../platform';
+import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../ports/bluetooth';
 import type {
   SimulatedBacking,
   SimulatedPhoneSettings,

@@ -1,4 +1,5 @@
-import type { PackageInfo, Platform } from '../platform';
+import type { PackageInfo } from '../../ports/phone_services';
+import type { Platform } from '../../ports/platform';
 import { SimulatedPhone } from '../simulated';
 import {
   openBrowserBacking,

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from '../platform';
+import type { PackageInfo } from '../../ports/phone_services';
 import { DEFAULT_PACKAGE_INFO } from '../simulated';
 
 /** What a web build reports of itself: the simulated phone's package info, at the app's version. */

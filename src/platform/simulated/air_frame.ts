@@ -1,5 +1,5 @@
-import { bytesToHex } from '../beacon/hex';
-import type { AdvertiseMode, TxPowerLevel } from '../platform';
+import { bytesToHex } from '../../models/hex';
+import type { AdvertiseMode, TxPowerLevel } from '../../ports/radio';
 
 /** One advertisement the simulated radio put on the air. */
 export interface AirFrame {

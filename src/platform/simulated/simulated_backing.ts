@@ -1,4 +1,4 @@
-import type { AdapterState, PermissionAnswer } from '../platform';
+import type { AdapterState, PermissionAnswer } from '../../ports/bluetooth';
 
 /** The parts of the simulated phone that a person sets in the preview panel. */
 export interface SimulatedPhoneSettings {

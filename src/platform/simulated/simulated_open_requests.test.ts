@@ -1,4 +1,4 @@
-import type { OpenRequestListener } from '../platform';
+import type { OpenRequestListener } from '../../ports/open_requests';
 import { SimulatedPhone } from './simulated_phone';
 
 function recorder() {

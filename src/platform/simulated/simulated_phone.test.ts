@@ -1,4 +1,5 @@
-import { ADVERTISE_MODE, TX_POWER_LEVEL, type AdapterState, type Advertisement } from '../platform';
+import type { AdapterState } from '../../ports/bluetooth';
+import { ADVERTISE_MODE, TX_POWER_LEVEL, type Advertisement } from '../../ports/radio';
 import { holdTimersInBackground } from './background_timers';
 import { memoryBacking } from './simulated_backing';
 import { SimulatedPhone } from './simulated_phone';

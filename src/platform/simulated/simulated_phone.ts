@@ -1,18 +1,16 @@
 import settings from '../../../app.settings.json';
+import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../ports/bluetooth';
+import type { OpenRequestDropReason, OpenRequestListener } from '../../ports/open_requests';
+import type { PackageInfo } from '../../ports/phone_services';
+import type { Platform } from '../../ports/platform';
 import {
-  ADAPTER_STATES,
   ADVERTISE_MODE,
   MAX_ADVERTISING_LIMIT_MS,
+  RadioRefusal,
   TX_POWER_LEVEL,
-  type AdapterState,
   type Advertisement,
-  type OpenRequestDropReason,
-  type OpenRequestListener,
-  type PackageInfo,
-  type PermissionAnswer,
-  type Platform,
-  type Subscription,
-} from '../platform';
+} from '../../ports/radio';
+import type { Subscription } from '../../ports/subscription';
 import { isCompanyId } from '../../models/ibeacon';
 import { manufacturerDataHex, type AirFrame } from './air_frame';
 import { FaultBoard } from './fault_board';
@@ -567,13 +565,19 @@ export class SimulatedPhone {
 
   private _startAdvertising(advertisement: Advertisement, limitMs: number): void {
     if (!this._leSupported) {
-      throw new Error('Bluetooth LE advertising is not supported on this phone');
+      throw new RadioRefusal(
+        'noAdvertiser',
+        'Bluetooth LE advertising is not supported on this phone',
+      );
     }
     if (this._adapterState !== 'on') {
-      throw new Error(`Bluetooth adapter is not on (${this._adapterState})`);
+      throw new RadioRefusal('adapterOff', `Bluetooth adapter is not on (${this._adapterState})`);
     }
     if (this._permissionHeld === 'denied' || this._permissionHeld === 'never_ask_again') {
-      throw new Error('Need the Bluetooth advertise permission to start advertising');
+      throw new RadioRefusal(
+        'permission',
+        'Need the Bluetooth advertise permission to start advertising',
+      );
     }
     checkAdvertisement(advertisement);
     checkLimit(limitMs);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ADVERTISE_MODE, TX_POWER_LEVEL } from '../../platform/platform';
+import { ADVERTISE_MODE, TX_POWER_LEVEL } from '../../ports/radio';
 import { SimulatedPhone } from '../../platform/simulated';
 import { AIR_FRAMES_SHOWN, AirSection } from './air_section';
 

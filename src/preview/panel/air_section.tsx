@@ -1,13 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { parseIBeaconFrame } from '../../platform/beacon/beacon_frame';
+import { parseIBeaconFrame } from '../../models/beacon_frame';
 import {
   manufacturerDataBytes,
   manufacturerDataHex,
   type AirFrame,
 } from '../../platform/simulated';
-import { Line, MONO, Section, panelColors, styles } from './controls';
+import { Line, MONO, Section, PANEL_COLORS, styles } from './controls';
 
 function clock(ms: number): string {
   const t = new Date(ms);
@@ -25,7 +25,7 @@ function FrameCard({ frame, index }: { frame: AirFrame; index: number }): React.
       testID="sim-air-frame"
       style={{
         borderLeftWidth: 4,
-        borderLeftColor: onAir ? panelColors.good : panelColors.border,
+        borderLeftColor: onAir ? PANEL_COLORS.good : PANEL_COLORS.border,
         paddingLeft: 8,
         gap: 2,
       }}
@@ -48,7 +48,7 @@ function FrameCard({ frame, index }: { frame: AirFrame; index: number }): React.
           dBm · mode {frame.mode} · tx {frame.txPowerLevel}
         </Line>
       ) : (
-        <Line style={[styles.mono, { color: panelColors.bad }]}>Не iBeacon: {parsed.message}</Line>
+        <Line style={[styles.mono, { color: PANEL_COLORS.bad }]}>Не iBeacon: {parsed.message}</Line>
       )}
     </View>
   );

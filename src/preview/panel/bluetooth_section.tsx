@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../platform/platform';
+import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../ports/bluetooth';
 import type { SimulatedPhone } from '../../platform/simulated';
 import { Line, PanelButton, PanelSwitch, Row, Section, styles } from './controls';
 

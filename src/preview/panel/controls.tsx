@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 /** The panel's few building blocks: sections, buttons, switches and text lines. */
 
-export const panelColors = {
+export const PANEL_COLORS = {
   page: '#ECEFF1',
   card: '#FFFFFF',
   text: '#1B2426',
@@ -135,43 +135,43 @@ export function Line({
 
 export const styles = StyleSheet.create({
   section: {
-    backgroundColor: panelColors.card,
+    backgroundColor: PANEL_COLORS.card,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: panelColors.border,
+    borderColor: PANEL_COLORS.border,
     padding: 12,
     marginBottom: 12,
     gap: 8,
   },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: panelColors.text },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: PANEL_COLORS.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
   button: {
     borderWidth: 1,
-    borderColor: panelColors.accent,
+    borderColor: PANEL_COLORS.accent,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: panelColors.card,
+    backgroundColor: PANEL_COLORS.card,
   },
-  buttonHovered: { backgroundColor: panelColors.accentSoft },
-  buttonSelected: { backgroundColor: panelColors.accent },
+  buttonHovered: { backgroundColor: PANEL_COLORS.accentSoft },
+  buttonSelected: { backgroundColor: PANEL_COLORS.accent },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { fontSize: 13, color: panelColors.accent },
+  buttonText: { fontSize: 13, color: PANEL_COLORS.accent },
   buttonTextSelected: { color: '#FFFFFF' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   switchTrack: {
     width: 34,
     height: 18,
     borderRadius: 9,
-    backgroundColor: panelColors.border,
+    backgroundColor: PANEL_COLORS.border,
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  switchTrackOn: { backgroundColor: panelColors.accent },
+  switchTrackOn: { backgroundColor: PANEL_COLORS.accent },
   switchThumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
   switchThumbOn: { alignSelf: 'flex-end' },
-  text: { fontSize: 13, color: panelColors.text },
-  muted: { color: panelColors.muted },
+  text: { fontSize: 13, color: PANEL_COLORS.text },
+  muted: { color: PANEL_COLORS.muted },
   mono: { fontFamily: MONO, fontSize: 12 },
   small: { fontFamily: MONO, fontSize: 11 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { PhoneHost } from '../phone_host';
-import { Line, PanelButton, Section, panelColors, styles } from './controls';
+import { Line, PanelButton, Section, PANEL_COLORS, styles } from './controls';
 
 /** The errors that escaped inside the app and that its guard dropped, oldest first. */
 export function DroppedErrorsSection({ host }: { host: PhoneHost }): React.JSX.Element {
@@ -14,7 +14,7 @@ export function DroppedErrorsSection({ host }: { host: PhoneHost }): React.JSX.E
         </Line>
       )}
       {errors.map((text, i) => (
-        <Line key={i} testID="sim-dropped-error" style={[styles.mono, { color: panelColors.bad }]}>
+        <Line key={i} testID="sim-dropped-error" style={[styles.mono, { color: PANEL_COLORS.bad }]}>
           {text}
         </Line>
       ))}

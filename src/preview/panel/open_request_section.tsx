@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { OpenRequestDropReason } from '../../platform/platform';
-import { Line, PanelButton, Row, Section, panelColors, styles } from './controls';
+import type { OpenRequestDropReason } from '../../ports/open_requests';
+import { Line, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
 
 export const SHORTCUT_LABEL = 'Ярлык «Открыть дверь»';
 export const TILE_LABEL = 'Плитка «Открыть дверь»';
@@ -61,7 +61,7 @@ export function OpenRequestSection({
         />
       </Row>
       {dropped.length > 0 && (
-        <Line testID="sim-open-dropped-title" style={{ color: panelColors.bad }}>
+        <Line testID="sim-open-dropped-title" style={{ color: PANEL_COLORS.bad }}>
           Запросы без открытия (последние снизу):
         </Line>
       )}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { VERDICT_TEXT, type AccessReader, type Reading } from '../reader/access_reader';
-import { Line, MONO, PanelButton, Row, Section, panelColors, styles } from './controls';
+import { Line, MONO, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
 
 function readingText(reading: Reading): string {
   return reading.result.ok ? reading.result.code : `не прочитано: ${reading.result.message}`;
@@ -19,7 +19,7 @@ function VerdictLine({
   return (
     <Line
       testID={testID}
-      style={{ fontWeight: '700', color: granted ? panelColors.good : panelColors.bad }}
+      style={{ fontWeight: '700', color: granted ? PANEL_COLORS.good : PANEL_COLORS.bad }}
     >
       {VERDICT_TEXT[reading.verdict]}
     </Line>
@@ -54,7 +54,7 @@ export function ReaderSection({ reader }: { reader: AccessReader }): React.JSX.E
         {latest !== null && <VerdictLine reading={latest} testID="sim-reader-verdict" />}
       </View>
       {latest !== null && !latest.result.ok && (
-        <Line testID="sim-reader-reason" style={{ color: panelColors.bad }}>
+        <Line testID="sim-reader-reason" style={{ color: PANEL_COLORS.bad }}>
           {latest.result.message}
         </Line>
       )}
@@ -67,12 +67,12 @@ export function ReaderSection({ reader }: { reader: AccessReader }): React.JSX.E
           onChangeText={setDraft}
           onSubmitEditing={enrol}
           placeholder="Мой персональный код Porlo: 012/08760"
-          placeholderTextColor={panelColors.muted}
+          placeholderTextColor={PANEL_COLORS.muted}
           style={{
             flexGrow: 1,
             minWidth: 240,
             borderWidth: 1,
-            borderColor: panelColors.border,
+            borderColor: PANEL_COLORS.border,
             borderRadius: 6,
             paddingHorizontal: 8,
             paddingVertical: 5,

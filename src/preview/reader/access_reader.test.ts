@@ -1,5 +1,6 @@
 import { AccessReader, READINGS_KEPT } from './access_reader';
 import { parseEnrolment } from './enrolment';
+import { TEXT } from '../../test_support/fixed_texts';
 
 const data = (hex: string) => Buffer.from(hex, 'hex');
 // 012/08760 sent with seed 0x6A, then with seed 0 (different bytes, same code).
@@ -9,7 +10,7 @@ const FOREIGN = data('4c000215b8bc31f1da8ec43cdb46f14c4c9564cbe06b63c2c3');
 
 describe('parseEnrolment', () => {
   it.each([
-    ['the shared text', 'Мой персональный код Porlo: 012/08760', '012/08760'],
+    ['the shared text', `${TEXT.sharePrefix}012/08760`, '012/08760'],
     ['the code alone, with blanks around', '  255/65535\n', '255/65535'],
     ['the same code twice', '000/00000 000/00000', '000/00000'],
   ])('takes %s', (_name, text, code) => {
@@ -17,7 +18,7 @@ describe('parseEnrolment', () => {
   });
 
   it.each([
-    ['no code', 'Мой персональный код Porlo: '],
+    ['no code', TEXT.sharePrefix],
     ['a facility above 255', '256/00001'],
     ['a number above 65535', '012/65536'],
     ['digits glued on', '0012/08760'],
@@ -31,7 +32,7 @@ describe('AccessReader', () => {
   it('grants an enrolled code and denies the others, deciding when the advertisement arrives', () => {
     const reader = new AccessReader();
     expect(reader.receive({}, FIRST)?.verdict).toBe('denied');
-    reader.enrol('Мой персональный код Porlo: 012/08760');
+    reader.enrol(`${TEXT.sharePrefix}012/08760`);
     expect(reader.receive({}, SECOND)).toMatchObject({
       verdict: 'granted',
       result: { code: '012/08760' },

@@ -1,9 +1,7 @@
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AllowAuthentication } from '../../bloc/authentication/authentication_event';
-import type {
-  PhoneServicesProvider,
-  PackageInfo,
-} from '../../data/provider/phone_services_provider';
+import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
+import type { PackageInfo } from '../../ports/phone_services';
 import { WEBSITE_URL } from '../../app_config';
 
 /** What the screen has before the platform answers: empty texts, no installer store. */

@@ -9,14 +9,14 @@ import { createServices } from '../../services';
 import { drawnTexts } from '../../test_support/exact_text';
 import { flush } from '../../test_support/timers';
 import { AllowSettingsPage } from './allow_settings_page';
+import { TEXT } from '../../test_support/fixed_texts';
 
 // The screen's fixed texts, written out as it must read them, character for character:
 // a no-break space stands between "в" and "настройках".
 const TEXTS = {
   title: 'СИСТЕМА КОНТРОЛЯ ДОСТУПА',
-  powerOff:
-    'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.',
-  noLe: 'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.',
+  powerOff: TEXT.blueOff,
+  noLe: TEXT.noLe,
   settings: 'НАСТРОЙКИ',
 } as const;
 

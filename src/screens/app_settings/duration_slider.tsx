@@ -2,10 +2,8 @@ import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
 import { Text, View, type KeyDownEvent } from 'react-native';
 
+import { MAX_DURATION_SECONDS, MIN_DURATION_SECONDS } from '../../models/broadcast_duration';
 import { textStyle } from '../../theme/theme';
-
-export const MIN_DURATION = 1;
-export const MAX_DURATION = 10;
 
 const ACCENT = '#58FFFF';
 const TRACK = '#E1E6E6';
@@ -21,7 +19,9 @@ export const SLIDER_LABEL = 'Продолжительность вещания';
 // Announced after the value; Android drops the last letter for a value of 1 ("1 сек").
 export const SLIDER_UNITS = 'сек.';
 // Android picks the spoken step by the slider's value itself, so the list starts at 0.
-export const SLIDER_INCREMENTS = Array.from({ length: MAX_DURATION + 1 }, (_, i) => String(i));
+export const SLIDER_INCREMENTS = Array.from({ length: MAX_DURATION_SECONDS + 1 }, (_, i) =>
+  String(i),
+);
 
 /** "1 секунда", "3 секунды", "5 секунд": the value as it is said. */
 export function spokenSeconds(seconds: number): string {
@@ -46,11 +46,13 @@ export function durationForKey(key: string, value: number): number | null {
       : key === 'ArrowLeft' || key === 'ArrowDown' || key === 'PageDown'
         ? now - 1
         : key === 'Home'
-          ? MIN_DURATION
+          ? MIN_DURATION_SECONDS
           : key === 'End'
-            ? MAX_DURATION
+            ? MAX_DURATION_SECONDS
             : null;
-  return next === null ? null : Math.min(MAX_DURATION, Math.max(MIN_DURATION, next));
+  return next === null
+    ? null
+    : Math.min(MAX_DURATION_SECONDS, Math.max(MIN_DURATION_SECONDS, next));
 }
 
 /**
@@ -73,7 +75,7 @@ export function DurationSlider({
 }): React.JSX.Element {
   const [dragging, setDragging] = useState(false);
   const [boxWidth, setBoxWidth] = useState(width);
-  const fraction = (value - MIN_DURATION) / (MAX_DURATION - MIN_DURATION);
+  const fraction = (value - MIN_DURATION_SECONDS) / (MAX_DURATION_SECONDS - MIN_DURATION_SECONDS);
   const seconds = Math.trunc(value);
   // A key is a whole slide: the shown value moves and the new one is handed on at once.
   const onKeyDown = (event: KeyDownEvent) => {
@@ -120,23 +122,23 @@ export function DurationSlider({
         accessibilityUnits={SLIDER_UNITS}
         accessibilityIncrements={SLIDER_INCREMENTS}
         accessibilityValue={{
-          min: MIN_DURATION,
-          max: MAX_DURATION,
+          min: MIN_DURATION_SECONDS,
+          max: MAX_DURATION_SECONDS,
           now: seconds,
           text: spokenSeconds(value),
         }}
         // A browser reads these: without them it tells a slider of 0 to 100 at 50. The
         // value is said with the units the phone's screen reader adds.
-        aria-valuemin={MIN_DURATION}
-        aria-valuemax={MAX_DURATION}
+        aria-valuemin={MIN_DURATION_SECONDS}
+        aria-valuemax={MAX_DURATION_SECONDS}
         aria-valuenow={seconds}
         aria-valuetext={`${seconds} ${SLIDER_UNITS}`}
         // A tab stop, moved by the arrow keys, Home and End, like any slider on a page.
         focusable
         onKeyDown={onKeyDown}
         value={value}
-        minimumValue={MIN_DURATION}
-        maximumValue={MAX_DURATION}
+        minimumValue={MIN_DURATION_SECONDS}
+        maximumValue={MAX_DURATION_SECONDS}
         step={1}
         minimumTrackTintColor={ACCENT}
         maximumTrackTintColor={TRACK}

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig } from '../../common/size_config';
-import { pressedLabelColor, textStyle } from '../../theme/theme';
+import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
 
 const OUTLINE = '#58FFFF';
 const PRESSED = '#007475';
@@ -61,7 +61,7 @@ export function LargeButton({
             style={[
               textStyle('displaySmall'),
               { textAlign: 'center', maxWidth: '100%' },
-              pressed && { color: pressedLabelColor },
+              pressed && { color: PRESSED_LABEL_COLOR },
             ]}
           />
         </View>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AllowAuthentication, AppStarted } from '../../bloc/authentication/authentication_event';
-import { plainBarDurationMs } from '../../common/custom_snack_bar';
-import { hideAnimationMs } from '../../common/snack_bar_queue';
+import { PLAIN_BAR_DURATION_MS } from '../../common/custom_snack_bar';
+import { HIDE_ANIMATION_MS } from '../../common/snack_bar_queue';
 import {
   fakeAuthenticationBloc,
   renderScreen,
@@ -12,6 +12,7 @@ import { createServices } from '../../services';
 import { drawnTexts } from '../../test_support/exact_text';
 import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
 import { GenerateCodePage } from './generate_code_page';
+import { TEXT } from '../../test_support/fixed_texts';
 
 const STORED = { opencode: '12 34 56' };
 
@@ -21,7 +22,7 @@ const TEXTS = {
   warning:
     'После генерации нового кода старый действовать не будет. Кнопка “Открыть дверь” перестанет работать, пока администратор не внесёт новый код в базу данных. ',
   generate: 'ГЕНЕРИРОВАТЬ',
-  eraseError: 'Ошибка при удалении кода.',
+  eraseError: TEXT.deleteCode,
 } as const;
 
 function showScreen() {
@@ -75,14 +76,12 @@ describe('GenerateCodePage', () => {
 
     const first = screen.getByTestId('plain-snack-bar');
     expect(first).toHaveStyle({ backgroundColor: '#B3261E' });
-    expect(within(first).getByText('Ошибка при удалении кода.')).toBeTruthy();
+    expect(within(first).getByText(TEXT.deleteCode)).toBeTruthy();
 
     // The second bar waits for the first to go, then stays for the default time too.
-    await act(() => advance(plainBarDurationMs + hideAnimationMs));
-    expect(
-      within(screen.getByTestId('plain-snack-bar')).getByText('Ошибка при удалении кода.'),
-    ).toBeTruthy();
-    await act(() => advance(plainBarDurationMs + hideAnimationMs));
+    await act(() => advance(PLAIN_BAR_DURATION_MS + HIDE_ANIMATION_MS));
+    expect(within(screen.getByTestId('plain-snack-bar')).getByText(TEXT.deleteCode)).toBeTruthy();
+    await act(() => advance(PLAIN_BAR_DURATION_MS + HIDE_ANIMATION_MS));
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
   });
 

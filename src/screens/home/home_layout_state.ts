@@ -3,8 +3,6 @@ import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_req
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { DEFAULT_DURATION_SECONDS } from '../../data/repository/app_settings_repository';
-import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
 import { Listening } from '../common/listening';
 import type { HomeBloc } from './bloc/home_bloc';
 import {
@@ -82,7 +80,7 @@ export class HomeLayoutState {
     if (state instanceof HomeFailure) {
       // Only the phone's settings can give back a refused permission: the bar leads there.
       const action =
-        state.error === FAILURE_MESSAGES.advertisePermission
+        state.kind === 'advertisePermission'
           ? { label: APP_SETTINGS_LABEL, onPress: () => this._openAppSettings() }
           : undefined;
       CustomSnackBar.createSnackBar(this.snackBar, state.error, action);
@@ -90,7 +88,7 @@ export class HomeLayoutState {
       this.codeTxt = state.code ?? '';
     } else if (state instanceof OpenDoorStart) {
       this.doorButtonState = 1;
-      this._startOpeningTimer(state.duration ?? DEFAULT_DURATION_SECONDS);
+      this._startOpeningTimer(state.duration);
     } else if (state instanceof OpenDoorFinish) {
       this.doorButtonState = 0;
     }

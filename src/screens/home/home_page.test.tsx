@@ -11,11 +11,13 @@ import {
   renderScreen,
   SimulatedPhone,
 } from '../../test_support/render_screen';
+import { RadioRefusal } from '../../ports/radio';
 import { createServices } from '../../services';
 import { advance, flush, useAppFakeTimers } from '../../test_support/timers';
 import { HomeBloc } from './bloc/home_bloc';
 import { LetStopOpenDoor } from './bloc/home_event';
 import { HomePage } from './home_page';
+import { TEXT } from '../../test_support/fixed_texts';
 
 // The screen's fixed texts, written out as it must read them, character for character.
 const TEXTS = {
@@ -24,15 +26,13 @@ const TEXTS = {
   opening: 'ОТКРЫВАЕМ...',
   hint: 'Для работы необходимо Bluetooth соединение.',
   menu: ['Отправить код', 'Сгенерировать', 'О приложении'],
-  advice:
-    'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.',
+  advice: TEXT.barAdvice,
   close: 'Закрыть',
   settings: 'Настройки',
-  noPermission:
-    'Нет разрешения «Устройства поблизости». Разрешите его приложению в настройках телефона.',
-  broadcastError: 'Ошибка при вещании кода.',
-  share: 'Мой персональный код Porlo: ',
-  shareSubject: 'Персональный код Porlo',
+  noPermission: TEXT.advertisePermission,
+  broadcastError: TEXT.startBroadcast,
+  share: TEXT.sharePrefix,
+  shareSubject: TEXT.shareSubject,
 } as const;
 const OPEN = TEXTS.open;
 const OPENING = TEXTS.opening;
@@ -119,18 +119,25 @@ describe('HomePage over a simulated phone', () => {
     await renderHome(phone);
     fireEvent.press(screen.getByTestId('open-door-button'));
     await act(flush);
-    expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
+    expect(screen.getByText(TEXT.startBroadcast)).toBeTruthy();
     expect(drawnTexts().slice(-3)).toEqual([TEXTS.broadcastError, TEXTS.advice, TEXTS.close]);
     expect(screen.queryByText('Настройки')).toBeNull();
     await act(() => advance(3000));
     expect(screen.getByText(OPEN)).toBeTruthy();
   });
 
-  it.each(['denied', 'never_ask_again'] as const)(
-    'with "Nearby devices" refused (%s): the start is still tried; the bar names the permission, keeps the advice and leads to the settings',
-    async (answer) => {
+  it.each([
+    ['refused (denied)', 'denied', false],
+    ['refused (never_ask_again)', 'never_ask_again', false],
+    ['granted, but the radio says it is missing', 'granted', true],
+  ] as const)(
+    'with "Nearby devices" %s: the start is still tried; the bar names the permission, keeps the advice and leads to the settings',
+    async (_, answer, radioRefusesPermission) => {
       const phone = storedPhone();
       phone.permissionAnswer = answer;
+      if (radioRefusesPermission) {
+        phone.fail('radio.startAdvertising', new RadioRefusal('permission', 'not held'));
+      }
       await renderHome(phone);
       fireEvent.press(screen.getByTestId('open-door-button'));
       await act(flush);
@@ -165,12 +172,12 @@ describe('HomePage over a simulated phone', () => {
     phone.fail('encryptedStore.getItem');
     fireEvent.press(screen.getByTestId('open-door-button'));
     await act(flush);
-    expect(screen.getByText('Ошибка при вещании кода.')).toBeTruthy();
-    expect(screen.queryByText('Невозможно прочитать код из хранилища.')).toBeNull();
+    expect(screen.getByText(TEXT.startBroadcast)).toBeTruthy();
+    expect(screen.queryByText(TEXT.readCode)).toBeNull();
     fireEvent.press(screen.getByText('Закрыть'));
     await act(() => advance(500));
-    expect(screen.queryByText('Ошибка при вещании кода.')).toBeNull();
-    expect(screen.getByText('Невозможно прочитать код из хранилища.')).toBeTruthy();
+    expect(screen.queryByText(TEXT.startBroadcast)).toBeNull();
+    expect(screen.getByText(TEXT.readCode)).toBeTruthy();
   });
 
   it('ten logo taps within 4 seconds open the settings; nine, a pause, then one do not', async () => {
@@ -232,7 +239,7 @@ describe('HomePage over a simulated phone', () => {
   it('an unreadable code leaves the code line empty and shares the text with nothing after it', async () => {
     const phone = new SimulatedPhone();
     await renderHome(phone);
-    expect(screen.getByText('Невозможно прочитать код из хранилища.')).toBeTruthy();
+    expect(screen.getByText(TEXT.readCode)).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-menu-button'));
     await act(flush);
     fireEvent.press(screen.getByText('Отправить код'));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { SizeConfig } from '../../common/size_config';
 import { useSystemFontScale } from '../../common/system_font_scale';
 import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
-import { pressedLabelColor, textStyle } from '../../theme/theme';
+import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
 import { focusControl, useArrivalFocus } from '../common/arrival_focus';
 
 export const OPEN_DOOR_LABEL = 'Открыть дверь';
@@ -116,7 +116,7 @@ function _setUpButtonChild(
           style={[
             label.style,
             { textAlign: 'center', maxWidth: '100%' },
-            pressed && { color: pressedLabelColor },
+            pressed && { color: PRESSED_LABEL_COLOR },
           ]}
         >
           {label.text}

@@ -6,6 +6,7 @@
 import type { PortOperation } from '../../platform/simulated';
 import type { ScreenKind } from '../app_session';
 import { JOURNEYS, STORED_SECONDS, type JourneyName, type StoreContents } from './journeys';
+import { TEXT } from '../fixed_texts';
 
 export type SiteKey = `${PortOperation}#${number}`;
 
@@ -22,11 +23,6 @@ export interface Outcome {
 }
 
 // The texts exactly as the user reads them.
-export const READ_CODE = 'Невозможно прочитать код из хранилища.';
-export const GET_DURATION = 'Ошибка при получении продолжительности вещания.';
-export const GENERATE = 'Ошибка при генерации кода.';
-export const BROADCAST = 'Ошибка при вещании кода.';
-export const DELETE_CODE = 'Ошибка при удалении кода.';
 
 /** The erase went through, nothing new was stored. */
 const ERASED: StoreContents = {
@@ -52,13 +48,13 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
     'bluetooth.isLeSupported#1': startEnds('splash'),
     'bluetooth.watchState#2': startEnds('splash'),
     // An unreadable store leads home, which cannot read a code either.
-    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE], stores: 'before' },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode], stores: 'before' },
     'random.getRandomBytes#1': { screen: 'splash', stores: 'before' },
     // Not stored: the first-launch screen stays silent, home then finds no code.
-    'encryptedStore.setItem#1': { screen: 'home', bars: [READ_CODE], stores: 'before' },
+    'encryptedStore.setItem#1': { screen: 'home', bars: [TEXT.readCode], stores: 'before' },
     'haptics.vibrate#1': droppedOnly,
-    'encryptedStore.getItem#2': { screen: 'home', bars: [READ_CODE] },
-    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.readCode] },
+    'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
   },
   later_start: {
     'bluetooth.watchState#1': startEnds('splash'),
@@ -67,15 +63,19 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
     'bluetooth.watchState#2': startEnds('splash'),
     // The failed first-launch test is not shown; home then reads the code.
     'encryptedStore.getItem#1': { screen: 'home' },
-    'encryptedStore.getItem#2': { screen: 'home', bars: [READ_CODE] },
-    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.readCode] },
+    'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
   },
   open_door: {
     'haptics.vibrate#1': droppedOnly,
-    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE], effect: false },
-    'random.getRandomBytes#1': { screen: 'home', bars: [GENERATE], effect: false },
-    'bluetooth.requestAdvertisePermission#1': { screen: 'home', bars: [BROADCAST], effect: false },
-    'radio.startAdvertising#1': { screen: 'home', bars: [BROADCAST], effect: false },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode], effect: false },
+    'random.getRandomBytes#1': { screen: 'home', bars: [TEXT.generateCode], effect: false },
+    'bluetooth.requestAdvertisePermission#1': {
+      screen: 'home',
+      bars: [TEXT.startBroadcast],
+      effect: false,
+    },
+    'radio.startAdvertising#1': { screen: 'home', bars: [TEXT.startBroadcast], effect: false },
     // The radio would not stop: off the air within the retry window all the same. Its own
     // limit ended the advertisement at the duration, so the refused stop is no failure and
     // nothing is reported.
@@ -88,34 +88,38 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
   generate_new_code: {
     'haptics.vibrate#1': droppedOnly,
     'haptics.vibrate#2': droppedOnly,
-    'encryptedStore.deleteItem#1': { screen: 'gen_code', bars: [DELETE_CODE], stores: 'before' },
+    'encryptedStore.deleteItem#1': {
+      screen: 'gen_code',
+      bars: [TEXT.deleteCode],
+      stores: 'before',
+    },
     // The code is gone; the restarted flow ends at its check and the screen stays.
     'bluetooth.requestAdvertisePermission#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
     'bluetooth.isLeSupported#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
     'bluetooth.watchState#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
-    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE], stores: ERASED },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode], stores: ERASED },
     // After the progress view the generate-new-code screen comes back.
     'random.getRandomBytes#1': { screen: 'gen_code', stores: ERASED },
-    'encryptedStore.setItem#1': { screen: 'home', bars: [READ_CODE], stores: ERASED },
+    'encryptedStore.setItem#1': { screen: 'home', bars: [TEXT.readCode], stores: ERASED },
     'haptics.vibrate#3': droppedOnly,
-    'encryptedStore.getItem#2': { screen: 'home', bars: [READ_CODE] },
-    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.readCode] },
+    'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
   },
   settings_save: {
     // The settings screen shows the default instead; the chosen value is still saved.
     'preferences.getItem#1': { screen: 'home' },
     // Nothing is shown; the screen stays for another try.
     'preferences.setItem#1': { screen: 'app_settings', stores: 'before' },
-    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE] },
-    'preferences.getItem#2': { screen: 'home', bars: [GET_DURATION] },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode] },
+    'preferences.getItem#2': { screen: 'home', bars: [TEXT.getDuration] },
   },
   about: {
     'haptics.vibrate#1': droppedOnly,
     // The version line stays empty; nothing is reported.
     'packageInfo.getPackageInfo#1': { screen: 'home' },
     'links.openUrl#1': { screen: 'home', effect: false },
-    'encryptedStore.getItem#1': { screen: 'home', bars: [READ_CODE] },
-    'preferences.getItem#1': { screen: 'home', bars: [GET_DURATION] },
+    'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode] },
+    'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
   },
   bluetooth_settings: {
     'bluetooth.watchState#1': startEnds('splash'),

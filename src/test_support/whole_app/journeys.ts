@@ -6,6 +6,7 @@ import { decodeAirBytes } from '../../models/open_packet';
 import { manufacturerDataBytes } from '../../platform/simulated';
 import { WEBSITE_URL } from '../../app_config';
 import { AppSession, FADE_DONE_MS, SimulatedPhone, type ScreenKind } from '../app_session';
+import { TEXT } from '../fixed_texts';
 
 /** The code the phone holds before most journeys: shown 201/47965. */
 export const STORED_CODE = {
@@ -175,8 +176,8 @@ export const JOURNEYS: Record<JourneyName, Journey> = {
     storesAfter: STORED,
     effectDone: (phone) =>
       phone.shares.length === 1 &&
-      phone.shares[0].text === `Мой персональный код Porlo: ${STORED_CODE.shown}` &&
-      phone.shares[0].subject === 'Персональный код Porlo',
+      phone.shares[0].text === `${TEXT.sharePrefix}${STORED_CODE.shown}` &&
+      phone.shares[0].subject === TEXT.shareSubject,
   },
   generate_new_code: {
     name: 'generate_new_code',

@@ -7,9 +7,7 @@ import { deferred, flush } from '../../../test_support/timers';
 import { AppSettingsBloc } from './app_settings_bloc';
 import { AppSettingsInit, DurationChanged, SaveAppSettings } from './app_settings_event';
 import { AppSettingsInitComplete, AppSettingsState } from './app_settings_state';
-
-const READ_FAILED = 'Ошибка при получении продолжительности вещания.';
-const WRITE_FAILED = 'Ошибка при сохранении продолжительности вещания.';
+import { TEXT } from '../../../test_support/fixed_texts';
 
 function makeBloc(stored: () => Promise<number | null> = async () => null) {
   const settings = {
@@ -51,7 +49,7 @@ describe('AppSettingsBloc', () => {
     [
       'the stored value unreadable',
       async () => {
-        throw new Error(READ_FAILED);
+        throw new Error(TEXT.getDuration);
       },
       3,
     ],
@@ -111,7 +109,7 @@ describe('AppSettingsBloc', () => {
 
   it('a failing save sends nothing and publishes nothing; the next save can succeed', async () => {
     const { bloc, states, settings, authenticationBloc } = makeBloc();
-    settings.setDurationBroadcasting.mockRejectedValueOnce(new Error(WRITE_FAILED));
+    settings.setDurationBroadcasting.mockRejectedValueOnce(new Error(TEXT.setDuration));
     bloc.add(new SaveAppSettings());
     await flush();
     expect(authenticationBloc.add).not.toHaveBeenCalled();

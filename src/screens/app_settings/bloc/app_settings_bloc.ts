@@ -2,11 +2,8 @@ import type { AuthenticationBloc } from '../../../bloc/authentication/authentica
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { Bloc } from '../../../bloc/bloc';
 import { debugLog } from '../../../data/provider/debug_log';
-import {
-  DEFAULT_DURATION_SECONDS,
-  type AppSettingsRepository,
-} from '../../../data/repository/app_settings_repository';
-import { boundedDuration } from '../../../models/broadcast_duration';
+import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
+import { DEFAULT_DURATION_SECONDS, durationFromStore } from '../../../models/broadcast_duration';
 import {
   AppSettingsEvent,
   AppSettingsInit,
@@ -40,9 +37,8 @@ export class AppSettingsBloc extends Bloc<AppSettingsEvent, AppSettingsState> {
   private async _onAppSettingsInit(): Promise<void> {
     debugLog('onAppSettingsInit');
     try {
-      const stored = await this.appSettingsRepository.getDurationBroadcasting();
       // A value outside 1..10 is shown bounded; the entry keeps it until the user saves.
-      if (stored !== null) this.duration = boundedDuration(stored);
+      this.duration = durationFromStore(await this.appSettingsRepository.getDurationBroadcasting());
     } catch {
       // An unreadable value is shown as the default, which is also what "Сохранить" then
       // stores: the screen never shows one value while the machine holds another.

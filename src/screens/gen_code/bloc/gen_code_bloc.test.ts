@@ -5,8 +5,7 @@ import { deferred, flush } from '../../../test_support/timers';
 import { GenCodeBloc } from './gen_code_bloc';
 import { StartGenerateNewCode } from './gen_code_event';
 import { GenCodeFailure, GenCodeState } from './gen_code_state';
-
-const DELETE_FAILED = 'Ошибка при удалении кода.';
+import { TEXT } from '../../../test_support/fixed_texts';
 
 /** Builds the machine over a store whose erase does `resetAuthCode`, records and runs `act`. */
 async function run(resetAuthCode: () => Promise<void>, act: (bloc: GenCodeBloc) => unknown) {
@@ -45,12 +44,12 @@ describe('GenCodeBloc', () => {
 
   it('publishes a new GenCodeFailure for every failed erase and sends no AppStarted', async () => {
     const failingErase = async () => {
-      throw new Error(DELETE_FAILED);
+      throw new Error(TEXT.deleteCode);
     };
     const { states, authenticationBloc } = await run(failingErase, pressTwice);
     expect(states.map(String)).toEqual([
-      `GenCodeFailure { error: ${DELETE_FAILED} }`,
-      `GenCodeFailure { error: ${DELETE_FAILED} }`,
+      `GenCodeFailure { error: ${TEXT.deleteCode} }`,
+      `GenCodeFailure { error: ${TEXT.deleteCode} }`,
     ]);
     expect(states[0]).toBeInstanceOf(GenCodeFailure);
     expect(states[0]).not.toBe(states[1]);

@@ -2,7 +2,7 @@ import type { AuthenticationBloc } from '../../../bloc/authentication/authentica
 import { AppStarted } from '../../../bloc/authentication/authentication_event';
 import { Bloc } from '../../../bloc/bloc';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
-import { failureText } from '../../../data/repository/failure';
+import { failureOf } from '../../../data/repository/failure';
 import { GenCodeEvent, StartGenerateNewCode } from './gen_code_event';
 import { GenCodeFailure, GenCodeState } from './gen_code_state';
 
@@ -26,7 +26,7 @@ export class GenCodeBloc extends Bloc<GenCodeEvent, GenCodeState> {
     try {
       await this.authStorageRepository.resetAuthCode();
     } catch (error) {
-      this.emit(new GenCodeFailure(failureText(error)));
+      this.emit(new GenCodeFailure(failureOf(error)));
       return;
     }
     // The flow restarts only once the old code is gone, so it finds no code and makes one.

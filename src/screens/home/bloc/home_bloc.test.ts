@@ -18,11 +18,11 @@ import {
   OpenDoorButtonPressed,
 } from './home_event';
 import { HomeFailure, HomeLoading, HomeState, OpenDoorStart } from './home_state';
+import { TEXT } from '../../../test_support/fixed_texts';
 
 const CODE = new OpenModel(12, 34, 56);
 const PACKET = new CryptoModel(224, 107, 99, 194);
 const OPENING = 41;
-const STOP_FAILED = 'Ошибка при остановке вещания кода.';
 
 function fakes() {
   const storage = {
@@ -79,54 +79,55 @@ describe('HomeBloc', () => {
   afterEach(() => jest.useRealTimers());
 
   describe('initialisation', () => {
-    it.each([
-      ['no stored duration', null, ['HomeInitial', 'HomeLoading(012/08760)'], 3],
-      ['a stored duration of 10', 10, ['HomeInitial', 'HomeLoading(012/08760)'], 10],
-    ])('with %s', async (_label, stored, expected, duration) => {
-      const f = fakes();
-      f.settings.getDurationBroadcasting.mockResolvedValue(stored);
-      const { bloc, states } = makeBloc(f);
-      bloc.add(new HomeInitialize());
-      await flush();
-      expect(describeStates(states)).toEqual(expected);
-      expect(bloc.duration).toBe(duration);
-      expect(String(states[1])).toBe('HomeLoading { code: 012/08760 }');
-    });
-
-    it('reports an unreadable code, leaves the duration absent and still ends with HomeLoading', async () => {
-      const f = fakes();
-      f.storage.getWiegCodeTxt.mockRejectedValue(
-        new Error('Невозможно прочитать код из хранилища.'),
-      );
-      const { bloc, states } = makeBloc(f);
-      bloc.add(new HomeInitialize());
-      await flush();
-      expect(describeStates(states)).toEqual([
-        'HomeInitial',
-        'HomeFailure(Невозможно прочитать код из хранилища.)',
-        'HomeLoading(null)',
-      ]);
-      expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
-      expect(bloc.duration).toBeNull();
-      expect(String(states[1])).toBe(
-        'HomeFailure { error: Невозможно прочитать код из хранилища. }',
-      );
-    });
-
-    it('keeps the code when only the duration cannot be read', async () => {
-      const f = fakes();
-      f.settings.getDurationBroadcasting.mockRejectedValue(
-        new Error('Ошибка при получении продолжительности вещания.'),
-      );
-      const { bloc, states } = makeBloc(f);
-      bloc.add(new HomeInitialize());
-      await flush();
-      expect(describeStates(states)).toEqual([
-        'HomeInitial',
-        'HomeFailure(Ошибка при получении продолжительности вещания.)',
-        'HomeLoading(012/08760)',
-      ]);
-    });
+    it.each<[string, (f: Fakes) => void, string[], number, string, boolean]>([
+      [
+        'no stored duration',
+        (f) => f.settings.getDurationBroadcasting.mockResolvedValue(null),
+        ['HomeInitial', 'HomeLoading(012/08760)'],
+        3,
+        'HomeLoading { code: 012/08760 }',
+        true,
+      ],
+      [
+        'a stored duration of 10',
+        (f) => f.settings.getDurationBroadcasting.mockResolvedValue(10),
+        ['HomeInitial', 'HomeLoading(012/08760)'],
+        10,
+        'HomeLoading { code: 012/08760 }',
+        true,
+      ],
+      [
+        // The duration is not read then; the default stays.
+        'an unreadable code',
+        (f) => f.storage.getWiegCodeTxt.mockRejectedValue(new Error(TEXT.readCode)),
+        ['HomeInitial', `HomeFailure(${TEXT.readCode})`, 'HomeLoading(null)'],
+        3,
+        `HomeFailure { error: ${TEXT.readCode} }`,
+        false,
+      ],
+      [
+        // The code is kept.
+        'an unreadable duration',
+        (f) => f.settings.getDurationBroadcasting.mockRejectedValue(new Error(TEXT.getDuration)),
+        ['HomeInitial', `HomeFailure(${TEXT.getDuration})`, 'HomeLoading(012/08760)'],
+        3,
+        `HomeFailure { error: ${TEXT.getDuration} }`,
+        true,
+      ],
+    ])(
+      'with %s: ends with HomeLoading',
+      async (_label, arrange, expected, duration, secondText, readsDuration) => {
+        const f = fakes();
+        arrange(f);
+        const { bloc, states } = makeBloc(f);
+        bloc.add(new HomeInitialize());
+        await flush();
+        expect(describeStates(states)).toEqual(expected);
+        expect(bloc.duration).toBe(duration);
+        expect(String(states[1])).toBe(secondText);
+        expect(f.settings.getDurationBroadcasting).toHaveBeenCalledTimes(readsDuration ? 1 : 0);
+      },
+    );
   });
 
   async function initialised(stored: number | null = null) {
@@ -178,7 +179,7 @@ describe('HomeBloc', () => {
     await flush();
     expect(describeStates(states).slice(4)).toEqual([
       'OpenDoorStart(3)',
-      'HomeFailure(Что-то пошло не так?)',
+      `HomeFailure(${TEXT.repeatedPresses})`,
     ]);
     expect(bloc.pressCounter).toBe(0);
     expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(1);
@@ -190,9 +191,9 @@ describe('HomeBloc', () => {
   it('counts failed presses too: three failures, a success, then one press during it reports at once', async () => {
     const { f, bloc, states } = await initialised();
     f.auth.startBroadcastCode
-      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'))
-      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'))
-      .mockRejectedValueOnce(new Error('Ошибка при вещании кода.'));
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast))
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast))
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast));
     for (let i = 0; i < 4; i++) {
       bloc.add(new OpenDoorButtonPressed());
       await flush();
@@ -204,18 +205,14 @@ describe('HomeBloc', () => {
     await flush();
     expect(describeStates(states)).toEqual([
       'OpenDoorStart(3)',
-      'HomeFailure(Что-то пошло не так?)',
+      `HomeFailure(${TEXT.repeatedPresses})`,
     ]);
   });
 
   it.each<[string, (f: Fakes) => jest.Mock, string]>([
-    [
-      'reading the code',
-      (f) => f.storage.getWiegCodeModel,
-      'Невозможно прочитать код из хранилища.',
-    ],
-    ['deriving the packet', (f) => f.crypto.generateOpenCode, 'Ошибка при генерации кода.'],
-    ['starting the advertisement', (f) => f.auth.startBroadcastCode, 'Ошибка при вещании кода.'],
+    ['reading the code', (f) => f.storage.getWiegCodeModel, TEXT.readCode],
+    ['deriving the packet', (f) => f.crypto.generateOpenCode, TEXT.generateCode],
+    ['starting the advertisement', (f) => f.auth.startBroadcastCode, TEXT.startBroadcast],
   ])(
     'a failure in %s publishes its message, stays idle and arms no stop',
     async (_l, call, message) => {
@@ -249,16 +246,16 @@ describe('HomeBloc', () => {
     expect(debugLines).toContain('Advertisement stop succeeded');
   });
 
-  it('a press while the duration is absent advertises for the default 3 seconds', async () => {
+  it('a press while no duration was read advertises for the default 3 seconds', async () => {
     const f = fakes();
-    f.storage.getWiegCodeTxt.mockRejectedValue(new Error('Невозможно прочитать код из хранилища.'));
+    f.storage.getWiegCodeTxt.mockRejectedValue(new Error(TEXT.readCode));
     const { bloc, states } = makeBloc(f);
     bloc.add(new HomeInitialize());
     await flush();
     states.length = 0;
     bloc.add(new OpenDoorButtonPressed());
     await flush();
-    expect(describeStates(states)).toEqual(['OpenDoorStart(null)']);
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)']);
     await advance(2999);
     expect(f.auth.stopBroadcastCode).not.toHaveBeenCalled();
     await advance(1);
@@ -276,7 +273,7 @@ describe('HomeBloc', () => {
       async (refusals, endsAt) => {
         const { f, bloc, states } = await initialised();
         for (let i = 0; i < refusals; i++) {
-          f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error(STOP_FAILED));
+          f.auth.stopBroadcastCode.mockRejectedValueOnce(new Error(TEXT.stopBroadcast));
         }
         bloc.add(new OpenDoorButtonPressed());
         await flush();
@@ -298,7 +295,7 @@ describe('HomeBloc', () => {
 
     it('refused at every try ends the opening all the same, says so once, and lets the door open again', async () => {
       const { f, bloc, states } = await initialised();
-      f.auth.stopBroadcastCode.mockRejectedValue(new Error(STOP_FAILED));
+      f.auth.stopBroadcastCode.mockRejectedValue(new Error(TEXT.stopBroadcast));
       bloc.add(new OpenDoorButtonPressed());
       await flush();
       await advance(6499);
@@ -308,7 +305,10 @@ describe('HomeBloc', () => {
       expect(bloc.isBroadcasting).toBe(false);
       expect(bloc.pressCounter).toBe(0);
       expect(debugLines).not.toContain('Advertisement stop succeeded');
-      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${STOP_FAILED})`]);
+      expect(describeStates(states)).toEqual([
+        'OpenDoorStart(3)',
+        `HomeFailure(${TEXT.stopBroadcast})`,
+      ]);
       await advance(60_000);
       expect(f.auth.stopBroadcastCode).toHaveBeenCalledTimes(4);
       f.auth.stopBroadcastCode.mockResolvedValue(undefined);
@@ -371,7 +371,7 @@ describe('HomeBloc', () => {
 
     it('a refused stop after the radio reported the end is neither tried again nor reported', async () => {
       const { f, bloc, states } = await initialised();
-      f.auth.stopBroadcastCode.mockRejectedValue(new Error(STOP_FAILED));
+      f.auth.stopBroadcastCode.mockRejectedValue(new Error(TEXT.stopBroadcast));
       bloc.add(new OpenDoorButtonPressed());
       await flush();
       f.endAtLimit();
@@ -407,9 +407,9 @@ describe('HomeBloc', () => {
       ["the radio's report", (f) => f.endAtLimit(), 0, []],
       [
         'stops refused at every try',
-        (f) => f.auth.stopBroadcastCode.mockRejectedValue(new Error(STOP_FAILED)),
+        (f) => f.auth.stopBroadcastCode.mockRejectedValue(new Error(TEXT.stopBroadcast)),
         6500,
-        [`HomeFailure(${STOP_FAILED})`],
+        [`HomeFailure(${TEXT.stopBroadcast})`],
       ],
     ])(
       'LetStopOpenDoor during the opening waits for its end by %s',

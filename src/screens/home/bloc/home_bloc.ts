@@ -6,10 +6,7 @@ import {
 } from '../../../bloc/authentication/authentication_event';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { debugLog } from '../../../data/provider/debug_log';
-import {
-  DEFAULT_DURATION_SECONDS,
-  type AppSettingsRepository,
-} from '../../../data/repository/app_settings_repository';
+import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
 import type {
   AuthRepository,
   BroadcastId,
@@ -17,9 +14,8 @@ import type {
 } from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
 import type { CryptoRepository } from '../../../data/repository/crypto_repository';
-import { failureText } from '../../../data/repository/failure';
-import { FAILURE_MESSAGES } from '../../../data/repository/failure_messages';
-import { boundedDuration } from '../../../models/broadcast_duration';
+import { failureOf, RepositoryFailure } from '../../../data/repository/failure';
+import { DEFAULT_DURATION_SECONDS, durationFromStore } from '../../../models/broadcast_duration';
 import {
   AboutAppPressed,
   GenerateCodePressed,
@@ -42,7 +38,6 @@ import {
 export const REPEATED_PRESS_LIMIT = 5;
 
 export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
-const STOP_FAILED_MESSAGE = FAILURE_MESSAGES.stopBroadcast;
 
 // Only what the machine calls, so tests can hand in small fakes.
 type CodeStore = Pick<AuthStorageRepository, 'getWiegCodeTxt' | 'getWiegCodeModel'>;
@@ -73,7 +68,8 @@ interface Opening {
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isBroadcasting = false;
   pressCounter = 0;
-  duration: number | null = null;
+  /** Seconds of every opening: the stored duration, bounded, or the default. */
+  duration = DEFAULT_DURATION_SECONDS;
 
   /** The opening `isBroadcasting` stands for; null while idle. */
   private _opening: Opening | null = null;
@@ -103,11 +99,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     let code: string | null = null;
     try {
       code = await this.authStorageRepository.getWiegCodeTxt();
-      const stored = await this.appSettingsRepository.getDurationBroadcasting();
-      // Bounded to 1..10 however the entry came to hold something else; the entry stays.
-      this.duration = boundedDuration(stored ?? DEFAULT_DURATION_SECONDS);
+      this.duration = durationFromStore(await this.appSettingsRepository.getDurationBroadcasting());
     } catch (error) {
-      this.emit(new HomeFailure(failureText(error)));
+      this.emit(new HomeFailure(failureOf(error)));
     }
     this.emit(new HomeLoading(code));
   }
@@ -125,11 +119,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (this.isBroadcasting) {
       if (this.pressCounter >= REPEATED_PRESS_LIMIT) {
         this.pressCounter = 0;
-        this.emit(new HomeFailure(REPEATED_PRESS_MESSAGE));
+        this.emit(new HomeFailure({ kind: 'repeatedPresses', message: REPEATED_PRESS_MESSAGE }));
       }
       return;
     }
-    const seconds = this.duration ?? DEFAULT_DURATION_SECONDS;
+    const seconds = this.duration;
     let opening: BroadcastId;
     try {
       const code = await this.authStorageRepository.getWiegCodeModel();
@@ -138,7 +132,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // while this machine's timer below may be held with the app in the background.
       opening = await this.authRepository.startBroadcastCode(packet, seconds);
     } catch (error) {
-      this.emit(new HomeFailure(failureText(error)));
+      this.emit(new HomeFailure(failureOf(error)));
       return;
     }
     // A start that overlapped another press's opening replaces it on the air; the button
@@ -206,7 +200,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.isBroadcasting = false;
     this.pressCounter = 0;
     if (how === 'stopped') debugLog('Advertisement stop succeeded');
-    if (how === 'refused') this.emit(new HomeFailure(STOP_FAILED_MESSAGE));
+    if (how === 'refused') this.emit(new HomeFailure(new RepositoryFailure('stopBroadcast')));
     if (this._finishWaits && buttonMayComeBack) {
       this._finishWaits = false;
       this._publishFinish();

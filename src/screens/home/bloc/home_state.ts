@@ -1,3 +1,5 @@
+import type { Failure, FailureKind } from '../../../data/repository/failure';
+
 /** States of the home screen's flow machine. They compare by identity. */
 export class HomeState {}
 
@@ -18,7 +20,7 @@ export class HomeLoading extends HomeState {
 
 /** A door opening began; the screen shows its opening display for `duration` seconds. */
 export class OpenDoorStart extends HomeState {
-  constructor(readonly duration: number | null) {
+  constructor(readonly duration: number) {
     super();
   }
 }
@@ -26,8 +28,15 @@ export class OpenDoorStart extends HomeState {
 export class OpenDoorFinish extends HomeState {}
 
 export class HomeFailure extends HomeState {
-  constructor(readonly error: string) {
+  /** The text the user sees. */
+  readonly error: string;
+  /** What went wrong, for the view to act on. */
+  readonly kind: FailureKind;
+
+  constructor(failure: Failure) {
     super();
+    this.error = failure.message;
+    this.kind = failure.kind;
   }
 
   toString(): string {

@@ -1,6 +1,6 @@
-import { matrixCells, runCell } from './fault_matrix';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
+import { matrixCells, runCell } from '../test_support/whole_app/fault_matrix';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('fault_matrix_hang');

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { AppSession, FADE_DONE_MS } from '../app_session';
-import { GET_DURATION } from './fault_table';
-import { makePhone, STORED_CODE } from './journeys';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
+import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
+import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('bad_duration_entry');
@@ -65,7 +65,7 @@ describe('a "durationBroadcasting" entry holding something other than an integer
         await session.run(async () => {
           expect(session.screen()).toBe('home');
           expect(session.shownCode()).toBe(STORED_CODE.shown);
-          expect(watch.bars.slice(barsFrom)).toEqual([GET_DURATION]);
+          expect(watch.bars.slice(barsFrom)).toEqual([TEXT.getDuration]);
           await session.press('open-door-button');
           await session.wait(2999);
           expect(session.doorEnabled()).toBe(false);

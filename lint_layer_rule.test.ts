@@ -7,12 +7,29 @@ import { ESLint, type Linter } from 'eslint';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read as eslint reads it
-const config = require('../../../eslint.config.js') as Linter.Config[];
-const root = path.resolve(__dirname, '../../..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+const config = require('./eslint.config.js') as Linter.Config[];
+const root = __dirname;
+// The fixtures are not files of the project, so the type-aware rules (which need the file in
+// the project) are left out here; the import zones need no types.
+const withoutTypes: Linter.Config = {
+  files: ['**/*.ts', '**/*.tsx'],
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'off',
+    '@typescript-eslint/no-misused-promises': 'off',
+  },
+};
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...config, withoutTypes],
+});
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  // A fixture that does not even parse would pass every "no error" case.
+  const fatal = result.messages.filter((m) => m.fatal === true);
+  if (fatal.length > 0) throw new Error(fatal.map((m) => m.message).join('\n'));
   return result.messages
     .filter((m) => m.ruleId === 'import/no-restricted-paths')
     .map((m) => m.message);
@@ -38,7 +55,13 @@ describe('the layer rule', () => {
     ['a machine imports a view', 'src/screens/home/bloc/example.ts', '../home_layout_state'],
     ['a view imports the startup wiring', 'src/common/example.ts', '../services'],
     ['the root view imports the web preview', 'src/root/example.ts', '../preview/phone_metrics'],
-    ['a screen imports the platform', 'src/screens/home/example.ts', '../../platform/platform'],
+    [
+      'a screen imports an adapter',
+      'src/screens/home/example.ts',
+      '../../platform/android/haptics',
+    ],
+    ['a model imports a port', 'src/models/example.ts', '../ports/radio'],
+    ['a port imports an adapter', 'src/ports/example.ts', '../platform/simulated/simulated_phone'],
     [
       'a repository imports a native module',
       'src/data/repository/example.ts',
@@ -68,9 +91,19 @@ describe('the layer rule', () => {
       ],
     ],
     [
-      'a provider imports a platform port and a model',
+      'a provider imports a port and a model',
       'src/data/provider/example.ts',
-      ['../../platform/platform', '../../models/open_model'],
+      ['../../ports/radio', '../../models/open_model'],
+    ],
+    [
+      'a view names the ports',
+      'src/screens/about/example.ts',
+      ['../../ports/phone_services', '../../ports/bluetooth'],
+    ],
+    [
+      'an adapter imports a port and a model',
+      'src/platform/android/example.ts',
+      ['../../ports/radio', '../../models/ibeacon'],
     ],
     [
       'a view imports the phone services provider and the theme',
@@ -80,7 +113,7 @@ describe('the layer rule', () => {
     [
       'the startup wiring imports the platform and the root view',
       'src/main.tsx',
-      ['./platform/beacon/beacon_advertiser', './root/app'],
+      ['./platform/simulated/simulated_phone', './root/app'],
     ],
   ])('lets a downward import through: %s', async (_, file, froms) => {
     const source = froms

@@ -4,13 +4,18 @@
  * display while a packet is on the air, and home shows the code whose first save is still
  * under way.
  */
-import { decodeAirBytes } from '../../models/open_packet';
-import { holdTimersInBackground, manufacturerDataBytes } from '../../platform/simulated';
-import type { PhoneTimers } from '../../platform/simulated/simulated_phone';
-import { AppSession, FADE_DONE_MS, OPENING, type SimulatedPhone } from '../app_session';
-import { BROADCAST } from './fault_table';
-import { makePhone, NEW_CODE, STORED_CODE } from './journeys';
-import { wholeAppChecks } from './whole_app_checks';
+import { decodeAirBytes } from '../models/open_packet';
+import { holdTimersInBackground, manufacturerDataBytes } from '../platform/simulated';
+import type { PhoneTimers } from '../platform/simulated/simulated_phone';
+import {
+  AppSession,
+  FADE_DONE_MS,
+  OPENING,
+  type SimulatedPhone,
+} from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
+import { makePhone, NEW_CODE, STORED_CODE } from '../test_support/whole_app/journeys';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 
@@ -99,7 +104,7 @@ describe('the door button while a packet is on the air', () => {
     await session.run(async () => {
       phone.fail('radio.startAdvertising');
       await session.press('open-door-button');
-      expect(watch.bars).toEqual([BROADCAST]);
+      expect(watch.bars).toEqual([TEXT.startBroadcast]);
       phone.clearFault('radio.startAdvertising');
       await session.wait(1000);
       phone.deliverOpenRequest();

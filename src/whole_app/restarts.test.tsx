@@ -6,14 +6,28 @@
  * and stored, and the same duration, used by the next opening. A store left without a code
  * gets exactly one fresh code, shown and stored.
  */
-import { decodeAirBytes } from '../../models/open_packet';
-import { manufacturerDataBytes } from '../../platform/simulated';
-import { AppSession, FADE_DONE_MS } from '../app_session';
-import { CallSiteFault } from './call_site_fault';
-import { FAILURE_OUTCOMES, parseSiteKey, type SiteKey } from './fault_table';
-import { JOURNEYS, JOURNEY_NAMES, NEW_CODE, storesOf, type JourneyName } from './journeys';
-import { reportTally, tally } from './tally';
-import { shownFormOf, storedBytes, wholeAppChecks } from './whole_app_checks';
+import { decodeAirBytes } from '../models/open_packet';
+import { manufacturerDataBytes } from '../platform/simulated';
+import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { CallSiteFault } from '../test_support/whole_app/call_site_fault';
+import {
+  FAILURE_OUTCOMES,
+  parseSiteKey,
+  type SiteKey,
+} from '../test_support/whole_app/fault_table';
+import {
+  JOURNEYS,
+  JOURNEY_NAMES,
+  NEW_CODE,
+  storesOf,
+  type JourneyName,
+} from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import {
+  shownFormOf,
+  storedBytes,
+  wholeAppChecks,
+} from '../test_support/whole_app/whole_app_checks';
 
 wholeAppChecks();
 reportTally('restarts');

@@ -4,13 +4,13 @@
  * runs of the app flow overlap. Whatever order they finish in, the screen must end up
  * matching the adapter, and nothing may be left on the air.
  */
-import type { AdapterState } from '../../platform/platform';
-import { AppSession, FADE_DONE_MS } from '../app_session';
-import { makePhone, STORED_CODE } from './journeys';
-import { SeededRandom } from './seeded_random';
-import { SlowPort } from './slow_port';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
+import type { AdapterState } from '../ports/bluetooth';
+import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
+import { SeededRandom } from '../test_support/whole_app/seeded_random';
+import { SlowPort } from '../test_support/whole_app/slow_port';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('rough_flips');

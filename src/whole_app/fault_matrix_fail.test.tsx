@@ -1,10 +1,10 @@
-import { PORT_OPERATIONS } from '../../platform/simulated';
-import { matrixCells, runCell } from './fault_matrix';
-import { FAILURE_OUTCOMES, siteKey } from './fault_table';
-import { callSites, runJourney } from './journey_runner';
-import { JOURNEYS, JOURNEY_NAMES, storesOf } from './journeys';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
+import { PORT_OPERATIONS } from '../platform/simulated';
+import { matrixCells, runCell } from '../test_support/whole_app/fault_matrix';
+import { FAILURE_OUTCOMES, siteKey } from '../test_support/whole_app/fault_table';
+import { callSites, runJourney } from '../test_support/whole_app/journey_runner';
+import { JOURNEYS, JOURNEY_NAMES, storesOf } from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('fault_matrix_fail');

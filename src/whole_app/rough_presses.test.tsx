@@ -4,22 +4,21 @@
  * the app, says which presses the button takes, which start an advertisement, which only
  * count, and when the repeated-press report is due; the app must agree press by press.
  */
-import { decodeAirBytes } from '../../models/open_packet';
-import { manufacturerDataBytes } from '../../platform/simulated';
-import { AppSession } from '../app_session';
-import { BROADCAST } from './fault_table';
-import { makePhone, STORED_CODE } from './journeys';
-import { SeededRandom } from './seeded_random';
-import { SlowPort } from './slow_port';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
+import { decodeAirBytes } from '../models/open_packet';
+import { manufacturerDataBytes } from '../platform/simulated';
+import { AppSession } from '../test_support/app_session';
+import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
+import { SeededRandom } from '../test_support/whole_app/seeded_random';
+import { SlowPort } from '../test_support/whole_app/slow_port';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
+import { TEXT } from '../test_support/fixed_texts';
 
 const watch = wholeAppChecks();
 reportTally('rough_presses');
 // A thousand presses take seconds warm, and ten times as long on a loaded machine.
 jest.setTimeout(300_000);
 
-const REPEATED = 'Что-то пошло не так?';
 const PRESSES = 1000;
 
 /** The home flow and its screen as the user meets them, on the fake clock. */
@@ -51,12 +50,12 @@ class HomeModel {
       this.counted += 1;
       if (this.pressCounter >= 5) {
         this.pressCounter = 0;
-        this.bars.push(REPEATED);
+        this.bars.push(TEXT.repeatedPresses);
       }
       return 'counted';
     }
     if (fails) {
-      this.bars.push(BROADCAST);
+      this.bars.push(TEXT.startBroadcast);
     } else {
       const from = t + latencyMs;
       this.advertising = { from, to: from + this.durationMs };
@@ -102,7 +101,7 @@ describe.each([
       expect(phone.vibrations - vibrationsBefore).toBe(verdict === 'ignored' ? 0 : 1);
     }
     await session.wait(durationMs + 1000);
-    reports = model.bars.filter((bar) => bar === REPEATED).length;
+    reports = model.bars.filter((bar) => bar === TEXT.repeatedPresses).length;
 
     expect(radio.unexpected).toEqual([]);
     expect(radio.pending).toBe(0);

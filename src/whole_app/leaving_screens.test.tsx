@@ -4,12 +4,17 @@
  * that went (no act or update warnings, no redraw asked for by a disposed screen state), and
  * after the app is closed no timer may be left but the home flow's own stop timer.
  */
-import type { PortOperation } from '../../platform/simulated';
-import { AppSession, FADE_DONE_MS, type ScreenKind } from '../app_session';
-import { CallSiteFault } from './call_site_fault';
-import { makePhone, NEW_CODE, STORED_CODE, STORED_SECONDS } from './journeys';
-import { reportTally, tally } from './tally';
-import { wholeAppChecks } from './whole_app_checks';
+import type { PortOperation } from '../platform/simulated';
+import { AppSession, FADE_DONE_MS, type ScreenKind } from '../test_support/app_session';
+import { CallSiteFault } from '../test_support/whole_app/call_site_fault';
+import {
+  makePhone,
+  NEW_CODE,
+  STORED_CODE,
+  STORED_SECONDS,
+} from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 wholeAppChecks();
 reportTally('leaving_screens');

@@ -1,11 +1,5 @@
-import {
-  IBEACON_COMPANY_ID,
-  IBEACON_FRAME_LENGTH,
-  IBEACON_PACKET_OFFSET,
-} from '../../models/ibeacon';
+import { IBEACON_COMPANY_ID, IBEACON_FRAME_LENGTH, IBEACON_PACKET_OFFSET } from './ibeacon';
 import { bytesToHex } from './hex';
-
-export { bytesToHex, hexToBytes } from './hex';
 
 export interface IBeaconFrame {
   ok: true;

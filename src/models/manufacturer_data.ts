@@ -1,4 +1,4 @@
-import { isCompanyId } from '../../models/ibeacon';
+import { isCompanyId } from './ibeacon';
 import { parseBeaconLayout, type BeaconLayout, type LayoutField } from './beacon_layout';
 
 /** An identifier value: a UUID text for a 16-byte field, an unsigned integer otherwise. */

@@ -1,7 +1,8 @@
-import { ADVERTISE_MODE, TX_POWER_LEVEL, type BeaconRadio } from '../platform';
-import { SimulatedPhone } from '../simulated/simulated_phone';
-import { BeaconAdvertiser, buildManufacturerData } from './beacon_advertiser';
-import { bytesToHex, hexToBytes } from './hex';
+import { ADVERTISE_MODE, TX_POWER_LEVEL, type BeaconRadio } from '../../ports/radio';
+import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
+import { BeaconAdvertiser } from './beacon_advertiser';
+import { buildManufacturerData } from '../../models/manufacturer_data';
+import { bytesToHex, hexToBytes } from '../../models/hex';
 
 const UUID = 'B7BC31F1-DA8E-C43C-DB46-F14C4C9564CB';
 const LAYOUT = 'm:2-3=0215,i:4-19,i:20-21,i:22-23,p:24-24';

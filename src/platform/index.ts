@@ -1,5 +1,5 @@
 import { androidPlatform } from './android/android_platform';
-import type { Platform } from './platform';
+import type { Platform } from '../ports/platform';
 
 let platform: Platform | undefined;
 

@@ -4,13 +4,10 @@ import {
   type AdvertiseMode,
   type Advertisement,
   type BeaconRadio,
-  type Subscription,
-} from '../platform';
-import { parseBeaconLayout, type BeaconLayout } from './beacon_layout';
-import { buildManufacturerData } from './manufacturer_data';
-
-export { buildManufacturerData } from './manufacturer_data';
-export type { BeaconFields, BeaconIdentifier } from './manufacturer_data';
+} from '../../ports/radio';
+import type { Subscription } from '../../ports/subscription';
+import { parseBeaconLayout, type BeaconLayout } from '../../models/beacon_layout';
+import { buildManufacturerData } from '../../models/manufacturer_data';
 
 /**
  * A beacon advertiser with eight settable parameters. They stay set between advertisements

@@ -8,7 +8,7 @@ import { Linter } from 'eslint';
 
 // The rule as the project's lint config declares it, found by its message.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read as eslint reads it
-const config = require('../../../eslint.config.js') as Linter.Config[];
+const config = require('./eslint.config.js') as Linter.Config[];
 const logRule = config
   .map((block) => block.rules?.['no-restricted-syntax'])
   .find((rule) => JSON.stringify(rule ?? null).includes('never goes to a log'));

@@ -4,10 +4,11 @@
  * phone held (see wholeAppChecks); this file shows the scan would see them, and that the
  * debug log holds only its three fixed lines on every journey.
  */
-import { runJourney } from './journey_runner';
-import { JOURNEYS, JOURNEY_NAMES, NEW_CODE, STORED_CODE } from './journeys';
-import { reportTally, tally } from './tally';
-import { leaks, wholeAppChecks } from './whole_app_checks';
+import { runJourney } from '../test_support/whole_app/journey_runner';
+import { JOURNEYS, JOURNEY_NAMES, NEW_CODE, STORED_CODE } from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { leaks, wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
+import { TEXT } from '../test_support/fixed_texts';
 
 const watch = wholeAppChecks();
 reportTally('secrets');
@@ -30,7 +31,7 @@ describe('the scan for the code', () => {
   it.each([
     'Advertisement start succeeded',
     'Stored code: piece 2 is missing (2 pieces)',
-    'Ошибка при вещании кода.',
+    TEXT.startBroadcast,
     'at Object.<anonymous> (src/test_support/whole_app/secrets.test.tsx:201:18)',
   ])('lets %j pass', (text) => {
     expect(leaks([text])).toEqual([]);

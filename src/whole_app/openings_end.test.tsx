@@ -3,12 +3,12 @@
  * then never again: with the app's timers held in the background, with a radio that refuses
  * to stop, with a stored duration out of bounds, and with packets the draw must repeat.
  */
-import { decodeAirBytes } from '../../models/open_packet';
-import { holdTimersInBackground, manufacturerDataBytes } from '../../platform/simulated';
-import { AppSession, FADE_DONE_MS, type SimulatedPhone } from '../app_session';
-import { GENERATE } from './fault_table';
-import { makePhone, STORED_CODE } from './journeys';
-import { wholeAppChecks } from './whole_app_checks';
+import { decodeAirBytes } from '../models/open_packet';
+import { holdTimersInBackground, manufacturerDataBytes } from '../platform/simulated';
+import { AppSession, FADE_DONE_MS, type SimulatedPhone } from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
+import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
+import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 
@@ -155,7 +155,7 @@ describe('packets holding 00 or FF', () => {
     await withApp(phone, async (s) => {
       await s.press('open-door-button');
       expect(phone.air).toHaveLength(0);
-      expect(watch.bars).toEqual([GENERATE]);
+      expect(watch.bars).toEqual([TEXT.generateCode]);
       expect(phone.calls.filter((op) => op === 'random.getRandomBytes')).toHaveLength(16);
     });
   });

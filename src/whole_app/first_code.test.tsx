@@ -3,10 +3,10 @@
  * however the save of it goes (held, failed), however often Bluetooth is switched off and
  * on meanwhile, and whether or not the app is restarted before it lands.
  */
-import { AppSession, FADE_DONE_MS } from '../app_session';
-import { CallSiteFault, type FaultMode } from './call_site_fault';
-import { makePhone, NEW_CODE, STORED_CODE } from './journeys';
-import { shownFormOf, wholeAppChecks } from './whole_app_checks';
+import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { CallSiteFault, type FaultMode } from '../test_support/whole_app/call_site_fault';
+import { makePhone, NEW_CODE, STORED_CODE } from '../test_support/whole_app/journeys';
+import { shownFormOf, wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 wholeAppChecks();
 

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { decodeAirBytes } from '../../models/open_packet';
-import { manufacturerDataBytes } from '../../platform/simulated';
-import { AppSession, FADE_DONE_MS } from '../app_session';
-import { GENERATE } from './fault_table';
-import { makePhone } from './journeys';
-import { reportTally, tally } from './tally';
-import { shownFormOf, wholeAppChecks } from './whole_app_checks';
+import { decodeAirBytes } from '../models/open_packet';
+import { manufacturerDataBytes } from '../platform/simulated';
+import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
+import { makePhone } from '../test_support/whole_app/journeys';
+import { reportTally, tally } from '../test_support/whole_app/tally';
+import { shownFormOf, wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
 const watch = wholeAppChecks();
 reportTally('bad_code_entry');
@@ -106,7 +106,7 @@ describe('an "opencode" entry holding any text', () => {
             );
           } else {
             // A packet with a 00 or FF byte is refused, as for any code.
-            expect(bars).toEqual([GENERATE]);
+            expect(bars).toEqual([TEXT.generateCode]);
           }
           expect(phone.onAir).toBeNull();
           // The rest of the app still works: About and back.

@@ -1,4 +1,5 @@
-import { hexToBytes, bytesToHex, parseIBeaconFrame } from './beacon_frame';
+import { parseIBeaconFrame } from './beacon_frame';
+import { hexToBytes, bytesToHex } from './hex';
 
 const FIXTURE = '4C 00 02 15 B7 BC 31 F1 DA 8E C4 3C DB 46 F1 4C 4C 95 64 CB E0 6B 63 C2 C3';
 

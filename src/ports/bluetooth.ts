@@ -1,0 +1,32 @@
+import type { Subscription } from './subscription';
+
+export type AdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
+
+export const ADAPTER_STATES: readonly AdapterState[] = [
+  'unknown',
+  'unavailable',
+  'unauthorized',
+  'turningOn',
+  'on',
+  'turningOff',
+  'off',
+];
+
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/** Bluetooth LE support, the adapter's power state and the advertise permission. */
+export interface BluetoothAdapterPort {
+  /** True when the phone supports Bluetooth LE. */
+  isLeSupported(): Promise<boolean>;
+  /**
+   * The adapter-state sequence: `onState` gets the current state first, then every change.
+   * Nothing is delivered inside this call; an error of the sequence goes to `onError`.
+   */
+  watchState(
+    onState: (state: AdapterState) => void,
+    onError: (error: unknown) => void,
+  ): Subscription;
+  /** Asks for the runtime permission to advertise, showing the system dialog if needed. */
+  requestAdvertisePermission(): Promise<PermissionAnswer>;
+}
