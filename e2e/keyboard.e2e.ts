@@ -173,3 +173,31 @@ test('after a click the focus moves on without a ring', async ({ page }) => {
   // The ring on the main button of every screen would only be noise for a pointer user.
   expect(await door.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
 });
+
+test('«Закрыть» by the keyboard gives the focus back to the control it came from', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const preview = await openPreviewWith(page, { queueRandom: [12, 34, 56] });
+  const { app } = preview;
+  await homeWithKnownCode(preview);
+  // A refused permission: the press fails and the failure bar comes up.
+  await page.getByTestId('sim-permission-deny').click();
+  const door = app.getByTestId('open-door-button');
+  await door.focus();
+  await page.keyboard.press('Enter');
+  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+  await expect(door).toBeFocused();
+
+  // On from the door button into the bar (its scrolling text first), to its «Закрыть».
+  const close = app.getByRole('button', { name: 'Закрыть' });
+  const closeFocused = () => close.evaluate((button) => button === document.activeElement);
+  for (let step = 0; step < 6 && !(await closeFocused()); step++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(app.getByTestId('advice-snack-bar')).toHaveCount(0);
+  await expect(door).toBeFocused();
+});

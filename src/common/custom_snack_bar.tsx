@@ -7,6 +7,7 @@ import React, {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -15,6 +16,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { APP_COLORS, barTextStyle } from '../theme/theme';
 import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './bar_room';
+import { focusCameFrom, returnFocus } from './focus_control';
 import {
   HIDE_ANIMATION_MS,
   SnackBarQueue,
@@ -206,7 +208,20 @@ function BarView({
     return () => fade.stop();
   }, [opacity, visible]);
 
-  const hide = () => CustomSnackBar.hydeSnackBar(queue);
+  // Where the keyboard focus was before it entered the bar: a button pressed here goes away
+  // with the bar, and the focus would fall to the top of the page.
+  const focusBefore = useRef<unknown>(null);
+  const barNode = useRef<unknown>(null);
+  const noteFocusEntering = (event: { currentTarget: unknown; nativeEvent: unknown }) => {
+    barNode.current = event.currentTarget;
+    const leaving = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+    const from = focusCameFrom(event.currentTarget, leaving);
+    if (from !== null) focusBefore.current = from;
+  };
+  const hide = () => {
+    CustomSnackBar.hydeSnackBar(queue);
+    if (barNode.current !== null) returnFocus(focusBefore.current, barNode.current);
+  };
   const surface = [
     styles.bar,
     {
@@ -244,6 +259,7 @@ function BarView({
         <Animated.View
           testID="advice-snack-bar"
           accessibilityLiveRegion="polite"
+          onFocus={noteFocusEntering}
           style={[surface, styles.adviceBar]}
         >
           <View testID="advice-snack-bar-column" style={[styles.content, styles.adviceColumn]}>
