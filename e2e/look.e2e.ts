@@ -1,7 +1,8 @@
 import { type Frame } from '@playwright/test';
 
-import { contrastRatio, luminance, type Rgb } from '../src/test_support/contrast';
+import { contrastRatio, luminance } from '../src/test_support/contrast';
 import { decodePng } from '../src/test_support/png';
+import { groundAndInk } from './support/pixels';
 import { appFrame, layoutProblems, logoPlacement, openPreviewWith } from './support/layout';
 import { FADE_MS, expect, openAbout, openSettings, test, type Preview } from './support/preview';
 import { TEXT } from '../src/test_support/fixed_texts';
@@ -99,24 +100,6 @@ test("the logo box has the picture's 720 × 420 shape on every screen, 10 above 
     expect.soft(Math.abs(gap - 10), screen).toBeLessThanOrEqual(1);
   }
 });
-
-/** The ground (most common colour) of a picture and its ink (the colour furthest from it). */
-function groundAndInk(png: Buffer): { ground: Rgb; ink: Rgb } {
-  const { rgba } = decodePng(png);
-  const counts = new Map<number, number>();
-  for (let i = 0; i < rgba.length; i += 4) {
-    const key = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const top = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
-  const ground: Rgb = [top >> 16, (top >> 8) & 0xff, top & 0xff];
-  let ink = ground;
-  for (let i = 0; i < rgba.length; i += 4) {
-    const pixel: Rgb = [rgba[i], rgba[i + 1], rgba[i + 2]];
-    if (contrastRatio(pixel, ground) > contrastRatio(ink, ground)) ink = pixel;
-  }
-  return { ground, ink };
-}
 
 test('the home code reads at 4.5 : 1 or more in the pixels drawn', async ({ page }) => {
   const preview = await openPreviewWith(page, { queueRandom: CODE });
