@@ -4,6 +4,7 @@ import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
 import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
 import { TEXT } from '../../test_support/fixed_texts';
+import { deferred } from '../../test_support/timers';
 
 function repositoryOn(phone: SimulatedPhone) {
   return new AuthStorageRepository(
@@ -106,6 +107,119 @@ describe('AuthStorageRepository', () => {
       expect(phone.encryptedEntries()).toEqual({ opencode: text });
     },
   );
+
+  describe('the code it already knows, without a read', () => {
+    type Repository = ReturnType<typeof repositoryOn>;
+    it.each<
+      [
+        string,
+        Record<string, string>,
+        (r: Repository, p: SimulatedPhone) => Promise<unknown>,
+        string | null,
+      ]
+    >([
+      ['nothing asked yet', { opencode: '12 34 56' }, async () => {}, null],
+      [
+        'the first-launch test found a code',
+        { opencode: '12 34 56' },
+        (r) => r.isFirstLaunch(),
+        '012/08760',
+      ],
+      ['the first-launch test found no entry', {}, (r) => r.isFirstLaunch(), null],
+      [
+        'the first-launch test found a text that is no code',
+        { opencode: 'a b c' },
+        (r) => r.isFirstLaunch(),
+        null,
+      ],
+      [
+        'a door opening read the code',
+        { opencode: '12 34 56' },
+        (r) => r.getWiegCodeModel(),
+        '012/08760',
+      ],
+      ['a new code was saved', {}, (r) => r.saveAuthCode(new OpenModel(7, 0, 1)), '007/00001'],
+      [
+        'the code was replaced',
+        { opencode: '12 34 56' },
+        async (r) => {
+          await r.isFirstLaunch();
+          await r.resetAuthCode();
+          await r.saveAuthCode(new OpenModel(7, 0, 1));
+        },
+        '007/00001',
+      ],
+      [
+        'the code was erased',
+        { opencode: '12 34 56' },
+        async (r) => {
+          await r.isFirstLaunch();
+          await r.resetAuthCode();
+        },
+        null,
+      ],
+      [
+        'a later read failed',
+        { opencode: '12 34 56' },
+        async (r, p) => {
+          await r.isFirstLaunch();
+          p.fail('encryptedStore.getItem');
+          await r.getWiegCodeTxt().catch(() => {});
+        },
+        null,
+      ],
+      [
+        'the save of a new code failed',
+        { opencode: '12 34 56' },
+        async (r, p) => {
+          await r.isFirstLaunch();
+          p.fail('encryptedStore.setItem');
+          await r.saveAuthCode(new OpenModel(7, 0, 1)).catch(() => {});
+        },
+        null,
+      ],
+    ])('knows the right code when %s', async (_label, stored, run, known) => {
+      const phone = new SimulatedPhone({ encrypted: stored });
+      const repository = repositoryOn(phone);
+      await run(repository, phone);
+      const reads = phone.calls.length;
+      expect(repository.knownWiegCodeTxt()).toBe(known);
+      // Answered from memory: the store is not asked.
+      expect(phone.calls).toHaveLength(reads);
+    });
+
+    it('a read that an erase overtook does not bring the erased code back', async () => {
+      const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+      const inner = phone.platform.encryptedStore;
+      const answer = deferred<string | null>();
+      const repository = new AuthStorageRepository(
+        new SecureStorageProvider({
+          getItem: () => answer.promise,
+          setItem: (key, value) => inner.setItem(key, value),
+          deleteItem: (key) => inner.deleteItem(key),
+        }),
+        OPEN_CODE_KEY,
+      );
+      const read = repository.isFirstLaunch();
+      await repository.resetAuthCode();
+      // The read answers with what the entry held when it began.
+      answer.resolve('12 34 56');
+      await expect(read).resolves.toBe(false);
+      expect(repository.knownWiegCodeTxt()).toBeNull();
+    });
+
+    it('while a save is under way it is the code being saved', async () => {
+      const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
+      const repository = repositoryOn(phone);
+      await repository.isFirstLaunch();
+      const land = phone.hang('encryptedStore.setItem');
+      const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+      expect(repository.knownWiegCodeTxt()).toBe('007/00001');
+      land();
+      await saved;
+      expect(repository.knownWiegCodeTxt()).toBe('007/00001');
+    });
+  });
 
   it.each([new OpenModel(256, 0, 0), new OpenModel(-1, 0, 0), new OpenModel(1.5, 0, 0)])(
     'refuses to save %p, which could never be read back, and keeps the old code',

@@ -34,6 +34,13 @@ export class AuthStorageRepository {
   private _writes: Promise<unknown> = Promise.resolve();
   /** The stored form of the code whose save is under way; null while none is. */
   private _saving: string | null = null;
+  /**
+   * The text the entry was last seen to hold, by a read or by a write that went through;
+   * null when it is not known (never seen, missing, or a read or write failed).
+   */
+  private _seen: string | null = null;
+  /** Writes asked for so far: a read or write that another write overtook leaves `_seen` be. */
+  private _writesAsked = 0;
 
   constructor(
     private readonly provider: SecureStorageProvider,
@@ -48,8 +55,13 @@ export class AuthStorageRepository {
       }
       const text = code.toStoredForm();
       this._saving = text;
+      const write = this._beginWrite();
       try {
         await this._write(() => this.provider.put(this.key, text));
+        this._see(write, text);
+      } catch (error) {
+        this._see(write, null);
+        throw error;
       } finally {
         if (this._saving === text) this._saving = null;
       }
@@ -92,6 +104,22 @@ export class AuthStorageRepository {
     return this.formatWiegCodeToTxt(await this._readStoredText());
   }
 
+  /**
+   * The shown form of the code as this repository already knows it, without a read: the
+   * code being saved, or else what the entry held at the last read or write that went
+   * through. Null when that is not known or is no code the shown form can be made of; the
+   * caller then reads it with `getWiegCodeTxt`, which reports why it cannot be shown.
+   */
+  knownWiegCodeTxt(): string | null {
+    const text = this._saving ?? this._seen;
+    if (text === null) return null;
+    try {
+      return this.formatWiegCodeToTxt(text);
+    } catch {
+      return null;
+    }
+  }
+
   /** The shown form "012/08760" of a stored text "12 34 56". */
   formatWiegCodeToTxt(text: string): string {
     return storedCodeToShownForm(text);
@@ -101,12 +129,14 @@ export class AuthStorageRepository {
   resetAuthCode(): Promise<void> {
     this._unsaved = null;
     this._saving = null;
+    // Whether or not the erase goes through, the code known before is no longer to be shown.
+    this._see(this._beginWrite(), null);
     return withFailure('deleteCode', () => this._write(() => this.provider.delete(this.key)));
   }
 
   /** True when no code is stored; any entry, even an empty text, counts as a code. */
   isFirstLaunch(): Promise<boolean> {
-    return withFailure('readCode', async () => (await this.provider.get(this.key)) === null);
+    return withFailure('readCode', async () => (await this._readEntry()) === null);
   }
 
   /** Runs `write` once every write asked for before it has ended, whether or not it succeeded. */
@@ -118,9 +148,36 @@ export class AuthStorageRepository {
 
   private _readStoredText(): Promise<string> {
     return withFailure('readCode', async () => {
-      const text = await this.provider.get(this.key);
+      const text = await this._readEntry();
       if (text === null) throw new Error('No stored code');
       return text;
     });
+  }
+
+  /** Reads the entry and notes what it held; a failed read leaves it unknown. */
+  private async _readEntry(): Promise<string | null> {
+    const asOf = this._writesAsked;
+    try {
+      const text = await this.provider.get(this.key);
+      this._see(asOf, text);
+      return text;
+    } catch (error) {
+      this._see(asOf, null);
+      throw error;
+    }
+  }
+
+  /** Counts a write asked for; returns its number, to hand to `_see` once it has ended. */
+  private _beginWrite(): number {
+    this._writesAsked += 1;
+    return this._writesAsked;
+  }
+
+  /**
+   * Notes `text` (null: not known) as what the entry holds, as of the point where `asOf`
+   * writes had been asked for; a write asked after that point knows better.
+   */
+  private _see(asOf: number, text: string | null): void {
+    if (asOf === this._writesAsked) this._seen = text;
   }
 }

@@ -53,12 +53,17 @@ export class HomeLayoutState {
     private readonly snackBar: SnackBarContext,
     private readonly rebuild: () => void,
     private readonly openRequests: OpenRequestGate,
-  ) {}
+  ) {
+    // Drawn from the first frame when the app already knows the code; initialisation then
+    // confirms it, so the screen is not drawn once without it.
+    this.codeTxt = bloc.knownCode ?? '';
+  }
 
   initState(): void {
     this.listening.to(this.bloc, (state) => {
-      this._onState(state);
-      this.rebuild();
+      // Drawn again only when the state changed what the screen shows: an initialisation
+      // that confirms the code already drawn costs no frame.
+      if (this._onState(state)) this.rebuild();
       // A request from the shortcut or the tile presses the button once the code is loaded.
       if (state instanceof HomeLoading) this.door?.ready();
     });
@@ -76,7 +81,9 @@ export class HomeLayoutState {
     this.openingTimers.clear();
   }
 
-  private _onState(state: HomeState): void {
+  /** Acts on `state`; true when it changed what the layout draws. */
+  private _onState(state: HomeState): boolean {
+    const drawn = [this.codeTxt, this.doorButtonState] as const;
     if (state instanceof HomeFailure) {
       // Only the phone's settings can give back a refused permission: the bar leads there.
       const action =
@@ -92,6 +99,7 @@ export class HomeLayoutState {
     } else if (state instanceof OpenDoorFinish) {
       this.doorButtonState = 0;
     }
+    return this.codeTxt !== drawn[0] || this.doorButtonState !== drawn[1];
   }
 
   private _startOpeningTimer(seconds: number): void {

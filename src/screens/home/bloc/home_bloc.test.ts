@@ -28,8 +28,13 @@ function fakes() {
   const storage = {
     getWiegCodeTxt: jest.fn(async () => '012/08760'),
     getWiegCodeModel: jest.fn(async () => CODE),
+    // Nothing read before this machine was made, unless a test says so.
+    knownWiegCodeTxt: jest.fn((): string | null => null),
   };
-  const settings = { getDurationBroadcasting: jest.fn(async (): Promise<number | null> => null) };
+  const settings = {
+    getDurationBroadcasting: jest.fn(async (): Promise<number | null> => null),
+    knownDurationBroadcasting: jest.fn((): number | null | undefined => undefined),
+  };
   const crypto = { generateOpenCode: jest.fn(async () => PACKET) };
   const auth = {
     // Each start names its opening, as the repository does.
@@ -126,6 +131,40 @@ describe('HomeBloc', () => {
         expect(bloc.duration).toBe(duration);
         expect(String(states[1])).toBe(secondText);
         expect(f.settings.getDurationBroadcasting).toHaveBeenCalledTimes(readsDuration ? 1 : 0);
+      },
+    );
+  });
+
+  describe('what the app already knew when the machine was made', () => {
+    it('hands the known code to the screen, and initialisation still publishes what the store holds', async () => {
+      const f = fakes();
+      f.storage.knownWiegCodeTxt.mockReturnValue('012/08760');
+      // The store was changed behind the app's back: its text is the one that counts.
+      f.storage.getWiegCodeTxt.mockResolvedValue('001/00515');
+      const { bloc, states } = makeBloc(f);
+      expect(bloc.knownCode).toBe('012/08760');
+      bloc.add(new HomeInitialize());
+      await flush();
+      expect(describeStates(states)).toEqual(['HomeInitial', 'HomeLoading(001/00515)']);
+      expect(f.storage.getWiegCodeTxt).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, number | null | undefined, number]>([
+      ['not known', undefined, 3],
+      ['known to be unset', null, 3],
+      ['known to be 7', 7, 7],
+      ['known beyond the bounds', 50, 10],
+    ])(
+      'a press before initialisation has read a duration %s opens for %p s',
+      async (_label, known, seconds) => {
+        const f = fakes();
+        f.settings.knownDurationBroadcasting.mockReturnValue(known);
+        const { bloc, states } = makeBloc(f);
+        bloc.add(new OpenDoorButtonPressed());
+        await flush();
+        expect(describeStates(states)).toEqual([`OpenDoorStart(${seconds})`]);
+        expect(f.auth.startBroadcastCode).toHaveBeenCalledWith(PACKET, seconds);
+        expect(f.settings.getDurationBroadcasting).not.toHaveBeenCalled();
       },
     );
   });

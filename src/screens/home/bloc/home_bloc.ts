@@ -40,13 +40,19 @@ export const REPEATED_PRESS_LIMIT = 5;
 export const REPEATED_PRESS_MESSAGE = 'Что-то пошло не так?';
 
 // Only what the machine calls, so tests can hand in small fakes.
-type CodeStore = Pick<AuthStorageRepository, 'getWiegCodeTxt' | 'getWiegCodeModel'>;
+type CodeStore = Pick<
+  AuthStorageRepository,
+  'getWiegCodeTxt' | 'getWiegCodeModel' | 'knownWiegCodeTxt'
+>;
 type Advertising = Pick<
   AuthRepository,
   'startBroadcastCode' | 'stopBroadcastCode' | 'isOnAir' | 'watchLimitEnds'
 >;
 type PacketMaker = Pick<CryptoRepository, 'generateOpenCode'>;
-type DurationSetting = Pick<AppSettingsRepository, 'getDurationBroadcasting'>;
+type DurationSetting = Pick<
+  AppSettingsRepository,
+  'getDurationBroadcasting' | 'knownDurationBroadcasting'
+>;
 type AppFlow = Pick<AuthenticationBloc, 'add'>;
 
 /**
@@ -70,6 +76,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   pressCounter = 0;
   /** Seconds of every opening: the stored duration, bounded, or the default. */
   duration = DEFAULT_DURATION_SECONDS;
+  /**
+   * The code in its shown form as the app knew it when this machine was made (the app flow
+   * read the store on its way here, or a new code was just stored); null when not known.
+   * The screen draws it from its first frame instead of waiting for initialisation, which
+   * still reads the store and publishes what it holds.
+   */
+  readonly knownCode: string | null;
 
   /** The opening `isBroadcasting` stands for; null while idle. */
   private _opening: Opening | null = null;
@@ -86,6 +99,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     private readonly authenticationBloc: AppFlow,
   ) {
     super(new HomeState());
+    this.knownCode = authStorageRepository.knownWiegCodeTxt();
+    // A press before initialisation has read the duration lasts as long as it will after.
+    const knownDuration = appSettingsRepository.knownDurationBroadcasting();
+    if (knownDuration !== undefined) this.duration = durationFromStore(knownDuration);
     this.on(HomeInitialize, () => this._onHomeInitialize());
     this.on(OpenDoorButtonPressed, () => this._onOpenDoorButtonPressed());
     this.on(LetStopOpenDoor, () => this._onLetStopOpenDoor());
