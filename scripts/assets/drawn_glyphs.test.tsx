@@ -116,4 +116,23 @@ describe('the texts each screen draws', () => {
       });
     },
   );
+
+  // The web waits for these fonts alone before it draws and fetches the others later: a
+  // first screen set in another weight would show its text late.
+  it.each(SCREENS.slice(0, 2))(
+    '%s: only in the fonts the page preloads for the first screens',
+    async (_name, phone, go) => {
+      const firstScreens = FONTS.filter((font) => font.firstScreens).map(({ file }) =>
+        file.replace(/\.ttf$/, ''),
+      );
+      const app = new AppSession(phone());
+      await app.run(async () => {
+        await app.wait(FADE_DONE_MS);
+        await go(app);
+        const families = new Set(drawnNow().map(({ family }) => family));
+        expect([...families].filter((family) => !firstScreens.includes(family!))).toEqual([]);
+        expect(families.size).toBeGreaterThan(1);
+      });
+    },
+  );
 });

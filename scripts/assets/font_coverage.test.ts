@@ -2,7 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import { APP_FONT_FAMILIES as webFontFamilies } from '../../src/theme/fonts.web';
+import {
+  FIRST_SCREEN_FAMILIES,
+  LATER_FAMILIES,
+  APP_FONT_FAMILIES as webFontFamilies,
+} from '../../src/theme/fonts.web';
 import { fontCharacters } from './font_cmap';
 import {
   FONT_BLOCK_BEGIN,
@@ -125,7 +129,7 @@ describe('the shipped fonts', () => {
     },
   );
 
-  it('reach the web as WOFF2 named by their content, each preloaded and declared once by the page', () => {
+  it("reach the web as WOFF2 named by their content, each declared once by the page and the first screens' preloaded", () => {
     const page = readFileSync(join(repo, 'public/index.html'), 'utf8');
     // As laid out by prettier: one space for each run of white space, its quotes.
     const block = page
@@ -147,14 +151,25 @@ describe('the shipped fonts', () => {
       expect(android).toContain(`${familyOf(file)}: require('../../assets/fonts/${file}')`);
     }
     expect(declared.map(([, , file]) => file).sort()).toEqual(files);
+    // What the page preloads is what the app waits for before it draws; the rest it asks
+    // for later, and between them every family.
+    const firstScreens = FONTS.filter((font) => font.firstScreens).map(({ file }) =>
+      familyOf(file),
+    );
+    expect(firstScreens).toEqual([...FIRST_SCREEN_FAMILIES]);
+    expect([...firstScreens, ...LATER_FAMILIES].sort()).toEqual([...webFontFamilies].sort());
+    const preloaded = [...block.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)"/g)].map(
+      ([, file]) => file,
+    );
     for (const [, family, file] of declared) {
       const woff2 = readFileSync(join(repo, 'public/fonts', file));
       expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
       expect(file).toBe(webFontFile(`${family}.ttf`, woff2));
-      expect(block).toContain(
-        `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
-      );
+      expect(preloaded.includes(file)).toBe(firstScreens.includes(family));
     }
+    expect(block).toContain(
+      `<link rel="preload" href="/fonts/${preloaded[0]}" as="font" type="font/woff2" crossorigin />`,
+    );
   });
 });
 

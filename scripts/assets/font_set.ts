@@ -23,35 +23,43 @@ const fromPackage = (pkg: string, file: string) => `@expo-google-fonts/${pkg}/${
 
 /**
  * Each output font (`file` is its Android TrueType; the web gets the same cut as WOFF2 beside
- * it), the package font it is cut from and the characters it keeps.
+ * it), the package font it is cut from, the characters it keeps, and whether the first
+ * screens (first-launch and home) draw with it: on the web only those are preloaded with the
+ * page, the others are fetched once the first screen is drawn (see fonts.web.ts).
  */
-export const FONTS: { file: string; source: string; characters: string }[] = [
-  {
-    file: 'Montserrat_400Regular.ttf',
-    source: fromPackage('montserrat', '400Regular/Montserrat_400Regular.ttf'),
-    characters: FONT_CHARACTERS,
-  },
-  {
-    file: 'Montserrat_500Medium.ttf',
-    source: fromPackage('montserrat', '500Medium/Montserrat_500Medium.ttf'),
-    characters: FONT_CHARACTERS,
-  },
-  {
-    file: 'Montserrat_600SemiBold.ttf',
-    source: fromPackage('montserrat', '600SemiBold/Montserrat_600SemiBold.ttf'),
-    characters: FONT_CHARACTERS,
-  },
-  {
-    file: 'Montserrat_700Bold.ttf',
-    source: fromPackage('montserrat', '700Bold/Montserrat_700Bold.ttf'),
-    characters: FONT_CHARACTERS,
-  },
-  {
-    file: 'PTMono_400Regular.ttf',
-    source: fromPackage('pt-mono', '400Regular/PTMono_400Regular.ttf'),
-    characters: MONO_CHARACTERS,
-  },
-];
+export const FONTS: { file: string; source: string; characters: string; firstScreens: boolean }[] =
+  [
+    {
+      file: 'Montserrat_400Regular.ttf',
+      source: fromPackage('montserrat', '400Regular/Montserrat_400Regular.ttf'),
+      characters: FONT_CHARACTERS,
+      firstScreens: true,
+    },
+    {
+      file: 'Montserrat_500Medium.ttf',
+      source: fromPackage('montserrat', '500Medium/Montserrat_500Medium.ttf'),
+      characters: FONT_CHARACTERS,
+      firstScreens: false,
+    },
+    {
+      file: 'Montserrat_600SemiBold.ttf',
+      source: fromPackage('montserrat', '600SemiBold/Montserrat_600SemiBold.ttf'),
+      characters: FONT_CHARACTERS,
+      firstScreens: false,
+    },
+    {
+      file: 'Montserrat_700Bold.ttf',
+      source: fromPackage('montserrat', '700Bold/Montserrat_700Bold.ttf'),
+      characters: FONT_CHARACTERS,
+      firstScreens: true,
+    },
+    {
+      file: 'PTMono_400Regular.ttf',
+      source: fromPackage('pt-mono', '400Regular/PTMono_400Regular.ttf'),
+      characters: MONO_CHARACTERS,
+      firstScreens: true,
+    },
+  ];
 
 export function sourceFont(source: string): Buffer {
   return readFileSync(require.resolve(source));
@@ -71,17 +79,23 @@ export const FONT_BLOCK_BEGIN = '<!-- fonts:begin (written by npm run assets) --
 export const FONT_BLOCK_END = '<!-- fonts:end -->';
 
 /**
- * The page's font block: each web font preloaded, so it is fetched with the page rather than
- * when the app first asks for it, and declared once, all in one style element.
+ * The page's font block: the first screens' fonts preloaded, so they are fetched with the
+ * page rather than when the app first asks for them, and every font declared once, all in
+ * one style element.
  */
-export function fontBlock(fonts: { family: string; file: string }[], indent = '    '): string {
+export function fontBlock(
+  fonts: { family: string; file: string; firstScreens: boolean }[],
+  indent = '    ',
+): string {
   const href = (file: string) => `/fonts/${file}`;
   return [
     FONT_BLOCK_BEGIN,
-    ...fonts.map(
-      ({ file }) =>
-        `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin />`,
-    ),
+    ...fonts
+      .filter(({ firstScreens }) => firstScreens)
+      .map(
+        ({ file }) =>
+          `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin />`,
+      ),
     '<style id="app-fonts">',
     ...fonts.map(
       ({ family, file }) =>

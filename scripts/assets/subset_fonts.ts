@@ -49,14 +49,14 @@ async function main(): Promise<void> {
   // The web files are named by their content: the old cuts go.
   if (existsSync(webDir)) rmSync(webDir, { recursive: true });
   mkdirSync(webDir, { recursive: true });
-  const web: { family: string; file: string }[] = [];
-  for (const { file, source, characters } of FONTS) {
+  const web: { family: string; file: string; firstScreens: boolean }[] = [];
+  for (const { file, source, characters, firstScreens } of FONTS) {
     const subset = await subsetOne(source, characters);
     writeFileSync(join(dir, file), subset);
     const woff2 = await subsetOne(source, characters, 'woff2');
     const webFile = webFontFile(file, woff2);
     writeFileSync(join(webDir, webFile), woff2);
-    web.push({ family: familyOf(file), file: webFile });
+    web.push({ family: familyOf(file), file: webFile, firstScreens });
     console.log(
       `fonts/${file}: ${subset.length} bytes, ${woff2.length} as WOFF2 (from ${sourceFont(source).length})`,
     );
@@ -71,7 +71,9 @@ async function main(): Promise<void> {
   // Laid out as the rest of the repository, so the check of its formatting holds.
   const laidOut = await format(next, { ...(await resolveConfig(page)), filepath: page });
   writeFileSync(join(root, 'public', 'index.html'), laidOut);
-  console.log(`public/index.html: ${readdirSync(webDir).length} fonts preloaded and declared`);
+  console.log(
+    `public/index.html: ${readdirSync(webDir).length} fonts declared, ${web.filter((f) => f.firstScreens).length} preloaded`,
+  );
 }
 
 if (require.main === module) {

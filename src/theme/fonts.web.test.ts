@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook as render } from '@testing-library/react-native';
 
-import { APP_FONT_FAMILIES, useAppFonts } from './fonts.web';
+import { FIRST_SCREEN_FAMILIES, LATER_FAMILIES, useAppFonts } from './fonts.web';
 
 /** A page's font set whose loads settle when the test says. */
 function fakeFontSet() {
@@ -24,14 +24,26 @@ describe('the web fonts', () => {
     page = fakeFontSet();
     (globalThis as { document?: unknown }).document = { fonts: page.fonts };
   });
+  // Every screen goes before its page's document does, and with it what it has asked for.
+  let mounted: (() => void)[] = [];
+  const renderHook = <T>(hook: () => T) => {
+    const rendered = render(hook);
+    mounted.push(rendered.unmount);
+    return rendered;
+  };
   afterEach(() => {
+    for (const unmount of mounted) unmount();
+    mounted = [];
     delete (globalThis as { document?: unknown }).document;
+    jest.useRealTimers();
   });
 
-  it('asks for every family at once and is ready when the last one is in', async () => {
+  const asked = () => page.pending.map(({ family }) => family);
+
+  it("asks for the first screens' families at once and is ready when the last one is in", async () => {
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
-    expect(page.pending.map(({ family }) => family)).toEqual([...APP_FONT_FAMILIES]);
+    expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES]);
     for (const { settle } of page.pending.slice(0, -1)) settle(true);
     await act(async () => {});
     expect(result.current).toBe(false);
@@ -40,9 +52,33 @@ describe('the web fonts', () => {
     expect(result.current).toBe(true);
   });
 
+  it('asks for the other weights only after the first frame drawn once ready, and once', async () => {
+    jest.useFakeTimers();
+    const { result, rerender } = renderHook(() => useAppFonts());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    // Not ready: the later weights wait.
+    expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES]);
+    for (const { settle } of page.pending) settle(true);
+    await act(async () => {});
+    expect(result.current).toBe(true);
+    expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES]);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES, ...LATER_FAMILIES]);
+    rerender({});
+    renderHook(() => useAppFonts());
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(page.load).toHaveBeenCalledTimes(FIRST_SCREEN_FAMILIES.length + LATER_FAMILIES.length);
+  });
+
   it('is ready when a font fails, so the text falls back to the system font', async () => {
     const { result } = renderHook(() => useAppFonts());
-    page.pending[2].settle(false);
+    page.pending.forEach(({ settle }, i) => settle(i !== 1));
     await act(async () => {});
     expect(result.current).toBe(true);
   });
@@ -50,7 +86,7 @@ describe('the web fonts', () => {
   it('loads once for the page: a second screen asking finds them loading or loaded', async () => {
     const first = renderHook(() => useAppFonts());
     const second = renderHook(() => useAppFonts());
-    expect(page.load).toHaveBeenCalledTimes(APP_FONT_FAMILIES.length);
+    expect(page.load).toHaveBeenCalledTimes(FIRST_SCREEN_FAMILIES.length);
     for (const { settle } of page.pending) settle(true);
     await act(async () => {});
     expect([first.result.current, second.result.current]).toEqual([true, true]);

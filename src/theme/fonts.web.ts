@@ -1,11 +1,24 @@
 /**
  * The app's fonts on the web: the same cuts as on Android (see fonts.ts) as WOFF2, which the
- * page itself preloads and declares (public/index.html, its font block written by
- * `npm run assets`), so they are on their way before the app's code has even run. Each
+ * page itself declares (public/index.html, its font block written by `npm run assets`). Each
  * weight is its own family name, as on Android.
+ *
+ * The first screens (first-launch and home) draw only `FIRST_SCREEN_FAMILIES`: the page
+ * preloads those, and the app waits for them alone before it draws. The other weights (the
+ * home menu's items, the message bar's buttons, the settings' value) are fetched once the
+ * first screen is on, so they are not on its way and are in long before a later screen shows.
  */
 import { useEffect, useState } from 'react';
 
+export const FIRST_SCREEN_FAMILIES = [
+  'Montserrat_400Regular',
+  'Montserrat_700Bold',
+  'PTMono_400Regular',
+] as const;
+
+export const LATER_FAMILIES = ['Montserrat_500Medium', 'Montserrat_600SemiBold'] as const;
+
+/** Every family, in the order the page declares them. */
 export const APP_FONT_FAMILIES = [
   'Montserrat_400Regular',
   'Montserrat_500Medium',
@@ -16,26 +29,37 @@ export const APP_FONT_FAMILIES = [
 
 export type AppFontFamily = (typeof APP_FONT_FAMILIES)[number];
 
-const loading = new WeakMap<FontFaceSet, Promise<void>>();
+const loading = new WeakMap<FontFaceSet, Map<string, Promise<void>>>();
 
 /**
- * Loads every family at once, the first time the page's fonts are asked for, and settles
- * when all are in; a font that fails settles it too (the text then falls back to the system
- * font).
+ * Loads `families` at once, each only the first time it is asked for on this page, and
+ * settles when all are in; a font that fails settles it too (the text then falls back to the
+ * system font).
  */
-export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
-  let all = loading.get(fonts);
-  if (all === undefined) {
-    all = Promise.all(APP_FONT_FAMILIES.map((family) => fonts.load(`16px "${family}"`))).then(
-      () => undefined,
-      () => undefined,
-    );
-    loading.set(fonts, all);
-  }
-  return all;
+export function loadAppFonts(
+  families: readonly AppFontFamily[] = FIRST_SCREEN_FAMILIES,
+  fonts: FontFaceSet = document.fonts,
+): Promise<void> {
+  const asked = loading.get(fonts) ?? loading.set(fonts, new Map()).get(fonts)!;
+  const each = families.map((family) => {
+    let one = asked.get(family);
+    if (one === undefined) {
+      one = fonts.load(`16px "${family}"`).then(
+        () => undefined,
+        () => undefined,
+      );
+      asked.set(family, one);
+    }
+    return one;
+  });
+  return Promise.all(each).then(() => undefined);
 }
 
-/** True once the fonts can be drawn with (or have failed, so nothing stays blank for good). */
+/**
+ * True once the first screens' fonts can be drawn with (or have failed, so nothing stays
+ * blank for good); then the other weights are asked for, after the first frame drawn with
+ * those fonts.
+ */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -47,5 +71,17 @@ export function useAppFonts(): boolean {
       mounted = false;
     };
   }, []);
+  useEffect(() => {
+    if (!ready) return;
+    // After the frame that draws the first screen, not in its way.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => void loadAppFonts(LATER_FAMILIES), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [ready]);
   return ready;
 }
