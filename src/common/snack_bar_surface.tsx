@@ -9,6 +9,9 @@ import {
   SHOW_FROM_SCALE,
 } from './snack_bar_queue';
 
+const showEasing = Easing.bezier(...SHOW_EASING);
+const hideEasing = Easing.bezier(...HIDE_EASING);
+
 /**
  * A message bar's surface on the phone, fading in and out with `visible` by the native
  * animation driver.
@@ -24,7 +27,7 @@ export function BarSurface({
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: visible ? SHOW_ANIMATION_MS : HIDE_ANIMATION_MS,
-      easing: Easing.bezier(...(visible ? SHOW_EASING : HIDE_EASING)),
+      easing: visible ? showEasing : hideEasing,
       useNativeDriver: true,
     });
     fade.start();
