@@ -32,5 +32,7 @@ export function cssBezier([x1, y1, x2, y2]: BezierPoints): string {
 
 /** The curve run backwards in time: what a swing on `points` looks like on its way back. */
 export function reversedBezier([x1, y1, x2, y2]: BezierPoints): BezierPoints {
-  return [1 - x2, 1 - y2, 1 - x1, 1 - y1];
+  // Rounded: 1 - 0.7 is 0.30000000000000004, which would stand as such in the CSS.
+  const flip = (v: number) => Math.round((1 - v) * 1e6) / 1e6;
+  return [flip(x2), flip(y2), flip(x1), flip(y1)];
 }
