@@ -2,6 +2,8 @@
 // build requires the whole of 'react-native' at once, which keeps every react-native-web
 // component in the web bundle; the sources import each part by name, so tree shaking drops
 // the unused ones (about 60 KB).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +14,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const SLIDER = '@react-native-community/slider';
 const SLIDER_SOURCES = `/node_modules/${SLIDER}/src/`;
+const SLIDER_WEB_TRACK = path.join(__dirname, 'src', 'common', 'slider_track.web.tsx');
 const defaultResolve = config.resolver.resolveRequest;
 /** @type {typeof defaultResolve} */
 const resolveRequest = (context, moduleName, platform) => {
@@ -19,14 +22,15 @@ const resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === SLIDER) {
     return resolve(context, `${SLIDER}/src/Slider.tsx`, platform);
   }
-  // Metro tries every platform of one extension before the next extension, so the
-  // sources' native component (.ts) would win over their web one (.web.tsx).
+  // The sources' own web component draws its tracks with Animated, which would bring
+  // react-native-web's Animated and VirtualizedList (about 100 KB) into the bundle: ours
+  // takes its place.
   if (
     platform === 'web' &&
     moduleName === './RNCSliderNativeComponent' &&
     context.originModulePath.replaceAll('\\', '/').includes(SLIDER_SOURCES)
   ) {
-    return resolve(context, './RNCSliderNativeComponent.web.tsx', platform);
+    return { type: 'sourceFile', filePath: SLIDER_WEB_TRACK };
   }
   return resolve(context, moduleName, platform);
 };

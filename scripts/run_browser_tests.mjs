@@ -24,6 +24,16 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// With its source maps beside it: a test reads from them which modules the bundle holds.
 if (!process.env.SKIP_WEB_EXPORT)
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  run('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--source-maps',
+    'external',
+    '--output-dir',
+    'dist',
+  ]);
 run('npx', ['playwright', 'test', '--config', 'playwright.config.mjs', ...process.argv.slice(2)]);

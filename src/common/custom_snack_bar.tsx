@@ -6,19 +6,18 @@ import React, {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, barTextStyle } from '../theme/theme';
 import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './bar_room';
 import { focusCameFrom, returnFocus } from './focus_control';
+import { BarSurface } from './snack_bar_surface';
 import {
-  HIDE_ANIMATION_MS,
   SnackBarQueue,
   type SnackBar,
   type SnackBarAction,
@@ -43,7 +42,6 @@ export const ADVICE_BAR_DURATION_MS = 60_000;
 export const PLAIN_BAR_DURATION_MS = 7_000;
 // The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
 export const PLAIN_BAR_DEFAULT_COLOR = '#B3261E';
-const showAnimationMs = 200;
 
 export class CustomSnackBar {
   /**
@@ -195,19 +193,6 @@ function BarView({
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useSafeAreaFrame();
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useLayoutEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? showAnimationMs : HIDE_ANIMATION_MS,
-      easing: visible ? Easing.out(Easing.ease) : undefined,
-      useNativeDriver: true,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, visible]);
-
   // Where the keyboard focus was before it entered the bar: a button pressed here goes away
   // with the bar, and the focus would fall to the top of the page.
   const focusBefore = useRef<unknown>(null);
@@ -222,16 +207,7 @@ function BarView({
     CustomSnackBar.hydeSnackBar(queue);
     if (barNode.current !== null) returnFocus(focusBefore.current, barNode.current);
   };
-  const surface = [
-    styles.bar,
-    {
-      opacity,
-      maxHeight: barMaxHeight(screenHeight, insets, mainActionHeight),
-      transform: [
-        { scale: visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1 },
-      ],
-    },
-  ];
+  const surface = [styles.bar, { maxHeight: barMaxHeight(screenHeight, insets, mainActionHeight) }];
   const text = barTextStyle();
 
   return (
@@ -245,7 +221,8 @@ function BarView({
       ]}
     >
       {bar.kind === 'plain' ? (
-        <Animated.View
+        <BarSurface
+          visible={visible}
           testID="plain-snack-bar"
           accessibilityLiveRegion="polite"
           style={[surface, { backgroundColor: bar.color }]}
@@ -254,9 +231,10 @@ function BarView({
           <ScrollView focusable style={styles.barScroll} contentContainerStyle={styles.content}>
             <Text style={[text, { color: APP_COLORS.inverseOnSurface }]}>{bar.text}</Text>
           </ScrollView>
-        </Animated.View>
+        </BarSurface>
       ) : (
-        <Animated.View
+        <BarSurface
+          visible={visible}
           testID="advice-snack-bar"
           accessibilityLiveRegion="polite"
           onFocus={noteFocusEntering}
@@ -285,7 +263,7 @@ function BarView({
               <TextButton label={SNACK_BAR_CLOSE_LABEL} weight={ACTION_WEIGHT} onPress={hide} />
             </View>
           </View>
-        </Animated.View>
+        </BarSurface>
       )}
     </View>
   );

@@ -26,8 +26,15 @@ export interface SnackBarView {
   visible: boolean;
 }
 
-// A bar fades out over 100 ms; the next bar comes once that is done.
+// A bar fades in (and grows from 90 %) over 200 ms, easing out, and out over 100 ms, easing
+// in and out; the next bar comes once that is done. The curves are CSS's ease-out and
+// ease-in-out, as cubic Bézier control points.
+export const SHOW_ANIMATION_MS = 200;
 export const HIDE_ANIMATION_MS = 100;
+export const SHOW_EASING = [0, 0, 0.58, 1] as const;
+export const HIDE_EASING = [0.42, 0, 0.58, 1] as const;
+/** The size a bar grows from as it fades in. */
+export const SHOW_FROM_SCALE = 0.9;
 
 export class SnackBarQueue {
   private waiting: SnackBar[] = [];
