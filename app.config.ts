@@ -33,6 +33,16 @@ const withOfflineRelease: ConfigPlugin = (appConfig) =>
     },
   ]);
 
+// The cuts `npm run assets` makes, one family per weight: those of src/theme/fonts.ts (the
+// config cannot import the app's code; the prebuild test checks the two agree).
+const EMBEDDED_FONTS = [
+  'Montserrat_400Regular',
+  'Montserrat_500Medium',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+  'PTMono_400Regular',
+].map((family) => `./assets/fonts/${family}.ttf`);
+
 // The build settings (name, reverse-domain identifier, brand website) live in
 // app.settings.json so the app reads the same values at run time.
 const config: ExpoConfig = {
@@ -67,6 +77,9 @@ const config: ExpoConfig = {
   plugins: [
     // The launcher shortcut and the Quick Settings tile (modules/open-door).
     './modules/open-door/app.plugin.js',
+    // The fonts are built into the app (its assets/fonts, where React Native finds a family by
+    // its file name), so they are there from the first frame and no code loads them.
+    ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
     [
       'expo-splash-screen',
       {

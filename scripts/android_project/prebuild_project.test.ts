@@ -15,6 +15,7 @@ import os from 'os';
 import path from 'path';
 
 import settings from '../../app.settings.json';
+import { APP_FONT_FAMILIES } from '../../src/theme/fonts';
 
 const PROJECT = path.resolve(__dirname, '../..');
 const OPEN_DOOR = path.join(PROJECT, 'modules/open-door/android/src/main');
@@ -180,6 +181,19 @@ describe('the generated Android project', () => {
 
     expect(application['android:allowBackup']).toBe('false');
     expect(activity['android:screenOrientation']).toBe('portrait');
+  });
+
+  it('embeds every font the app draws with, under the family name its styles use', () => {
+    // React Native finds a family in the app's assets/fonts by its file name.
+    const fonts = path.join(appDir, 'main/assets/fonts');
+    expect(fs.readdirSync(fonts).sort()).toEqual(
+      APP_FONT_FAMILIES.map((family) => `${family}.ttf`).sort(),
+    );
+    for (const family of APP_FONT_FAMILIES) {
+      expect(fs.readFileSync(path.join(fonts, `${family}.ttf`))).toEqual(
+        fs.readFileSync(path.join(PROJECT, 'assets/fonts', `${family}.ttf`)),
+      );
+    }
   });
 
   it('builds the launcher icon and the native splash from our artwork', () => {

@@ -7,6 +7,7 @@ import {
   LATER_FAMILIES,
   APP_FONT_FAMILIES as webFontFamilies,
 } from '../../src/theme/fonts.web';
+import { APP_FONT_FAMILIES as androidFontFamilies } from '../../src/theme/fonts';
 import { fontCharacters } from './font_cmap';
 import {
   FONT_BLOCK_BEGIN,
@@ -144,12 +145,10 @@ describe('the shipped fonts', () => {
     ];
     const families = declared.map(([, family]) => family);
     expect(families).toEqual(FONTS.map(({ file }) => familyOf(file)));
-    // The same families the app asks for on the web, and loads from the TrueType cuts on Android.
+    // The same families the app asks for on the web.
     expect(families).toEqual([...webFontFamilies]);
-    const android = readFileSync(join(repo, 'src/theme/fonts.ts'), 'utf8');
-    for (const { file } of FONTS) {
-      expect(android).toContain(`${familyOf(file)}: require('../../assets/fonts/${file}')`);
-    }
+    // Android draws the same cuts, built into the app under the same family names.
+    expect(FONTS.map(({ file }) => familyOf(file))).toEqual([...androidFontFamilies]);
     expect(declared.map(([, , file]) => file).sort()).toEqual(files);
     // What the page preloads is what the app waits for before it draws; the rest it asks
     // for later, and between them every family.

@@ -1,32 +1,26 @@
 /**
- * The app's font files. On React Native each weight is its own family name, so a text
- * style picks a weight by naming its family (see `fontFamilyFor` in theme.ts).
+ * The app's fonts on Android. Each weight is its own family name, so a text style picks a
+ * weight by naming its family (see `fontFamilyFor` in theme.ts).
  *
  * The files in assets/fonts are Montserrat and PT Mono cut down to the characters the app
- * can show, by `npm run assets` from the @expo-google-fonts packages; the web loads the same
- * cuts as WOFF2 (fonts.web.ts).
+ * can show, by `npm run assets` from the @expo-google-fonts packages. The build embeds them
+ * (expo-font's config plugin in app.config.ts copies them into the app's assets/fonts, where
+ * React Native finds a family by its file name), so they are there before the first frame:
+ * nothing loads them at run time. The web loads the same cuts as WOFF2 (fonts.web.ts).
  */
-import { useFonts } from 'expo-font';
-
-export const APP_FONTS = {
-  Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
-  Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.ttf') as number,
-  Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
-  Montserrat_700Bold: require('../../assets/fonts/Montserrat_700Bold.ttf') as number,
-  PTMono_400Regular: require('../../assets/fonts/PTMono_400Regular.ttf') as number,
-};
-
-export type AppFontFamily = keyof typeof APP_FONTS;
 
 /** The families, one per weight: the same names on the web (fonts.web.ts). */
-export const APP_FONT_FAMILIES = Object.keys(APP_FONTS) as AppFontFamily[];
+export const APP_FONT_FAMILIES = [
+  'Montserrat_400Regular',
+  'Montserrat_500Medium',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+  'PTMono_400Regular',
+] as const;
 
-/**
- * True once the fonts can be drawn with. A font that fails to load must not leave the app
- * blank for good, so a failure also counts as ready and the text falls back to the
- * system font.
- */
+export type AppFontFamily = (typeof APP_FONT_FAMILIES)[number];
+
+/** Always true on Android: the fonts are part of the app. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
-  return loaded || error != null;
+  return true;
 }
