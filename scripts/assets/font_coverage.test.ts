@@ -7,7 +7,6 @@ import {
   LATER_FAMILIES,
   APP_FONT_FAMILIES as webFontFamilies,
 } from '../../src/theme/fonts.web';
-import { APP_FONT_FAMILIES as androidFontFamilies } from '../../src/theme/fonts';
 import { fontCharacters } from './font_cmap';
 import {
   FONT_BLOCK_BEGIN,
@@ -147,8 +146,8 @@ describe('the shipped fonts', () => {
     expect(families).toEqual(FONTS.map(({ file }) => familyOf(file)));
     // The same families the app asks for on the web.
     expect(families).toEqual([...webFontFamilies]);
-    // Android draws the same cuts, built into the app under the same family names.
-    expect(FONTS.map(({ file }) => familyOf(file))).toEqual([...androidFontFamilies]);
+    // Android draws the same cuts, built into the app under the same family names: checked
+    // on the generated project (scripts/android_project).
     expect(declared.map(([, , file]) => file).sort()).toEqual(files);
     // What the page preloads is what the app waits for before it draws; the rest it asks
     // for later, and between them every family.
