@@ -8,7 +8,8 @@
  *   npm run assets                       (after the pictures)
  *   tsx scripts/assets/subset_fonts.ts --out DIR     (DIR/assets/fonts, DIR/public/...)
  *
- * Kept: the glyphs of those characters, their kerning, the fonts' hinting. Dropped: every
+ * Kept: the glyphs of those characters, their kerning, the fonts' hinting (not in the web's
+ * cuts, see subsetOne). Dropped: every
  * other script, ligature and alternate (the texts set letter spacing, so no ligature would
  * be formed anyway).
  */
@@ -36,6 +37,10 @@ export async function subsetOne(
     targetFormat,
     keepFeatures: ['kern'],
     noLayoutClosure: true,
+    // The web's cuts go without TrueType hinting, a sixth of each file's bytes: browsers
+    // outside Windows draw without it (and on Windows it sharpens only small sizes). The
+    // Android cuts keep it.
+    noHinting: targetFormat === 'woff2',
   });
 }
 
