@@ -9,16 +9,7 @@
  * nothing loads them at run time. The web loads the same cuts as WOFF2 (fonts.web.ts).
  */
 
-/** The families, one per weight: the same names on the web (fonts.web.ts). */
-export const APP_FONT_FAMILIES = [
-  'Montserrat_400Regular',
-  'Montserrat_500Medium',
-  'Montserrat_600SemiBold',
-  'Montserrat_700Bold',
-  'PTMono_400Regular',
-] as const;
-
-export type AppFontFamily = (typeof APP_FONT_FAMILIES)[number];
+export { APP_FONT_FAMILIES, type AppFontFamily } from './font_families';
 
 /** Always true on Android: the fonts are part of the app. */
 export function useAppFonts(): boolean {

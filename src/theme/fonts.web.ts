@@ -10,24 +10,20 @@
  */
 import { useEffect, useState } from 'react';
 
-export const FIRST_SCREEN_FAMILIES = [
+import type { AppFontFamily } from './font_families';
+
+export { APP_FONT_FAMILIES, type AppFontFamily } from './font_families';
+
+export const FIRST_SCREEN_FAMILIES: readonly AppFontFamily[] = [
   'Montserrat_400Regular',
   'Montserrat_700Bold',
   'PTMono_400Regular',
-] as const;
+];
 
-export const LATER_FAMILIES = ['Montserrat_500Medium', 'Montserrat_600SemiBold'] as const;
-
-/** Every family, in the order the page declares them. */
-export const APP_FONT_FAMILIES = [
-  'Montserrat_400Regular',
+export const LATER_FAMILIES: readonly AppFontFamily[] = [
   'Montserrat_500Medium',
   'Montserrat_600SemiBold',
-  'Montserrat_700Bold',
-  'PTMono_400Regular',
-] as const;
-
-export type AppFontFamily = (typeof APP_FONT_FAMILIES)[number];
+];
 
 const loading = new WeakMap<FontFaceSet, Map<string, Promise<void>>>();
 
