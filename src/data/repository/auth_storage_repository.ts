@@ -2,6 +2,7 @@ import { OpenModel } from '../../models/open_model';
 import { parseStoredCode, storedCodeToShownForm } from '../../models/stored_code';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
 import { withFailure } from './failure';
+import { LastSeen } from './last_seen';
 
 function isCodeByte(value: number): boolean {
   return Number.isInteger(value) && value >= 0 && value <= 255;
@@ -34,13 +35,8 @@ export class AuthStorageRepository {
   private _writes: Promise<unknown> = Promise.resolve();
   /** The stored form of the code whose save is under way; null while none is. */
   private _saving: string | null = null;
-  /**
-   * The text the entry was last seen to hold, by a read or by a write that went through;
-   * null when it is not known (never seen, missing, or a read or write failed).
-   */
-  private _seen: string | null = null;
-  /** Writes asked for so far: a read or write that another write overtook leaves `_seen` be. */
-  private _writesAsked = 0;
+  /** The text the entry was last seen to hold (null: missing), by a read or a write that went through. */
+  private readonly _seen = new LastSeen<string | null>();
 
   constructor(
     private readonly provider: SecureStorageProvider,
@@ -55,13 +51,12 @@ export class AuthStorageRepository {
       }
       const text = code.toStoredForm();
       this._saving = text;
-      const write = this._beginWrite();
       try {
-        await this._write(() => this.provider.put(this.key, text));
-        this._see(write, text);
-      } catch (error) {
-        this._see(write, null);
-        throw error;
+        await this._seen.track(
+          this._seen.writeBegins(),
+          () => this._write(() => this.provider.put(this.key, text)),
+          () => text,
+        );
       } finally {
         if (this._saving === text) this._saving = null;
       }
@@ -111,7 +106,7 @@ export class AuthStorageRepository {
    * caller then reads it with `getWiegCodeTxt`, which reports why it cannot be shown.
    */
   knownWiegCodeTxt(): string | null {
-    const text = this._saving ?? this._seen;
+    const text = this._saving ?? this._seen.seen?.value ?? null;
     if (text === null) return null;
     try {
       return this.formatWiegCodeToTxt(text);
@@ -130,7 +125,7 @@ export class AuthStorageRepository {
     this._unsaved = null;
     this._saving = null;
     // Whether or not the erase goes through, the code known before is no longer to be shown.
-    this._see(this._beginWrite(), null);
+    this._seen.note(this._seen.writeBegins(), null);
     return withFailure('deleteCode', () => this._write(() => this.provider.delete(this.key)));
   }
 
@@ -155,29 +150,11 @@ export class AuthStorageRepository {
   }
 
   /** Reads the entry and notes what it held; a failed read leaves it unknown. */
-  private async _readEntry(): Promise<string | null> {
-    const asOf = this._writesAsked;
-    try {
-      const text = await this.provider.get(this.key);
-      this._see(asOf, text);
-      return text;
-    } catch (error) {
-      this._see(asOf, null);
-      throw error;
-    }
-  }
-
-  /** Counts a write asked for; returns its number, to hand to `_see` once it has ended. */
-  private _beginWrite(): number {
-    this._writesAsked += 1;
-    return this._writesAsked;
-  }
-
-  /**
-   * Notes `text` (null: not known) as what the entry holds, as of the point where `asOf`
-   * writes had been asked for; a write asked after that point knows better.
-   */
-  private _see(asOf: number, text: string | null): void {
-    if (asOf === this._writesAsked) this._seen = text;
+  private _readEntry(): Promise<string | null> {
+    return this._seen.track(
+      this._seen.readBegins(),
+      () => this.provider.get(this.key),
+      (text) => text,
+    );
   }
 }
