@@ -20,8 +20,7 @@ export function FadingFrame({ screen }: { screen: ChosenScreen }): React.JSX.Ele
   useEffect(() => {
     if (!stack.fadePending) return;
     stack.startFade(fade.run, rebuild);
-    // Where the platform moves the opacities by style, the new targets must be drawn.
-    rebuild();
+    if (fade.drawsTargets) rebuild();
   });
   useEffect(() => () => stack.stop(), [stack]);
 

@@ -7,6 +7,8 @@ import { FADE_MS, type Layer, type RunFade } from './fading_layers';
 export interface LayerFade {
   run: RunFade;
   opacityOf(layer: Layer): Animated.Value;
+  /** False: the animated values move the opacities, so a fade's start needs no new render. */
+  readonly drawsTargets: false;
 }
 
 export function useLayerFade(): LayerFade {
@@ -34,7 +36,7 @@ export function useLayerFade(): LayerFade {
       });
       return () => fading.stop();
     };
-    return { run, opacityOf };
+    return { run, opacityOf, drawsTargets: false };
   });
   return fade;
 }

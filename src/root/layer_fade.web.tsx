@@ -12,6 +12,8 @@ import { FADE_MS, type Layer, type RunFade } from './fading_layers';
 export interface LayerFade {
   run: RunFade;
   attach(layer: Layer, node: unknown): void;
+  /** True: each screen's style holds its target opacity, so a fade's start must be drawn. */
+  readonly drawsTargets: true;
 }
 
 export function useLayerFade(): LayerFade {
@@ -29,7 +31,7 @@ export function useLayerFade(): LayerFade {
       if (node === null) nodes.delete(layer.id);
       else nodes.set(layer.id, node);
     };
-    return { run, attach };
+    return { run, attach, drawsTargets: true };
   });
   return fade;
 }
