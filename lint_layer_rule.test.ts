@@ -67,6 +67,12 @@ describe('the layer rule', () => {
       'src/data/repository/example.ts',
       '../../../modules/ble-beacon',
     ],
+    ['the door reader imports a port', 'src/reader/example.ts', '../ports/radio'],
+    [
+      'a repository imports the door reader',
+      'src/data/repository/example.ts',
+      '../../reader/door_reader',
+    ],
     [
       'app code imports the test support',
       'src/screens/home/example.ts',
@@ -115,6 +121,12 @@ describe('the layer rule', () => {
       'src/main.tsx',
       ['./platform/simulated/simulated_phone', './root/app'],
     ],
+    [
+      'the door reader imports a model and itself',
+      'src/reader/example.ts',
+      ['../models/open_packet', './enrolment'],
+    ],
+    ['the preview imports the door reader', 'src/preview/example.ts', ['../reader/access_reader']],
   ])('lets a downward import through: %s', async (_, file, froms) => {
     const source = froms
       .map((from, i) => `import * as m${i} from '${from}';\nexport { m${i} };\n`)

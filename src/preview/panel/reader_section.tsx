@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { VERDICT_TEXT, type AccessReader, type Reading } from '../reader/access_reader';
+import { VERDICT_TEXT, type AccessReader, type Reading } from '../../reader/access_reader';
 import { Line, MONO, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
 
 function readingText(reading: Reading): string {

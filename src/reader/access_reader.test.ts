@@ -1,6 +1,6 @@
 import { AccessReader, READINGS_KEPT } from './access_reader';
 import { parseEnrolment } from './enrolment';
-import { TEXT } from '../../test_support/fixed_texts';
+import { TEXT } from '../test_support/fixed_texts';
 
 const data = (hex: string) => Buffer.from(hex, 'hex');
 // 012/08760 sent with seed 0x6A, then with seed 0 (different bytes, same code).

@@ -1,7 +1,7 @@
-import { IBEACON_FRAME_LENGTH } from '../../models/ibeacon';
-import { decodeAirBytes, isSendableByte, packetFromAirBytes } from '../../models/open_packet';
-import { parseIBeaconFrame } from '../../models/beacon_frame';
-import { hexToBytes } from '../../models/hex';
+import { IBEACON_FRAME_LENGTH } from '../models/ibeacon';
+import { decodeAirBytes, isSendableByte, packetFromAirBytes } from '../models/open_packet';
+import { parseIBeaconFrame } from '../models/beacon_frame';
+import { hexToBytes } from '../models/hex';
 
 /**
  * The beacon family the door reader listens for. The reader is a device of its own, so it

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const cli = fileURLToPath(new URL('./reader/reader_cli.ts', import.meta.url));
+const cli = fileURLToPath(new URL('./reader_cli.ts', import.meta.url));
 const result = spawnSync(
   process.execPath,
   ['--import', import.meta.resolve('tsx'), cli, ...process.argv.slice(2)],
