@@ -3,7 +3,7 @@ import { AppFirstLaunched } from '../../bloc/authentication/authentication_event
 import { reportEscapedError } from '../../bloc/bloc';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
-import { Listening } from '../common/listening';
+import { Listening } from '../../common/listening';
 import type { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { ConvertCode, FirstLaunchProceeded } from './bloc/first_launch_event';
 import { FirstLauncConvertCode } from './bloc/first_launch_state';
