@@ -23,6 +23,8 @@ export function fakeAuthenticationBloc() {
   const add = jest.fn<void, [object]>();
   return {
     add,
+    /** It publishes nothing. */
+    listen: (): (() => void) => () => {},
     /** The classes of the events sent so far, in order. */
     sentKinds: (): unknown[] => add.mock.calls.map(([event]) => event.constructor),
   };
