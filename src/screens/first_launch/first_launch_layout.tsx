@@ -9,14 +9,14 @@ import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
-import { AppHeader } from '../common/app_title';
-import { LargeButton } from '../common/large_button';
+import { AppHeader } from '../../common/app_title';
+import { LargeButton } from '../../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
-import { MainAction, ScreenColumn } from '../common/screen_column';
-import { spokenCode, useSpokenCodeRef } from '../common/spoken_code';
-import { useLayoutState } from '../common/use_layout_state';
-import { useArrivalFocus } from '../common/arrival_focus';
+import { MainAction, ScreenColumn } from '../../common/screen_column';
+import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
+import { useLayoutState } from '../../common/use_layout_state';
+import { useArrivalFocus } from '../../common/arrival_focus';
 
 export const CODE_LABEL = 'Ваш персональный код:';
 /** Said when the store lost the code kept before, so this start is no ordinary first one. */
