@@ -72,6 +72,14 @@ export function readManufacturerData(bytes: ArrayLike<number>): ReadResult {
   return readPacket(parsed.packet, frame);
 }
 
+/**
+ * Reads manufacturer data as Bluetooth stacks hand it over (BlueZ, Android's scan record):
+ * the company id apart from the bytes that follow it.
+ */
+export function readCompanyData(companyId: number, data: ArrayLike<number>): ReadResult {
+  return readManufacturerData([companyId & 0xff, (companyId >> 8) & 0xff, ...Array.from(data)]);
+}
+
 /** Reads the four air bytes 20–23 alone: major high, major low, minor high, minor low. */
 export function readAirBytes(bytes: ArrayLike<number>): ReadResult {
   if (bytes.length !== 4)
