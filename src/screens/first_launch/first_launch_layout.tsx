@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
+import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
@@ -28,8 +29,10 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
   const authenticationBloc = useLookup(AuthenticationBloc);
   const bloc = useLookup(FirstLaunchBloc);
   const device = useLookup(PhoneServicesProvider);
+  const snackBar = useSnackBarContext();
   const state = useLayoutState(
-    (rebuild) => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
+    (rebuild) =>
+      new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, snackBar, rebuild),
   );
 
   const focusOnArrival = useArrivalFocus();
