@@ -34,6 +34,17 @@ function fail(message) {
 }
 
 /**
+ * This machine lacks what the lane needs: exit code 3, which `npm test` reports as a part that
+ * could not run, with this line as the reason.
+ * @param {string} message
+ * @returns {never}
+ */
+function cannotRun(message) {
+  console.error(`test:native: ${message}`);
+  process.exit(3);
+}
+
+/**
  * @param {string} dir
  * @param {string} ext
  * @returns {string[]}
@@ -73,9 +84,9 @@ function checkToolchain() {
     );
   }
   const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
-  if (javac.status !== 0) fail('javac not found: install a JDK 17 (openjdk-17-jdk-headless)');
+  if (javac.status !== 0) cannotRun('javac not found: install a JDK 17 (openjdk-17-jdk-headless)');
   const version = (javac.stdout + javac.stderr).trim();
-  if (!/^javac 17\./.test(version)) fail(`a JDK 17 is needed, found ${version}`);
+  if (!/^javac 17\./.test(version)) cannotRun(`a JDK 17 is needed, found ${version}`);
   return { kotlin: pinned, javac: version };
 }
 
