@@ -5,7 +5,7 @@ import { reportEscapedError } from '../../bloc/bloc';
 import { showPlainBar, type SnackBarContext } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
-import { Listening } from '../common/listening';
+import { Listening } from '../../common/listening';
 import type { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { ConvertCode, FirstLaunchProceeded } from './bloc/first_launch_event';
 import { FirstLauncConvertCode } from './bloc/first_launch_state';
