@@ -16,7 +16,7 @@ const platformOnly = [
 
 // The layers, lowest first. A file may import from its own layer and those below it.
 const LAYERS = [
-  { name: 'models', files: ['src/{app_config.ts,models/**}'] },
+  { name: 'models', files: ['src/{app_config.ts,debug_log.ts,models/**}'] },
   // The door reader, a device of its own: it reads what the models send, nothing of the app.
   { name: 'door reader', files: ['src/reader/**'] },
   // The port interfaces: every layer above the models may use them.

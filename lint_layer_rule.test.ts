@@ -51,7 +51,11 @@ describe('the layer rule', () => {
       'src/data/provider/example.ts',
       '../repository/auth_repository',
     ],
-    ['the platform imports a provider', 'src/platform/example.ts', '../data/provider/debug_log'],
+    [
+      'the platform imports a provider',
+      'src/platform/example.ts',
+      '../data/provider/crypto_provider',
+    ],
     ['a machine imports a view', 'src/screens/home/bloc/example.ts', '../home_layout_state'],
     ['a view imports the startup wiring', 'src/common/example.ts', '../services'],
     ['the root view imports the web preview', 'src/root/example.ts', '../preview/phone_metrics'],
@@ -95,6 +99,11 @@ describe('the layer rule', () => {
         '../../../bloc/authentication/authentication_bloc',
         './home_state',
       ],
+    ],
+    [
+      'a machine writes to the debug log and names a port',
+      'src/bloc/open_request/example.ts',
+      ['../../debug_log', '../../ports/open_requests'],
     ],
     [
       'a provider imports a port and a model',

@@ -11,11 +11,11 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const SLIDER = '@react-native-community/slider';
 const SLIDER_SOURCES = `/node_modules/${SLIDER}/src/`;
-const SLIDER_WEB_TRACK = path.join(__dirname, 'src', 'common', 'slider_track.web.tsx');
+const SLIDER_WEB_TRACK = path.join(__dirname, 'src', 'common', 'slider', 'slider_track.web.tsx');
 
 /**
  * The slider swap, web only: the slider package from its ES-module sources, with our own
- * track (src/common/slider_track.web.tsx) in place of their web component. The published
+ * track (src/common/slider/slider_track.web.tsx) in place of their web component. The published
  * build requires the whole of 'react-native' at once, which keeps every react-native-web
  * component in the web bundle; the sources import each part by name, so tree shaking drops
  * the unused ones (about 60 KB). The sources' own web component draws its tracks with

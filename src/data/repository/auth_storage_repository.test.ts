@@ -2,7 +2,8 @@ import { FormatError } from '../../models/format_error';
 import { OpenModel } from '../../models/open_model';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
-import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
+import { StorageProvider } from '../provider/storage_provider';
+import { AuthStorageRepository, CODE_KEPT_KEY, OPEN_CODE_KEY } from './auth_storage_repository';
 import { TEXT } from '../../test_support/fixed_texts';
 import { deferred } from '../../test_support/timers';
 
@@ -45,18 +46,70 @@ describe('AuthStorageRepository', () => {
     await expect(repository.isFirstLaunch()).resolves.toBe(true);
   });
 
-  it('while a save is under way the shown code is the one being saved, then the stored one', async () => {
+  it('while a save is under way the shown code waits for it, then is read from the store', async () => {
     const phone = new SimulatedPhone();
     const repository = repositoryOn(phone);
     const land = phone.hang('encryptedStore.setItem');
     const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
-    await expect(repository.getWiegCodeTxt()).resolves.toBe('007/00001');
+    const shown = repository.getWiegCodeTxt();
+    let answered = false;
+    void shown.finally(() => (answered = true));
     // A door opening takes only what the store holds.
     await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(TEXT.readCode));
+    expect(answered).toBe(false);
     land();
     await saved;
+    await expect(shown).resolves.toBe('007/00001');
     phone.setEncryptedEntry(OPEN_CODE_KEY, '1 2 3');
     await expect(repository.getWiegCodeTxt()).resolves.toBe('001/00515');
+  });
+
+  it('a code whose save fails while home waits for it is never shown: the save failure is', async () => {
+    const phone = new SimulatedPhone();
+    const repository = repositoryOn(phone);
+    const land = phone.hang('encryptedStore.setItem');
+    const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+    const shown = repository.getWiegCodeTxt();
+    expect(repository.knownWiegCodeTxt()).toBeNull();
+    phone.fail('encryptedStore.setItem');
+    land();
+    await expect(saved).rejects.toThrow(new Error(TEXT.saveCode));
+    await expect(shown).rejects.toThrow(new Error(TEXT.saveCode));
+    expect(repository.knownWiegCodeTxt()).toBeNull();
+  });
+
+  // A store that answers a write as done without keeping it: the read-back tells.
+  it.each([
+    ['keeps nothing', () => null],
+    ['keeps another text', () => '1 2 3'],
+  ])('a write the store reports as done but that %s is a failed save', async (_label, held) => {
+    const phone = new SimulatedPhone();
+    const inner = phone.platform.encryptedStore;
+    const repository = new AuthStorageRepository(
+      new SecureStorageProvider({
+        setItem: async () => {},
+        getItem: async () => held(),
+        deleteItem: (key) => inner.deleteItem(key),
+      }),
+      OPEN_CODE_KEY,
+    );
+    const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+    await expect(saved).rejects.toThrow(new Error(TEXT.saveCode));
+    expect(repository.knownWiegCodeTxt()).toBeNull();
+  });
+
+  it('an erase the store reports as done while the entry is still there is a failed erase', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '1 2 3' } });
+    const inner = phone.platform.encryptedStore;
+    const repository = new AuthStorageRepository(
+      new SecureStorageProvider({
+        setItem: (key, value) => inner.setItem(key, value),
+        getItem: (key) => inner.getItem(key),
+        deleteItem: async () => {},
+      }),
+      OPEN_CODE_KEY,
+    );
+    await expect(repository.resetAuthCode()).rejects.toThrow(new Error(TEXT.deleteCode));
   });
 
   it('after a failed save the shown code is read from the store again', async () => {
@@ -79,6 +132,66 @@ describe('AuthStorageRepository', () => {
     land();
     await Promise.all([saved, erased]);
     expect(phone.encryptedEntries()).toEqual({});
+  });
+
+  describe('the mark that a code is kept', () => {
+    function markedRepositoryOn(phone: SimulatedPhone) {
+      return new AuthStorageRepository(
+        new SecureStorageProvider(phone.platform.encryptedStore),
+        OPEN_CODE_KEY,
+        { provider: new StorageProvider(phone.platform.preferences), key: CODE_KEPT_KEY },
+      );
+    }
+
+    it('is set by a save and cleared by an erase, each after the entry is written', async () => {
+      const phone = new SimulatedPhone();
+      const repository = markedRepositoryOn(phone);
+      await repository.saveAuthCode(new OpenModel(7, 0, 1));
+      expect(phone.preferenceEntries()).toEqual({ opencodeKept: '1' });
+      await repository.resetAuthCode();
+      expect(phone.preferenceEntries()).toEqual({ opencodeKept: '0' });
+      expect(phone.calls).toEqual([
+        'encryptedStore.setItem',
+        'encryptedStore.getItem',
+        'preferences.setItem',
+        'encryptedStore.deleteItem',
+        'encryptedStore.getItem',
+        'preferences.setItem',
+      ]);
+    });
+
+    it.each([
+      ['a kept code went missing', { opencodeKept: '1' }, null, true],
+      ['the user let the code go', { opencodeKept: '0' }, null, false],
+      ['no code was ever kept', {}, null, false],
+      ['the mark cannot be read', { opencodeKept: '1' }, 'preferences.getItem', false],
+      ['the mark is no number', { opencodeKept: 'x' }, null, false],
+    ] as const)('tells a lost code when %s', async (_label, preferences, failing, lost) => {
+      const phone = new SimulatedPhone({ preferences });
+      if (failing !== null) phone.fail(failing);
+      await expect(markedRepositoryOn(phone).oldCodeLost()).resolves.toBe(lost);
+    });
+
+    it('an erase of this run is no loss, even when its mark could not be cleared', async () => {
+      const phone = new SimulatedPhone({
+        encrypted: { opencode: '1 2 3' },
+        preferences: { opencodeKept: '1' },
+      });
+      const repository = markedRepositoryOn(phone);
+      phone.fail('preferences.setItem');
+      await repository.resetAuthCode();
+      expect(phone.encryptedEntries()).toEqual({});
+      await expect(repository.oldCodeLost()).resolves.toBe(false);
+      // The next run of the app, with the mark still standing, takes it for a loss.
+      await expect(markedRepositoryOn(phone).oldCodeLost()).resolves.toBe(true);
+    });
+
+    it('a save whose mark could not be set is still a save', async () => {
+      const phone = new SimulatedPhone();
+      phone.fail('preferences.setItem');
+      await markedRepositoryOn(phone).saveAuthCode(new OpenModel(7, 0, 1));
+      expect(phone.encryptedEntries()).toEqual({ opencode: '7 0 1' });
+    });
   });
 
   it('formats a stored text without touching the store', () => {
@@ -192,9 +305,11 @@ describe('AuthStorageRepository', () => {
       const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
       const inner = phone.platform.encryptedStore;
       const answer = deferred<string | null>();
+      let reads = 0;
       const repository = new AuthStorageRepository(
         new SecureStorageProvider({
-          getItem: () => answer.promise,
+          // The first read is slow; the erase's own read-back answers at once.
+          getItem: (key) => (++reads === 1 ? answer.promise : inner.getItem(key)),
           setItem: (key, value) => inner.setItem(key, value),
           deleteItem: (key) => inner.deleteItem(key),
         }),
@@ -208,13 +323,14 @@ describe('AuthStorageRepository', () => {
       expect(repository.knownWiegCodeTxt()).toBeNull();
     });
 
-    it('while a save is under way it is the code being saved', async () => {
+    it('while a save is under way it knows no code, then the code stored', async () => {
       const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
       const repository = repositoryOn(phone);
       await repository.isFirstLaunch();
       const land = phone.hang('encryptedStore.setItem');
       const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
-      expect(repository.knownWiegCodeTxt()).toBe('007/00001');
+      // Neither the code being replaced nor the one not stored yet.
+      expect(repository.knownWiegCodeTxt()).toBeNull();
       land();
       await saved;
       expect(repository.knownWiegCodeTxt()).toBe('007/00001');

@@ -4,32 +4,44 @@ import { Text, View } from 'react-native';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
+import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
-import { AppHeader } from '../common/app_title';
-import { LargeButton } from '../common/large_button';
+import { AppHeader } from '../../common/app_title';
+import { LargeButton } from '../../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
-import { MainAction, ScreenColumn } from '../common/screen_column';
-import { spokenCode, useSpokenCodeRef } from '../common/spoken_code';
-import { useLayoutState } from '../common/use_layout_state';
-import { useArrivalFocus } from '../common/arrival_focus';
+import { MainAction, ScreenColumn } from '../../common/screen_column';
+import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
+import { useLayoutState } from '../../common/use_layout_state';
+import { useArrivalFocus } from '../../common/arrival_focus';
 
 export const CODE_LABEL = 'Ваш персональный код:';
+/** Said when the store lost the code kept before, so this start is no ordinary first one. */
+export const OLD_CODE_LOST_NOTICE =
+  'Прежний код прочитать не удалось, и он больше не действует. Передайте администратору этот новый код: его нужно внести в базу данных.';
 export const PROCEED_LABEL = 'Продолжить';
 
 const CARD_COLOUR = '#E1E6E6';
 
 /** Shows the newly generated code and lets the user on to the home screen. */
-export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Element {
+export function FirstLaunchLayout({
+  code,
+  oldCodeLost = false,
+}: {
+  code: OpenModel;
+  oldCodeLost?: boolean;
+}): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
   const authenticationBloc = useLookup(AuthenticationBloc);
   const bloc = useLookup(FirstLaunchBloc);
   const device = useLookup(PhoneServicesProvider);
+  const snackBar = useSnackBarContext();
   const state = useLayoutState(
-    (rebuild) => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
+    (rebuild) =>
+      new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, snackBar, rebuild),
   );
 
   const focusOnArrival = useArrivalFocus();
@@ -87,6 +99,26 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
             </Text>
           </View>
         </View>
+        {oldCodeLost && (
+          <Text
+            testID="old-code-lost"
+            accessibilityRole="alert"
+            style={[
+              // Light on the screen's dark ground, as the title is.
+              textStyle('displayMedium'),
+              {
+                marginTop: 20,
+                textAlign: 'center',
+                maxWidth: Math.max(
+                  70 * SizeConfig.safeBlockHorizontal,
+                  SizeConfig.screenWidth - 32,
+                ),
+              },
+            ]}
+          >
+            {OLD_CODE_LOST_NOTICE}
+          </Text>
+        )}
         <View style={{ height: 30 }} />
         <MainAction>
           <LargeButton

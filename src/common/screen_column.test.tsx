@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BarClearanceContext } from '../../common/bar_room';
+import { BarClearanceContext } from './snack_bar/bar_room';
 import { MainAction, ScreenColumn } from './screen_column';
 
 const metrics = {

@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useRef, useState } from 'r
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBarClearance, useMainActionRoom } from '../../common/bar_room';
+import { useBarClearance, useMainActionRoom } from './snack_bar/bar_room';
 
 interface ActionPlace {
   y: number;
