@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
-import { focusControl } from '../../common/arrival_focus';
+import { focusControl } from '../../common/focus_control';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 

@@ -5,7 +5,8 @@ import { SizeConfig } from '../../common/size_config';
 import { useSystemFontScale } from '../../common/system_font_scale';
 import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
 import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
-import { focusControl, useArrivalFocus } from '../../common/arrival_focus';
+import { useArrivalFocus } from '../../common/arrival_focus';
+import { focusControl } from '../../common/focus_control';
 
 export const OPEN_DOOR_LABEL = 'Открыть дверь';
 export const OPENING_LABEL = 'Открываем...';
