@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textStyle, type FontWeight } from '../theme/theme';
+import { PALETTE } from '../theme/palette';
 
 export interface TextButtonProps {
   label: string;
@@ -26,7 +27,7 @@ export function pressedWash(colour: string): string {
 
 export function TextButton({ label, onPress, weight, testID }: TextButtonProps): React.JSX.Element {
   const label_ = textStyle('labelLarge', { fontWeight: weight });
-  const wash = pressedWash(String(label_.color ?? '#000000'));
+  const wash = pressedWash(String(label_.color ?? PALETTE.black));
   return (
     <Pressable
       accessibilityRole="button"

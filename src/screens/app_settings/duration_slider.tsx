@@ -4,9 +4,10 @@ import { Text, View, type KeyDownEvent } from 'react-native';
 
 import { MAX_DURATION_SECONDS, MIN_DURATION_SECONDS } from '../../models/broadcast_duration';
 import { textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 
-const ACCENT = '#58FFFF';
-const TRACK = '#E1E6E6';
+const ACCENT = PALETTE.cyan;
+const TRACK = PALETTE.mist;
 // Where the platform slider's thumb centre can go: this far in from each end.
 const THUMB_INSET = 16;
 const BUBBLE_WIDTH = 32;
