@@ -35,14 +35,14 @@ export interface SnackBarContext {
   hideCurrent(): void;
 }
 
-export const SNACK_BAR_ADVICE =
+const SNACK_BAR_ADVICE =
   'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
-export const SNACK_BAR_CLOSE_LABEL = 'Закрыть';
-export const ADVICE_BAR_DURATION_MS = 60_000;
+const SNACK_BAR_CLOSE_LABEL = 'Закрыть';
+const ADVICE_BAR_DURATION_MS = 60_000;
 /** How long a plain bar stays: Material's medium snackbar time. */
 export const PLAIN_BAR_DURATION_MS = 7_000;
 // The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
-export const PLAIN_BAR_DEFAULT_COLOR = PALETTE.failureRed;
+const PLAIN_BAR_DEFAULT_COLOR = PALETTE.failureRed;
 
 export class CustomSnackBar {
   /**

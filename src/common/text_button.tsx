@@ -18,7 +18,7 @@ export interface TextButtonProps {
 }
 
 /** The pressed wash: the label's colour at 12 % opacity, as Material's text buttons do. */
-export function pressedWash(colour: string): string {
+function pressedWash(colour: string): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
   if (hex === null) return 'rgba(0, 0, 0, 0.12)';
   const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));

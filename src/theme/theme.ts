@@ -34,7 +34,7 @@ export interface TextRoleSpec {
 const PRIMARY_COLOR = PALETTE.mist;
 const SECONDARY_COLOR = PALETTE.ink;
 
-export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
+const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
   displayLarge: {
     font: 'Montserrat',
     fontSize: 12,

@@ -19,8 +19,8 @@ import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
 import { useLayoutState } from '../../common/use_layout_state';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
-export const CODE_LABEL = 'Ваш персональный код:';
-export const PROCEED_LABEL = 'Продолжить';
+const CODE_LABEL = 'Ваш персональный код:';
+const PROCEED_LABEL = 'Продолжить';
 
 const CARD_COLOUR = PALETTE.mist;
 

@@ -18,7 +18,7 @@ import { MainAction, ScreenColumn } from '../../common/screen_column';
 import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
 import { useLayoutState } from '../../common/use_layout_state';
 
-export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
+const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 
 const logo = require('../../../assets/images/logo.webp');
 

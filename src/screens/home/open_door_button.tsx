@@ -9,8 +9,8 @@ import { PALETTE } from '../../theme/palette';
 import { useArrivalFocus } from '../../common/arrival_focus';
 import { focusControl } from '../../common/focus_control';
 
-export const OPEN_DOOR_LABEL = 'Открыть дверь';
-export const OPENING_LABEL = 'Открываем...';
+const OPEN_DOOR_LABEL = 'Открыть дверь';
+const OPENING_LABEL = 'Открываем...';
 
 const openDoorIcon = require('../../../assets/images/open_door_icon.png');
 
