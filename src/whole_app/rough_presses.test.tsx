@@ -56,6 +56,8 @@ class HomeModel {
     }
     if (fails) {
       this.bars.push(TEXT.startBroadcast);
+      // Nothing went on the air: the button comes back with the refusal, which is at once.
+      this.displayEnds = t;
     } else {
       const from = t + latencyMs;
       this.advertising = { from, to: from + this.durationMs };
