@@ -3,11 +3,15 @@ import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppStarted } from '../bloc/authentication/authentication_event';
-import { AuthenticationLoading } from '../bloc/authentication/authentication_state';
+import {
+  AuthenticationFailure,
+  AuthenticationLoading,
+} from '../bloc/authentication/authentication_state';
 import { reportEscapedError } from '../bloc/bloc';
-import { useBlocState, useLookup } from '../bloc/lookup';
+import { useBlocListener, useBlocState, useLookup } from '../bloc/lookup';
 import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { LoadingIndicator } from '../common/loading_indicator';
+import { SizeConfig, useSizeContext } from '../common/size_config';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import type { AppSettingsRepository } from '../data/repository/app_settings_repository';
 import { AuthRepository } from '../data/repository/auth_repository';
@@ -21,6 +25,15 @@ import { chooseScreen } from './screen_choice';
 const RESTARTING_STATES = new Set(['on', 'off', 'unknown']);
 
 /**
+ * How long the root view waits for the flow's first verdict before it draws the splash
+ * screen. On a start with a stored code the verdict (home) comes within a few frames, and
+ * home is then the first screen drawn, not a splash replaced at once; when the adapter or a
+ * store keeps the flow longer, the splash shows as before. A first launch draws the splash
+ * as soon as the flow says it is making a code.
+ */
+export const SPLASH_HOLD_MS = 200;
+
+/**
  * The root view: restarts the app flow whenever the adapter reports on, off or unknown, and
  * shows the screen the flow's latest state names.
  */
@@ -28,7 +41,7 @@ export const _App = function RootView({
   appSettingsRepository,
 }: {
   appSettingsRepository: AppSettingsRepository;
-}): React.JSX.Element {
+}): React.JSX.Element | null {
   const authenticationBloc = useLookup(AuthenticationBloc);
   const device = useLookup(PhoneServicesProvider);
   const services = {
@@ -53,7 +66,12 @@ export const _App = function RootView({
   const state = useBlocState(authenticationBloc);
   // The remembered screen: one slot, kept across the root view's rebuilds.
   const [remembered] = useState<{ screen: ChosenScreen | null }>(() => ({ screen: null }));
+  const { holding, splashOwed } = useSplashHold(authenticationBloc, remembered.screen === null);
+  // The splash sets the screen units first; a first screen drawn without it needs them too.
+  const size = useSizeContext();
+  if (holding) new SizeConfig().init(size);
 
+  if (splashOwed) return <SplashPage />;
   if (state instanceof AuthenticationLoading) {
     return (
       <View style={{ flex: 1, backgroundColor: '#004382' }}>
@@ -63,6 +81,38 @@ export const _App = function RootView({
   }
   const chosen = chooseScreen(state, services);
   if (chosen !== null) remembered.screen = chosen;
-  if (remembered.screen === null) return <SplashPage />;
+  if (remembered.screen === null) return holding ? null : <SplashPage />;
   return <FadingFrame screen={remembered.screen} />;
 };
+
+/**
+ * The splash's hold: until the flow's first verdict names a screen, for at most
+ * SPLASH_HOLD_MS, the root view draws nothing rather than a splash it would replace at once.
+ * A first launch (the flow making a code) owes the user its splash: it is drawn once, however
+ * soon the first-launch screen follows. A failure, which names no screen, ends the hold.
+ */
+function useSplashHold(
+  bloc: AuthenticationBloc,
+  noScreenYet: boolean,
+): { holding: boolean; splashOwed: boolean } {
+  const [due, setDue] = useState(false);
+  const [splashOwed, setSplashOwed] = useState(false);
+  const holding = noScreenYet && !due;
+  useBlocListener(bloc, (state) => {
+    if (!holding) return;
+    if (state instanceof AuthenticationLoading) setSplashOwed(true);
+    if (state instanceof AuthenticationLoading || state instanceof AuthenticationFailure) {
+      setDue(true);
+    }
+  });
+  useEffect(() => {
+    if (!holding) return undefined;
+    const timer = setTimeout(() => setDue(true), SPLASH_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [holding]);
+  // Once the owed splash is committed, the latest state's screen follows.
+  useEffect(() => {
+    if (splashOwed) setSplashOwed(false);
+  }, [splashOwed]);
+  return { holding, splashOwed };
+}
