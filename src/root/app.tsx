@@ -112,7 +112,12 @@ function useSplashHold(
   }, [holding]);
   // Once the owed splash is committed, the latest state's screen follows.
   useEffect(() => {
-    if (splashOwed) setSplashOwed(false);
+    if (!splashOwed) return undefined;
+    let live = true;
+    void Promise.resolve().then(() => live && setSplashOwed(false));
+    return () => {
+      live = false;
+    };
   }, [splashOwed]);
   return { holding, splashOwed };
 }
