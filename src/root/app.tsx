@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -19,7 +19,13 @@ import { AuthStorageRepository } from '../data/repository/auth_storage_repositor
 import { CryptoRepository } from '../data/repository/crypto_repository';
 import { SplashPage } from '../screens/splash/splash_page';
 import { FadingFrame, type ChosenScreen } from './fading_frame';
-import { chooseScreen } from './screen_choice';
+import {
+  laterScreenPages,
+  loadLaterScreenPages,
+  prefetchLaterScreenPagesWhenIdle,
+  type LaterScreenPages,
+} from './later_screen_pages';
+import { chooseScreen, namesLaterScreen } from './screen_choice';
 import { PALETTE } from '../theme/palette';
 
 /** Adapter reports that restart the app flow; the transitional ones are ignored. */
@@ -68,9 +74,17 @@ export const _App = function RootView({
   // The remembered screen: one slot, kept across the root view's rebuilds.
   const [remembered] = useState<{ screen: ChosenScreen | null }>(() => ({ screen: null }));
   const { holding, splashOwed } = useSplashHold(authenticationBloc, remembered.screen === null);
+  const laterPages = useLaterScreenPages(namesLaterScreen(state));
   // The splash sets the screen units first; a first screen drawn without it needs them too.
   const size = useSizeContext();
   if (holding) new SizeConfig().init(size);
+
+  const chosen =
+    splashOwed || state instanceof AuthenticationLoading
+      ? null
+      : chooseScreen(state, services, laterPages);
+  if (chosen !== null) remembered.screen = chosen;
+  usePrefetchLaterScreenPages(remembered.screen !== null);
 
   if (splashOwed) return <SplashPage />;
   if (state instanceof AuthenticationLoading) {
@@ -80,8 +94,6 @@ export const _App = function RootView({
       </View>
     );
   }
-  const chosen = chooseScreen(state, services);
-  if (chosen !== null) remembered.screen = chosen;
   if (remembered.screen === null) return holding ? null : <SplashPage />;
   return <FadingFrame screen={remembered.screen} />;
 };
@@ -121,4 +133,32 @@ function useSplashHold(
     };
   }, [splashOwed]);
   return { holding, splashOwed };
+}
+
+/**
+ * The later screens' pages (About, the settings, a new code, Bluetooth unavailable), or null
+ * while their code is still to come (on the web, a chunk of its own). Asked for when a state
+ * names one of them, the current screen staying until it is in.
+ */
+function useLaterScreenPages(needed: boolean): LaterScreenPages | null {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const pages = laterScreenPages();
+  const missing = needed && pages === null;
+  useEffect(() => {
+    if (!missing) return undefined;
+    let live = true;
+    loadLaterScreenPages().then(
+      () => live && arrived(),
+      (error: unknown) => reportEscapedError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  return pages;
+}
+
+/** Fetches the later screens ahead, once the app is idle with its first screen drawn. */
+function usePrefetchLaterScreenPages(screenShown: boolean): void {
+  useEffect(() => (screenShown ? prefetchLaterScreenPagesWhenIdle() : undefined), [screenShown]);
 }
