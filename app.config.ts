@@ -75,6 +75,14 @@ const config: ExpoConfig = {
     ],
   },
   plugins: [
+    // The identity code stays on its phone. `allowBackup: false` stops cloud backup, but from
+    // Android 12 a device-to-device transfer still copies app data unless data-extraction
+    // rules exclude it: the entry would arrive without its Keystore key, and
+    // expo-secure-store erases what it cannot decrypt. The library's rules (both for
+    // Android 11 and lower and for 12 and higher) keep its SecureStore file out of backup and
+    // transfer, and, by naming only the shared preferences to include, the preferences
+    // database too. A new phone starts with a new code, to be enrolled.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     // The launcher shortcut and the Quick Settings tile (modules/open-door).
     './modules/open-door/app.plugin.js',
     // The fonts are built into the app (its assets/fonts, where React Native finds a family by

@@ -16,7 +16,9 @@ const platformOnly = [
 
 // The layers, lowest first. A file may import from its own layer and those below it.
 const LAYERS = [
-  { name: 'models', files: ['src/{app_config.ts,models/**}'] },
+  { name: 'models', files: ['src/{app_config.ts,debug_log.ts,models/**}'] },
+  // The door reader, a device of its own: it reads what the models send, nothing of the app.
+  { name: 'door reader', files: ['src/reader/**'] },
   // The port interfaces: every layer above the models may use them.
   { name: 'ports', files: ['src/ports/**'] },
   // The adapters of the ports: the phone's own, the simulated one and its browser storage.
@@ -47,7 +49,7 @@ const layerZones = LAYERS.map((layer, index) => {
   return {
     target: at(layer.files),
     from: at([...above, ...TEST_SUPPORT]),
-    message: `The ${layer.name} import only from layers below them: models < ports < platform < providers < repositories < flow machines < views < root view < startup < web preview.`,
+    message: `The ${layer.name} import only from layers below them: ${LAYERS.map((l) => l.name).join(' < ')}.`,
   };
 });
 
@@ -100,6 +102,16 @@ module.exports = defineConfig([
               ]),
               from: at(['src/platform/**']),
               message: 'Views and machines reach the phone through src/data.',
+            },
+            {
+              // The app is not the door: only the web preview (and the CLI) plays the reader.
+              target: at(
+                LAYERS.filter((l) => !['door reader', 'web preview'].includes(l.name)).flatMap(
+                  (l) => l.files,
+                ),
+              ),
+              from: at(['src/reader/**']),
+              message: 'The door reader is a device of its own: only the web preview uses it.',
             },
             {
               target: at(

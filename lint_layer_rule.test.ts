@@ -51,7 +51,11 @@ describe('the layer rule', () => {
       'src/data/provider/example.ts',
       '../repository/auth_repository',
     ],
-    ['the platform imports a provider', 'src/platform/example.ts', '../data/provider/debug_log'],
+    [
+      'the platform imports a provider',
+      'src/platform/example.ts',
+      '../data/provider/crypto_provider',
+    ],
     ['a machine imports a view', 'src/screens/home/bloc/example.ts', '../home_layout_state'],
     ['a view imports the startup wiring', 'src/common/example.ts', '../services'],
     ['the root view imports the web preview', 'src/root/example.ts', '../preview/phone_metrics'],
@@ -66,6 +70,12 @@ describe('the layer rule', () => {
       'a repository imports a native module',
       'src/data/repository/example.ts',
       '../../../modules/ble-beacon',
+    ],
+    ['the door reader imports a port', 'src/reader/example.ts', '../ports/radio'],
+    [
+      'a repository imports the door reader',
+      'src/data/repository/example.ts',
+      '../../reader/door_reader',
     ],
     [
       'app code imports the test support',
@@ -89,6 +99,11 @@ describe('the layer rule', () => {
         '../../../bloc/authentication/authentication_bloc',
         './home_state',
       ],
+    ],
+    [
+      'a machine writes to the debug log and names a port',
+      'src/bloc/open_request/example.ts',
+      ['../../debug_log', '../../ports/open_requests'],
     ],
     [
       'a provider imports a port and a model',
@@ -115,6 +130,12 @@ describe('the layer rule', () => {
       'src/main.tsx',
       ['./platform/simulated/simulated_phone', './root/app'],
     ],
+    [
+      'the door reader imports a model and itself',
+      'src/reader/example.ts',
+      ['../models/open_packet', './enrolment'],
+    ],
+    ['the preview imports the door reader', 'src/preview/example.ts', ['../reader/access_reader']],
   ])('lets a downward import through: %s', async (_, file, froms) => {
     const source = froms
       .map((from, i) => `import * as m${i} from '${from}';\nexport { m${i} };\n`)

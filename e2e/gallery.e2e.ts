@@ -1,21 +1,18 @@
 // The gallery of the app's screens: docs/screens/*.png, the page docs/screens.md that shows
-// them and the preview's own picture docs/preview.png. It runs with the browser tests, so the
-// pictures follow every change of a screen, on the common phone, a small one and the
-// largest text. The first code is queued on the phone, so the pictures stay the same run to
-// run. Every screen and state it shows is also checked by an accessibility engine.
+// them and the preview's own picture docs/preview.png. It runs with the browser tests, which
+// draw every picture into test-results/pictures/ and fail where one differs from docs/
+// (support/kept_pictures.ts; `npm run pictures` takes the new ones), so the pictures follow
+// every change of a screen, on the common phone, a small one and the largest text. The first
+// code is queued on the phone, so the pictures stay the same run to run. Every screen and
+// state it shows is also checked by an accessibility engine.
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 
-import { decodePng } from '../src/test_support/png';
 import { openPreviewWith, type PhoneSetup } from './support/layout';
+import { DIFFERENCES, comparePicture, compareText, leftOverFiles } from './support/kept_pictures';
 import { FADE_MS, expect, openAbout, openSettings, test } from './support/preview';
 import { TEXT } from '../src/test_support/fixed_texts';
 
-const OUT = resolve(__dirname, '../docs/screens');
-const PAGE = resolve(__dirname, '../docs/screens.md');
-const PREVIEW_PICTURE = resolve(__dirname, '../docs/preview.png');
 const MAX_BYTES = 150 * 1024;
 // The end of About is the densest text of all: its antialiased lines weigh more.
 const MAX_BYTES_OF: Partial<Record<string, number>> = { about_end: 200 * 1024 };
@@ -70,32 +67,6 @@ interface AxeTally {
   byImpact: Record<string, number>;
 }
 
-/** Writes `png` to `path` unless the kept picture there shows the same. */
-function keepPicture(path: string, png: Buffer): void {
-  if (!existsSync(path) || looksDifferent(readFileSync(path), png)) writeFileSync(path, png);
-}
-
-/**
- * Whether a new picture shows something the kept one does not. Chromium's anti-aliasing moves
- * a few dozen pixels by a few levels from run to run; rewriting the file for that would leave
- * every test run with changed pictures to commit.
- */
-function looksDifferent(kept: Uint8Array, fresh: Uint8Array): boolean {
-  const a = decodePng(kept);
-  const b = decodePng(fresh);
-  if (a.width !== b.width || a.height !== b.height) return true;
-  let changed = 0;
-  for (let i = 0; i < a.rgba.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      if (Math.abs(a.rgba[i + c] - b.rgba[i + c]) > 48) {
-        changed++;
-        break;
-      }
-    }
-  }
-  return changed > 0;
-}
-
 /**
  * The accessibility engine over the page, the app's frame included. A serious or critical
  * finding fails the gallery; the others are counted for the record.
@@ -123,7 +94,8 @@ function galleryPage(): string {
     '',
     'Each screen in the web preview, on three phones side by side: ' +
       DISPLAYS.map((d) => d.title).join('; ') +
-      '. `npm test` redraws them (`e2e/gallery.e2e.ts`), so they show the app as it is now.',
+      '. The browser tests draw them again (`e2e/gallery.e2e.ts`) and fail where one differs from ' +
+      'the picture here, so they show the app as it is now; `npm run pictures` takes new ones.',
     '',
   ];
   for (const [name, line] of SHOTS) {
@@ -142,8 +114,8 @@ function galleryPage(): string {
 for (const display of DISPLAYS) {
   test(`the gallery on ${display.title}: a picture of every screen and state`, async ({ page }) => {
     test.setTimeout(180_000);
-    mkdirSync(OUT, { recursive: true });
     const shot = new Set<ShotName>();
+    const differences: string[] = [];
     const tally: AxeTally = { checked: 0, byImpact: {} };
     const shoot = async (name: ShotName): Promise<void> => {
       await page.waitForTimeout(FADE_MS);
@@ -152,7 +124,8 @@ for (const display of DISPLAYS) {
       const file = `${name}${display.suffix}.png`;
       const limit = MAX_BYTES_OF[name] ?? MAX_BYTES;
       expect(png.length, `${file} is at most ${limit / 1024} KB`).toBeLessThanOrEqual(limit);
-      keepPicture(join(OUT, file), png);
+      const difference = comparePicture(`screens/${file}`, png);
+      if (difference !== null) differences.push(difference);
       await checkAccessibility(page, file, tally);
       shot.add(name);
     };
@@ -175,7 +148,8 @@ for (const display of DISPLAYS) {
       // no clock times, which would make a new picture on every run.
       const png = await page.screenshot({ animations: 'disabled' });
       expect(png.length, 'preview.png is at most 400 KB').toBeLessThanOrEqual(MAX_PREVIEW_BYTES);
-      keepPicture(PREVIEW_PICTURE, png);
+      const difference = comparePicture('preview.png', png);
+      if (difference !== null) differences.push(difference);
     }
 
     await door.click();
@@ -264,10 +238,21 @@ for (const display of DISPLAYS) {
     expect([...shot].sort(), 'every picture the page shows').toEqual(
       SHOTS.map(([name]) => name).sort(),
     );
-    const pageText = galleryPage();
-    if (!existsSync(PAGE) || readFileSync(PAGE, 'utf8') !== pageText) writeFileSync(PAGE, pageText);
+    expect(differences, DIFFERENCES).toEqual([]);
     console.log(
       `accessibility on ${display.title}: ${tally.checked} screens and states checked, findings ${JSON.stringify(tally.byImpact)}`,
     );
   });
 }
+
+test('docs/screens.md shows every picture of the gallery, and docs/screens/ holds no other', () => {
+  const pictures = DISPLAYS.flatMap(({ suffix }) => SHOTS.map(([name]) => `${name}${suffix}.png`));
+  const differences = [
+    compareText('screens.md', galleryPage()),
+    ...leftOverFiles('screens', pictures),
+  ];
+  expect(
+    differences.filter((difference) => difference !== null),
+    DIFFERENCES,
+  ).toEqual([]);
+});

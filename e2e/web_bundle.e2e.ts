@@ -28,9 +28,9 @@ test('the web bundle carries no Animated and no VirtualizedList of react-native-
   // The map is the app's: the views that move are in it.
   for (const ours of [
     '/src/root/layer_fade.web.tsx',
-    '/src/common/progress_ring.web.tsx',
-    '/src/common/snack_bar_surface.web.tsx',
-    '/src/common/slider_track.web.tsx',
+    '/src/common/progress_ring/progress_ring.web.tsx',
+    '/src/common/snack_bar/snack_bar_surface.web.tsx',
+    '/src/common/slider/slider_track.web.tsx',
   ]) {
     expect(modules, ours).toContain(ours);
   }

@@ -12,7 +12,7 @@ import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { Provide } from './bloc/lookup';
 import { OpenRequestGate } from './bloc/open_request/open_request_gate';
 import { SnackBarHost } from './common/custom_snack_bar';
-import { setDebugLogSink } from './data/provider/debug_log';
+import { setDebugLogSink } from './debug_log';
 import { PhoneServicesProvider } from './data/provider/phone_services_provider';
 import { AuthRepository } from './data/repository/auth_repository';
 import { AuthStorageRepository } from './data/repository/auth_storage_repository';
@@ -62,10 +62,8 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
                 <Provide
                   type={OpenRequestGate}
                   create={(lookup) =>
-                    new OpenRequestGate(
-                      services.openRequestProvider,
-                      lookup(AuthenticationBloc),
-                      () => services.clock.now(),
+                    new OpenRequestGate(services.openRequests, lookup(AuthenticationBloc), () =>
+                      services.clock.now(),
                     )
                   }
                 >

@@ -1,8 +1,6 @@
 import { APP_IDENTIFIER } from './app_config';
 import { BleBeaconProvider } from './data/provider/ble_beacon_provider';
-import { ClockProvider } from './data/provider/clock_provider';
 import { CryptoProvider } from './data/provider/crypto_provider';
-import { OpenRequestProvider } from './data/provider/open_request_provider';
 import { PhoneServicesProvider } from './data/provider/phone_services_provider';
 import { SecureStorageProvider } from './data/provider/secure_storage_provider';
 import { StorageProvider } from './data/provider/storage_provider';
@@ -14,6 +12,8 @@ import { AuthRepository } from './data/repository/auth_repository';
 import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
 import { BeaconAdvertiser } from './data/provider/beacon_advertiser';
+import type { MonotonicClock } from './ports/clock';
+import type { OpenRequestSource } from './ports/open_requests';
 import type { Platform } from './ports/platform';
 
 /** The long-lived services of the app, one of each, over one platform. */
@@ -24,14 +24,13 @@ export interface Services {
   readonly cryptoRepository: CryptoRepository;
   readonly appSettingsRepository: AppSettingsRepository;
   /** Requests from the launcher shortcut and the Quick Settings tile. */
-  readonly openRequestProvider: OpenRequestProvider;
+  readonly openRequests: OpenRequestSource;
   /** The clock every time limit is measured on. */
-  readonly clock: ClockProvider;
+  readonly clock: MonotonicClock;
 }
 
 /** Builds the services over `platform`: the app's startup and the tests use this one graph. */
 export function createServices(platform: Platform): Services {
-  const clock = new ClockProvider(platform.clock);
   return {
     phoneServices: new PhoneServicesProvider(platform),
     authStorageRepository: new AuthStorageRepository(
@@ -44,14 +43,14 @@ export function createServices(platform: Platform): Services {
         new BeaconAdvertiser(platform.radio),
         APP_IDENTIFIER,
       ),
-      clock,
+      platform.clock,
     ),
     cryptoRepository: new CryptoRepository(new CryptoProvider(platform.random)),
     appSettingsRepository: new AppSettingsRepository(
       new StorageProvider(platform.preferences),
       DURATION_BROADCASTING_KEY,
     ),
-    openRequestProvider: new OpenRequestProvider(platform.openRequests),
-    clock,
+    openRequests: platform.openRequests,
+    clock: platform.clock,
   };
 }

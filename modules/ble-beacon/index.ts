@@ -21,8 +21,11 @@ export type BleBeaconEvents = {
 
 /**
  * The Kotlin module: platform calls and nothing else. Rejections carry the platform's
- * reason in `code`: the advertise failure's name (`ADVERTISE_FAILED_DATA_TOO_LARGE`, …),
- * `ERR_ADAPTER_NOT_ON`, `ERR_PERMISSION`, `ERR_NO_ADVERTISER`, `ERR_INVALID_ARGUMENT`,
+ * reason in `code`: the advertise failure's name (`ADVERTISE_FAILED_DATA_TOO_LARGE`,
+ * `ADVERTISE_FAILED_TOO_MANY_ADVERTISERS` when the phone's advertiser slots are taken, …),
+ * `ERR_ADAPTER_NOT_ON` (Bluetooth not on, also while the phone keeps LE up for scanning with
+ * Bluetooth off), `ERR_PERMISSION`, `ERR_NO_ADVERTISER` (no adapter, or no LE advertising),
+ * `ERR_INVALID_ARGUMENT`,
  * `ERR_START_FAILED` / `ERR_STOP_FAILED` (anything else the platform threw),
  * `ERR_MODULE_DESTROYED` (a reload), or `ERR_SUPERSEDED` / `ERR_STOPPED` /
  * `ERR_LIMIT_REACHED` for a start overtaken before the platform reported.

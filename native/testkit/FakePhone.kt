@@ -7,15 +7,25 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.content.pm.PackageManager
+import android.os.Build
 import standin.VirtualMainThread
 
 const val APP_PACKAGE = "com.porlopocket.app"
 const val MAIN_ACTIVITY = "$APP_PACKAGE.MainActivity"
 
-/** The app's context on a phone: its package, its Bluetooth, its receivers and activities. */
+/**
+ * The app's context on a phone: its package, its Bluetooth, its receivers and activities.
+ * The platform's checks on a registration (export flags by API level) are the Context
+ * stand-in's; this side files what the platform accepted.
+ */
 class FakePhone : Context() {
+  /** The runtime "Nearby devices" grant; the permission exists from API 31 only. */
   var advertisePermission = PackageManager.PERMISSION_GRANTED
   var hasLeFeature = true
+  /** False: a phone whose BluetoothManager has no adapter (LE feature or not). */
+  var hasAdapter = true
+  /** False: no Bluetooth service at all, getSystemService(BLUETOOTH_SERVICE) is null. */
+  var hasBluetoothService = true
   val bluetooth = FakeBluetoothStack(this)
   val receivers = mutableListOf<Triple<BroadcastReceiver, IntentFilter, Int?>>()
   val startedActivities = mutableListOf<Intent>()
@@ -34,7 +44,7 @@ class FakePhone : Context() {
   }
 
   override fun getSystemService(name: String): Any? =
-    if (name == Context.BLUETOOTH_SERVICE) bluetooth.manager else null
+    if (name == Context.BLUETOOTH_SERVICE && hasBluetoothService) bluetooth.manager else null
 
   override fun getPackageManager(): PackageManager = packages
 
@@ -42,27 +52,32 @@ class FakePhone : Context() {
 
   override fun getApplicationContext(): Context = this
 
-  override fun registerReceiver(receiver: BroadcastReceiver?, filter: IntentFilter): Intent? {
-    receivers += Triple(receiver!!, filter, null)
-    return null
-  }
-
-  override fun registerReceiver(receiver: BroadcastReceiver?, filter: IntentFilter, flags: Int): Intent? {
+  override fun standInRegisterReceiver(receiver: BroadcastReceiver?, filter: IntentFilter, flags: Int?): Intent? {
     receivers += Triple(receiver!!, filter, flags)
     return null
   }
 
   override fun unregisterReceiver(receiver: BroadcastReceiver) {
-    if (!receivers.removeIf { it.first === receiver }) throw IllegalArgumentException("Receiver not registered")
+    if (!receivers.removeIf { it.first === receiver }) throw IllegalArgumentException("Receiver not registered: $receiver")
   }
 
   override fun startActivity(intent: Intent) {
     startedActivities += intent
   }
 
+  /**
+   * As the package manager answers for this app's manifest: the legacy pair is granted at
+   * install up to API 30 (maxSdkVersion="30") and not at all above; BLUETOOTH_ADVERTISE is
+   * unknown below API 31 (so denied) and the user's answer from 31 on.
+   */
   override fun checkSelfPermission(permission: String): Int =
-    if (permission == Manifest.permission.BLUETOOTH_ADVERTISE) advertisePermission
-    else PackageManager.PERMISSION_GRANTED
+    when (permission) {
+      Manifest.permission.BLUETOOTH_ADVERTISE ->
+        if (Build.VERSION.SDK_INT >= 31) advertisePermission else PackageManager.PERMISSION_DENIED
+      Manifest.permission.BLUETOOTH, Manifest.permission.BLUETOOTH_ADMIN ->
+        if (Build.VERSION.SDK_INT <= 30) PackageManager.PERMISSION_GRANTED else PackageManager.PERMISSION_DENIED
+      else -> PackageManager.PERMISSION_DENIED
+    }
 
   /** A system broadcast: each matching receiver gets it on the main thread. */
   fun broadcast(intent: Intent) {

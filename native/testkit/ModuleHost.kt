@@ -34,10 +34,14 @@ class FakePromise(private val what: String) : Promise {
 }
 
 /**
- * What Expo does for a module: registers it with its app context, runs OnCreate, calls its
- * functions (async ones on the queue they ask for; a body that throws rejects the promise),
- * starts and stops event observing, and on destroy runs OnDestroy from React Native's own
- * thread (here: outside the main looper) and takes the module out of the registry.
+ * What Expo does for a module: registers it with its app context and its declared events (an
+ * event it did not declare throws, as the library's emitter does), runs OnCreate, calls its
+ * functions (sync ones at once on the JS thread; async ones on the queue they ask for, the
+ * main looper or the modules' background queue; a body that throws rejects the promise),
+ * starts and stops event observing as JavaScript's first listener comes and its last goes
+ * (the library's startObserving/stopObserving async functions, on the background queue), and
+ * on destroy runs OnDestroy from React Native's own thread (here: outside the main looper) and
+ * takes the module out of the registry.
  */
 class ModuleHost<M : Module>(val module: M, phone: Context) {
   val events = mutableListOf<Pair<String, Map<String, Any?>>>()
@@ -49,8 +53,8 @@ class ModuleHost<M : Module>(val module: M, phone: Context) {
   init {
     live += this
     module.standInAppContext = appContext
-    appContext.register(module)
     definition = module.definition()
+    appContext.register(module, definition.events)
     definition.lifecycle["OnCreate"]?.invoke()
   }
 
@@ -71,13 +75,23 @@ class ModuleHost<M : Module>(val module: M, phone: Context) {
         promise.reject("ERR_UNEXPECTED", e.message, e)
       }
     }
-    if (function.queue == Queues.MAIN) VirtualMainThread.post(this, run, 0) else run()
+    if (function.queue == Queues.MAIN) VirtualMainThread.post(this, run, 0) else VirtualMainThread.postBackground(run)
     return promise
   }
 
+  private val listeners = mutableMapOf<String, Int>()
+
+  /**
+   * JavaScript adds (`start`) or removes a listener: the first added and the last removed
+   * queue startObserving/stopObserving on the background queue; they run when it does.
+   */
   fun observe(event: String, start: Boolean) {
+    val count = listeners.getOrDefault(event, 0)
+    listeners[event] = if (start) count + 1 else maxOf(0, count - 1)
+    if (start && count != 0 || !start && count != 1) return
     val type = if (start) "OnStartObserving" else "OnStopObserving"
-    definition.eventObservers.filter { it.type == type && it.eventName == event }.forEach { it.body() }
+    val observers = definition.eventObservers.filter { it.type == type && it.eventName == event }
+    VirtualMainThread.postBackground { observers.forEach { it.body() } }
   }
 
   fun destroy() {

@@ -183,6 +183,52 @@ describe('the generated Android project', () => {
     expect(activity['android:screenOrientation']).toBe('portrait');
   });
 
+  it('keeps the code and the preferences out of cloud backup and device transfer', () => {
+    const xml = fs.readFileSync(path.join(appDir, 'main/AndroidManifest.xml'), 'utf8');
+    const application = attributes(xml.match(/<application\b[^>]*>/)![0]);
+    // Android 11 and lower: backup off, which also stops transfers there.
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    // Android 12 and higher: allowBackup no longer stops a device-to-device transfer; these do.
+    expect(application['android:dataExtractionRules']).toBe(
+      '@xml/secure_store_data_extraction_rules',
+    );
+
+    // The rules are expo-secure-store's own resources, merged by Gradle.
+    const rules = (name: string) =>
+      fs
+        .readFileSync(
+          path.join(PROJECT, 'node_modules/expo-secure-store/android/src/main/res/xml', name),
+          'utf8',
+        )
+        .replace(/<!--[\s\S]*?-->/g, '');
+    const sections = [
+      ['full-backup-content', rules('secure_store_backup_rules.xml')],
+      ...[
+        ...rules('secure_store_data_extraction_rules.xml').matchAll(
+          /<(cloud-backup|device-transfer)\b[^>]*>([\s\S]*?)<\/\1>/g,
+        ),
+      ].map(([, name, body]) => [name, body]),
+    ];
+    expect(sections.map(([name]) => name)).toEqual([
+      'full-backup-content',
+      'cloud-backup',
+      'device-transfer',
+    ]);
+    for (const [, body] of sections) {
+      const rulesOf = (kind: string) =>
+        [...body.matchAll(new RegExp(`<${kind}\\b[^>]*>`, 'g'))].map(([tag]) => attributes(tag));
+      // The encrypted store's file is excluded...
+      expect(rulesOf('exclude')).toContainEqual({ domain: 'sharedpref', path: 'SecureStore' });
+      // ...and only shared preferences are included: where includes are given, nothing else
+      // is copied, so the preferences database ("RKStorage", AsyncStorage's) stays behind.
+      expect(rulesOf('include').length).toBeGreaterThan(0);
+      expect(rulesOf('include').map((rule) => rule.domain)).toEqual(
+        rulesOf('include').map(() => 'sharedpref'),
+      );
+    }
+  });
+
   it('embeds every font the app draws with, under the family name its styles use', () => {
     // React Native finds a family in the app's assets/fonts by its file name.
     const fonts = path.join(appDir, 'main/assets/fonts');

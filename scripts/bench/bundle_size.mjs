@@ -31,7 +31,8 @@ export function ownerOf(source) {
     const parts = clean.slice(nm + '/node_modules/'.length).split('/');
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
-  if (clean.startsWith('/src/preview/'))
+  // The door reader is web-preview weight too: the app itself never imports it.
+  if (clean.startsWith('/src/preview/') || clean.startsWith('/src/reader/'))
     return 'our code: src/preview (preview page, panel, door reader)';
   if (clean.startsWith('/src/platform/'))
     return 'our code: src/platform (adapters: simulated phone, browser storage)';

@@ -13,7 +13,7 @@ import { generateExpoStandins } from '../../native/standins/expo/generate_expo_s
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BUILD = path.join(ROOT, 'build/native');
-const API_LEVELS = [31, 33, 34, 36];
+const API_LEVELS = [24, 25, 26, 29, 30, 31, 33, 34, 35, 36];
 const KOTLIN_HOME = path.join(ROOT, 'node_modules/kotlin-compiler');
 const KOTLINC = path.join(KOTLIN_HOME, 'bin/kotlinc');
 const STDLIB = path.join(KOTLIN_HOME, 'lib/kotlin-stdlib.jar');
@@ -31,6 +31,17 @@ const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
 function fail(message) {
   console.error(`test:native: ${message}`);
   process.exit(1);
+}
+
+/**
+ * This machine lacks what the lane needs: exit code 3, which `npm test` reports as a part that
+ * could not run, with this line as the reason.
+ * @param {string} message
+ * @returns {never}
+ */
+function cannotRun(message) {
+  console.error(`test:native: ${message}`);
+  process.exit(3);
 }
 
 /**
@@ -73,9 +84,9 @@ function checkToolchain() {
     );
   }
   const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
-  if (javac.status !== 0) fail('javac not found: install a JDK 17 (openjdk-17-jdk-headless)');
+  if (javac.status !== 0) cannotRun('javac not found: install a JDK 17 (openjdk-17-jdk-headless)');
   const version = (javac.stdout + javac.stderr).trim();
-  if (!/^javac 17\./.test(version)) fail(`a JDK 17 is needed, found ${version}`);
+  if (!/^javac 17\./.test(version)) cannotRun(`a JDK 17 is needed, found ${version}`);
   return { kotlin: pinned, javac: version };
 }
 
@@ -106,6 +117,7 @@ function main() {
   // Android stand-ins (Java, as android.jar's classes are).
   let since = Date.now();
   const androidSources = filesUnder(path.join(ROOT, 'native/standins/android'), '.java');
+  checkApiMarks(androidSources);
   execFileSync('javac', ['-parameters', '-d', out.android, '-nowarn', ...androidSources], {
     stdio: 'inherit',
   });
@@ -188,6 +200,64 @@ function main() {
     `test:native: ${total} test runs passed over API ${API_LEVELS.join(', ')}; ${seconds(started)} s in all`,
   );
   if (failed) fail('some tests failed');
+}
+
+/**
+ * Every method and constructor of the Android stand-ins says in its doc comment the API level
+ * that added it ("API 26."); one added after the lowest level the tests run must fail when
+ * called below it (`Api.since(26, …)` first in its body), as it would on an older phone.
+ * Overrides take the level of what they override; "Not on Android" marks the tests' hooks.
+ */
+function checkApiMarks(sources) {
+  const lowest = Math.min(...API_LEVELS);
+  const problems = [];
+  for (const file of sources) {
+    const relative = path.relative(ROOT, file);
+    if (/[/\\]standin[/\\]|StandIn\w*\.java$/.test(relative)) continue;
+    const lines = fs.readFileSync(file, 'utf8').split('\n');
+    lines.forEach((line, i) => {
+      if (
+        !/^\s+(public|protected)\s+(?!(static\s+)?(final\s+)?(class|interface|@interface|enum)\b)[^=;]*\(/.test(
+          line,
+        )
+      ) {
+        return;
+      }
+      if (/^\s+(public|protected)\s+static\s+final\s+\w+\s+\w+\s*=/.test(line)) return;
+      let j = i - 1;
+      while (j >= 0 && /^\s*@/.test(lines[j])) j--;
+      if (lines.slice(j + 1, i).some((annotation) => /@Override/.test(annotation))) return;
+      let doc = '';
+      if (j >= 0 && /\*\/\s*$/.test(lines[j])) {
+        let k = j;
+        while (k >= 0 && !/\/\*\*/.test(lines[k])) k--;
+        doc = lines.slice(k, j + 1).join(' ');
+      }
+      if (/Not on Android/.test(doc)) return;
+      const level = doc.match(/\bAPI (\d+)\b/);
+      if (!level) {
+        problems.push(`${relative}:${i + 1}: no "API N" mark on ${line.trim()}`);
+        return;
+      }
+      if (Number(level[1]) <= lowest) return;
+      // The body: from this line to the brace that closes it.
+      let depth = 0;
+      let body = '';
+      for (let k = i; k < lines.length; k++) {
+        body += `${lines[k]}\n`;
+        depth += (lines[k].match(/\{/g) ?? []).length - (lines[k].match(/\}/g) ?? []).length;
+        if (/;\s*$/.test(lines[k]) && depth === 0 && k === i) break;
+        if (depth === 0 && body.includes('{')) break;
+      }
+      if (!body.includes(`Api.since(${level[1]},`)) {
+        problems.push(
+          `${relative}:${i + 1}: API ${level[1]} member without Api.since(${level[1]}, …): ${line.trim()}`,
+        );
+      }
+    });
+  }
+  if (problems.length > 0)
+    fail(`stand-in members without their API level:\n${problems.join('\n')}`);
 }
 
 /**

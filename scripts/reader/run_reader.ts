@@ -1,4 +1,4 @@
-import { readHex, type ReadResult } from '../../src/preview/reader/door_reader';
+import { readHex, type ReadResult } from '../../src/reader/door_reader';
 
 export interface ReaderRun {
   exitCode: number;

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setTextScale } from '../theme/theme';
-import { useBarClearance } from './bar_room';
+import { useBarClearance } from './snack_bar/bar_room';
 
 import {
   CustomSnackBar,
@@ -13,7 +13,7 @@ import {
   useSnackBarContext,
   type SnackBarContext,
 } from './custom_snack_bar';
-import { HIDE_ANIMATION_MS } from './snack_bar_queue';
+import { HIDE_ANIMATION_MS } from './snack_bar/snack_bar_queue';
 import { TEXT } from '../test_support/fixed_texts';
 import { TEST_METRICS } from '../test_support/test_display';
 

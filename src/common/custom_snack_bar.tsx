@@ -7,18 +7,18 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, barTextStyle } from '../theme/theme';
-import { BarClearanceContext } from './bar_room';
+import { BarClearanceContext } from './snack_bar/bar_room';
 import { CuedScrollView } from './cued_scroll_view';
 import { FittedLabel } from './fitted_label';
 import { focusCameFrom, returnFocus } from './focus_control';
-import { BarSurface } from './snack_bar_surface';
+import { BarSurface } from './snack_bar/snack_bar_surface';
 import {
   SnackBarQueue,
   type SnackBar,
   type SnackBarAction,
   type SnackBarRequest,
   type SnackBarView,
-} from './snack_bar_queue';
+} from './snack_bar/snack_bar_queue';
 import { TextButton } from './text_button';
 
 export type { SnackBarAction };

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProgressRing } from './progress_ring';
+import { ProgressRing } from './progress_ring/progress_ring';
 
 // The ring is one tenth as thick as it is wide: 40 gives a stroke of 4.
 export const LOADING_INDICATOR_SIZE = 40;

@@ -1,7 +1,7 @@
 /**
  * The small text button of the message bars: a label in Label Large, no outline, a faint
  * wash of the label's colour while pressed. The screens' large outlined button is
- * `LargeButton` in screens/common.
+ * `LargeButton` beside it.
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';

@@ -17,7 +17,7 @@ import { PhoneFrame, frameSize } from './phone_frame';
 import { displayFromQuery } from './phone_metrics';
 import type { PhoneHost } from './phone_host';
 import { appFrameUrl } from './preview_link';
-import { AccessReader } from './reader/access_reader';
+import { AccessReader } from '../reader/access_reader';
 import { useChanges } from './use_changes';
 
 const MARGIN = 16;

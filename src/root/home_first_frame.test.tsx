@@ -8,8 +8,8 @@ import { useAppFakeTimers } from '../test_support/timers';
 
 // The code line's text at every drawing of a screen that shows a code (home, first launch).
 const mockCodesDrawn: string[] = [];
-jest.mock('../screens/common/spoken_code', () => {
-  const actual = jest.requireActual('../screens/common/spoken_code');
+jest.mock('../common/spoken_code', () => {
+  const actual = jest.requireActual('../common/spoken_code');
   return {
     ...actual,
     spokenCode: (code: string) => {

@@ -15,7 +15,7 @@ import { useAppFakeTimers } from '../test_support/timers';
 import { textWidth } from '../theme/text_fit';
 import { setTextScale } from '../theme/theme';
 import { useSystemFontScale } from '../common/system_font_scale';
-import { LargeButton } from './common/large_button';
+import { LargeButton } from '../common/large_button';
 import { HomeMenu } from './home/home_menu';
 import { OpenDoorButton } from './home/open_door_button';
 import { SplashPage } from './splash/splash_page';

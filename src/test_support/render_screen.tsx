@@ -12,7 +12,6 @@ import { AuthenticationState } from '../bloc/authentication/authentication_state
 import { Provide } from '../bloc/lookup';
 import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
 import { SnackBarHost } from '../common/custom_snack_bar';
-import { OpenRequestProvider } from '../data/provider/open_request_provider';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
 import { TEST_METRICS } from './test_display';
@@ -24,6 +23,8 @@ export function fakeAuthenticationBloc() {
   const add = jest.fn<void, [object]>();
   return {
     add,
+    /** It publishes nothing. */
+    listen: (): (() => void) => () => {},
     /** The classes of the events sent so far, in order. */
     sentKinds: (): unknown[] => add.mock.calls.map(([event]) => event.constructor),
   };
@@ -39,7 +40,7 @@ export interface ScreenDependencies {
 /** A gate for screen tests that hears no requests: the root view, which starts it, is not there. */
 function idleOpenRequestGate(): OpenRequestGate {
   return new OpenRequestGate(
-    new OpenRequestProvider({ watch: () => ({ remove: () => {} }) }),
+    { watch: () => ({ remove: () => {} }) },
     { state: new AuthenticationState(), listen: () => () => {} },
     () => 0,
   );

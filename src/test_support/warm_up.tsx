@@ -8,7 +8,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../data/provider/debug_log';
+import { setDebugLogSink } from '../debug_log';
 import { createApp } from '../main';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
 import { TEST_METRICS } from './test_display';

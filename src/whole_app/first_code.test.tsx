@@ -3,12 +3,14 @@
  * however the save of it goes (held, failed), however often Bluetooth is switched off and
  * on meanwhile, and whether or not the app is restarted before it lands.
  */
+import { CODE_PLACEHOLDER } from '../screens/first_launch/first_launch_layout_state';
 import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
 import { CallSiteFault, type FaultMode } from '../test_support/whole_app/call_site_fault';
 import { makePhone, NEW_CODE, STORED_CODE } from '../test_support/whole_app/journeys';
 import { shownFormOf, wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
 
-wholeAppChecks();
+const watch = wholeAppChecks();
 
 // The random source is primed with three codes, in the order a code is made.
 const CODES = [STORED_CODE.bytes, NEW_CODE.bytes, [7, 8, 9]] as const;
@@ -53,8 +55,16 @@ describe('the first save of a new code held or failing', () => {
           await session.wait(FADE_DONE_MS);
           look();
         }
-        // One code per missing entry: every run of the flow showed the first one.
-        expect(new Set(shownOnFirstLaunch)).toEqual(new Set([SHOWN[0]]));
+        // One code per missing entry: every run of the flow showed the first one; a run
+        // whose save failed took it off again and said so.
+        const codesShown = () => shownOnFirstLaunch.filter((shown) => shown !== CODE_PLACEHOLDER);
+        expect(new Set(codesShown())).toEqual(
+          new Set(flips === 0 && mode === 'fail' ? [] : [SHOWN[0]]),
+        );
+        if (mode === 'fail') {
+          expect(shownOnFirstLaunch[0]).toBe(CODE_PLACEHOLDER);
+          expect(watch.bars).toContain(TEXT.saveCode);
+        }
 
         if (restart) {
           // The process dies; a save it still held never lands.
@@ -68,7 +78,8 @@ describe('the first save of a new code held or failing', () => {
           fault.release();
           await session.settle();
         }
-        const last = shownOnFirstLaunch[shownOnFirstLaunch.length - 1];
+        // The code the flow offers is the first one, shown or, after a failed save, kept back.
+        const last = codesShown().pop() ?? SHOWN[0];
         const flip = async () => {
           phone.setAdapterState('off');
           await session.settle();
@@ -152,7 +163,9 @@ describe('the code kept for a missing entry is let go', () => {
     try {
       await session.start();
       await session.wait(FADE_DONE_MS);
-      expect(session.shownCode()).toBe(SHOWN[0]);
+      // The store refused it: it is not shown, the failure is.
+      expect(session.shownCode()).toBe(CODE_PLACEHOLDER);
+      expect(watch.bars).toEqual([TEXT.saveCode]);
       expect(fault.hit).toBe(true);
       await session.press('proceed-button');
       await session.wait(FADE_DONE_MS);

@@ -161,7 +161,8 @@ describe('home after a first save that is slow to land', () => {
       await session.press('proceed-button');
       await session.wait(FADE_DONE_MS);
       expect(session.screen()).toBe('home');
-      expect(session.shownCode()).toBe(NEW_CODE.shown);
+      // Not stored yet, so not shown (nor shared) yet.
+      expect(session.shownCode()).toBe('');
       expect(watch.bars).toEqual([]);
 
       phone.clearFault('encryptedStore.setItem');

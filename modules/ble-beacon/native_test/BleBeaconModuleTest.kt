@@ -65,15 +65,17 @@ object BleBeaconModuleTests : NativeSuite({
   }
 
   test("at its limit the advertisement has been on the air exactly that long, then JS hears of it") {
-    for (limit in listOf(1000, 3000, 10_000)) {
+    // Also after the phone slept before the start, when the real clock is an hour ahead of uptime.
+    for ((limit, sleptBefore) in listOf(1000 to 0L, 3000 to 0L, 10_000 to 0L, 3000 to 3_600_000L)) {
       VirtualMainThread.reset()
+      VirtualMainThread.sleep(sleptBefore)
       val radio = Radio()
       radio.start(7, limitMs = limit)
       radio.run(limit.toLong() + 19)
       assertEquals(emptyList(), radio.limitEvents, "no limit event before the advertisement has run its $limit ms")
       radio.run(1)
       val set = radio.bluetooth.started.single()
-      assertEquals(limit.toLong(), set.onAirUntil!! - set.onAirFrom!!, "time on the air for a $limit ms limit")
+      assertEquals(limit.toLong(), set.onAirUntil!! - set.onAirFrom!!, "time on the air for a $limit ms limit, slept $sleptBefore ms before")
       assertEquals(listOf<Any?>(7), radio.limitEvents)
       radio.assertQuiet()
     }
@@ -82,10 +84,11 @@ object BleBeaconModuleTests : NativeSuite({
   test("the module's own limit stop ends it where the platform's timeout does not") {
     val radio = Radio()
     radio.start(1, limitMs = 3000)
-    radio.run(20)
     // A platform that ignores the timeout (some vendors' stacks): the module still ends it.
-    radio.bluetooth.started.single().onAirUntil = null
-    radio.run(3000)
+    radio.bluetooth.honoursTimeout = false
+    radio.run(3019)
+    assertEquals(1, radio.bluetooth.onAir.size, "on the air until its limit, 3 s after the report")
+    radio.run(1)
     assertEquals(listOf<Any?>(1), radio.limitEvents)
     assertTrue(radio.bluetooth.stopCalls.isNotEmpty(), "the module called stopAdvertising")
     radio.assertQuiet()
@@ -176,19 +179,21 @@ object BleBeaconModuleTests : NativeSuite({
     radio.assertQuiet()
     val whileOff = radio.start(2)
     radio.run()
-    assertEquals("rejected ERR_NO_ADVERTISER", whileOff.toString())
+    assertEquals("rejected ERR_ADAPTER_NOT_ON", whileOff.toString())
   }
 
   test("a reload during a start leaves nothing on the air and sends nothing from the dead module") {
     val radio = Radio()
-    val started = radio.start(1)
+    // A limit far beyond the checks below, so the platform's own timeout cannot be what ends it.
+    val started = radio.start(1, limitMs = 60_000)
     // OnDestroy comes from React Native's thread while the start waits for the main thread.
     radio.host.destroy()
-    radio.run(10_000)
+    radio.run(100)
     assertTrue(started.settled, "the start is settled, not left hanging")
     radio.assertQuiet()
-    assertEquals(emptyList(), radio.limitEvents)
     assertEquals(0, radio.phone.receivers.size, "the state receiver is unregistered")
+    radio.run(60_000)
+    assertEquals(emptyList(), radio.limitEvents)
   }
 
   test("a start that reaches the module after a reload is rejected and starts nothing") {
@@ -200,17 +205,22 @@ object BleBeaconModuleTests : NativeSuite({
     assertEquals(emptyList(), radio.bluetooth.started)
   }
 
-  test("a reload while on the air takes it off") {
+  test("a reload while on the air takes it off at once, long before its limit") {
     val radio = Radio()
-    radio.start(1)
+    radio.start(1, limitMs = 60_000)
     radio.run(500)
+    assertEquals(1, radio.bluetooth.onAir.size)
     radio.host.destroy()
-    radio.run(10_000)
+    // The clean-up is posted to main, so it runs with the next message, not by a timeout.
+    radio.run()
     radio.assertQuiet()
+    radio.run(60_000)
     assertEquals(emptyList(), radio.limitEvents)
   }
 
   test("with Nearby devices refused, starts are rejected and leave no callback with the platform") {
+    // The permission exists from API 31; below it the install-time pair is all there is.
+    if (Build.VERSION.SDK_INT < 31) return@test
     val radio = Radio()
     radio.phone.advertisePermission = PackageManager.PERMISSION_DENIED
     val starts = (1..5).map { radio.start(it) }
@@ -331,5 +341,129 @@ object BleBeaconModuleTests : NativeSuite({
     assertEquals("rejected ERR_STOPPED", started.toString())
     radio.assertQuiet()
     assertEquals(emptyList(), radio.bluetooth.onAir)
+  }
+
+  test("in deep sleep the platform's timeout ends it on time; the limit stop comes after the wake, once") {
+    val radio = Radio()
+    val started = radio.start(1, limitMs = 3000)
+    radio.run(1020)
+    assertTrue(started.resolved)
+    VirtualMainThread.sleep(60_000)
+    val set = radio.bluetooth.started.single()
+    assertEquals(3000L, set.onAirUntil!! - set.onAirFrom!!, "off the air at the platform's timeout, while asleep")
+    assertEquals(emptyList(), radio.limitEvents, "nothing of the app's runs while the phone sleeps")
+    // Awake again: the module's stop, timed on uptime, has the rest of its 3 s to go.
+    radio.run(1999)
+    assertEquals(emptyList(), radio.limitEvents)
+    radio.run(1)
+    assertEquals(listOf<Any?>(1), radio.limitEvents)
+    radio.assertQuiet()
+    radio.run(60_000)
+    assertEquals(listOf<Any?>(1), radio.limitEvents, "one limit event")
+  }
+
+  test("a start report that comes after the start was stopped or replaced settles nothing twice and starts nothing") {
+    for (replaced in listOf(false, true)) {
+      VirtualMainThread.reset()
+      val radio = Radio()
+      // The report crosses from the service to the main thread while the app stops the start.
+      radio.bluetooth.reportDelayMs = 30
+      val first = radio.start(1, limitMs = 60_000)
+      radio.run(20)
+      assertEquals(1, radio.bluetooth.onAir.size, "on the air, its report on the way")
+      val second = if (replaced) radio.start(2, limitMs = 5000) else radio.stop(1).let { null }
+      radio.run(100)
+      assertEquals(if (replaced) "rejected ERR_SUPERSEDED" else "rejected ERR_STOPPED", first.toString())
+      val firstSet = radio.bluetooth.started.first()
+      assertTrue(firstSet.onAirUntil != null, "the first start is off the air (replaced: $replaced)")
+      assertFalse(radio.bluetooth.legacyAdvertisers.containsKey(firstSet.callback), "nor in the platform's map")
+      if (replaced) {
+        assertEquals("resolved 2", second.toString())
+        assertEquals(radio.bluetooth.started.last().callback, radio.bluetooth.onAir.single().callback)
+      } else {
+        radio.assertQuiet()
+      }
+      radio.run(60_000)
+      assertEquals(if (replaced) listOf<Any?>(2) else emptyList(), radio.limitEvents, "replaced: $replaced")
+      radio.assertQuiet()
+    }
+  }
+
+  test("a phone without a Bluetooth adapter or service: no LE, state unavailable, starts refused") {
+    val phones = listOf<Pair<String, (Radio) -> Unit>>(
+      "no adapter" to { it.phone.hasAdapter = false },
+      "no Bluetooth service" to { it.phone.hasBluetoothService = false },
+      "no adapter, LE feature missing too" to { it.phone.hasAdapter = false; it.phone.hasLeFeature = false },
+    )
+    for ((what, phone) in phones) {
+      VirtualMainThread.reset()
+      val radio = Radio()
+      phone(radio)
+      assertEquals(false, radio.host.call("isLeSupported"), what)
+      assertEquals("unavailable", radio.host.call("getAdapterState"), what)
+      val started = radio.start(1)
+      radio.run(100)
+      assertEquals("rejected ERR_NO_ADVERTISER", started.toString(), what)
+      assertEquals(emptyList(), radio.bluetooth.started, what)
+    }
+  }
+
+  test("Bluetooth off with LE kept up for scanning is off: ours goes off the air, and nothing starts") {
+    val radio = Radio()
+    radio.start(1, limitMs = 60_000)
+    radio.run(500)
+    radio.bluetooth.turnOffIntoBleOn()
+    assertEquals(listOf<Any?>("turningOff", "off"), radio.stateEvents)
+    assertEquals("off", radio.host.call("getAdapterState"))
+    // The LE stack would have kept it on the air: the module's own stop took it off.
+    radio.assertQuiet()
+    val whileBleOn = radio.start(2)
+    radio.run(100)
+    assertEquals("rejected ERR_ADAPTER_NOT_ON", whileBleOn.toString())
+    assertEquals(1, radio.bluetooth.started.size, "no second start reached the platform")
+  }
+
+  test("a scanner bringing LE up while Bluetooth is off does not let a start through") {
+    val radio = Radio()
+    radio.bluetooth.turnOff()
+    radio.bluetooth.bleOnWhileOff()
+    assertEquals("off", radio.host.call("getAdapterState"))
+    val started = radio.start(1)
+    radio.run(100)
+    assertEquals("rejected ERR_ADAPTER_NOT_ON", started.toString())
+    assertEquals(emptyList(), radio.bluetooth.started)
+  }
+
+  test("one advertiser slot: each start takes the previous one's; a slot another app holds refuses ours") {
+    val radio = Radio()
+    radio.bluetooth.slots = 1
+    val starts = (1..20).map { id -> radio.start(id).also { radio.run(if (id % 2 == 0) 100 else 5) } }
+    radio.run(100)
+    assertEquals("resolved 20", starts.last().toString())
+    assertEquals(1, radio.bluetooth.onAir.size)
+    assertTrue(starts.dropLast(1).all { it.settled }, "every earlier start settled")
+    radio.stop(20)
+    radio.run()
+    radio.assertQuiet()
+
+    radio.bluetooth.otherAppsSets = 1
+    val refused = radio.start(21)
+    radio.run(100)
+    assertEquals("rejected ADVERTISE_FAILED_TOO_MANY_ADVERTISERS", refused.toString())
+    radio.assertQuiet()
+    radio.bluetooth.otherAppsSets = 0
+    val next = radio.start(22)
+    radio.run(100)
+    assertEquals("resolved 22", next.toString(), "the refused start left no slot taken")
+  }
+
+  test("below API 31 a start needs no runtime permission: the install-time pair is enough") {
+    if (Build.VERSION.SDK_INT >= 31) return@test
+    val radio = Radio()
+    // Whatever this would say, the platform below 31 has no such permission to grant.
+    radio.phone.advertisePermission = PackageManager.PERMISSION_DENIED
+    val started = radio.start(1)
+    radio.run(100)
+    assertEquals("resolved 1", started.toString())
   }
 })

@@ -8,6 +8,7 @@ import android.os.Bundle
 import android.service.quicksettings.StandInTiles
 import android.service.quicksettings.Tile
 import android.service.quicksettings.TileService
+import com.porlopocket.nativetest.APP_PACKAGE
 import com.porlopocket.nativetest.FakePhone
 import com.porlopocket.nativetest.MAIN_ACTIVITY
 import com.porlopocket.nativetest.ModuleHost
@@ -32,6 +33,12 @@ private class App {
 
   val requestEvents get() = host.eventsNamed(REQUEST_EVENT).size
 
+  /** JavaScript adds or removes its listener; Expo's background queue then runs (un)observing. */
+  fun listen(start: Boolean = true) {
+    host.observe(REQUEST_EVENT, start)
+    VirtualMainThread.runDue()
+  }
+
   fun takePending() = host.call("takePendingRequest") as Boolean
 
   /** The launcher starts the shortcut's activity, or Android rebuilds it. */
@@ -43,39 +50,54 @@ private class App {
   }
 }
 
-/** The system side of the tile: the lock screen and what the panel starts. */
-private class TileSystem(var locked: Boolean) : StandInTiles.System {
+/**
+ * The system side of the tile, as SystemUI has it: "locked" is the keyguard showing, "secure"
+ * a secure lock (PIN, pattern, password) while it shows. unlockAndRun and
+ * startActivityAndCollapse both dismiss the keyguard first: a swipe lock goes at once, a
+ * secure one waits for the user's credential, and what waits runs after, posted to the main
+ * thread; a user who gives up leaves it waiting for nothing.
+ */
+private class TileSystem(var keyguardShowing: Boolean, var secureLock: Boolean = keyguardShowing) : StandInTiles.System {
   val started = mutableListOf<Intent>()
   val pendingFlags = mutableListOf<Int>()
-  private var afterUnlock: Runnable? = null
+  private val afterUnlock = mutableListOf<() -> Unit>()
 
-  override fun isLocked() = locked
-  override fun isSecure() = locked
-  override fun unlockAndRun(runnable: Runnable) {
-    if (locked) afterUnlock = runnable else runnable.run()
-  }
+  override fun isLocked() = keyguardShowing
+  override fun isSecure() = secureLock && keyguardShowing
+  override fun unlockAndRun(runnable: Runnable) = dismissKeyguardThen { runnable.run() }
 
-  override fun startActivityAndCollapse(service: TileService, intent: Intent) {
+  override fun startActivityAndCollapse(service: TileService, intent: Intent) = dismissKeyguardThen {
     started += intent
   }
 
-  override fun startActivityAndCollapse(service: TileService, pendingIntent: PendingIntent) {
+  override fun startActivityAndCollapse(service: TileService, pendingIntent: PendingIntent) = dismissKeyguardThen {
     pendingFlags += StandInActivities.flagsOf(pendingIntent)
     started += StandInActivities.intentOf(pendingIntent)
   }
 
-  /** The user unlocks: what waited for it runs; giving up leaves it waiting for nothing. */
+  private fun dismissKeyguardThen(body: () -> Unit) {
+    if (keyguardShowing && secureLock) {
+      afterUnlock += body
+      return
+    }
+    keyguardShowing = false
+    VirtualMainThread.post(this, body, 0)
+  }
+
+  /** The user enters the credential: what waited for it runs. */
   fun unlock() {
-    locked = false
-    afterUnlock?.run()
-    afterUnlock = null
+    keyguardShowing = false
+    val waiting = afterUnlock.toList()
+    afterUnlock.clear()
+    waiting.forEach { VirtualMainThread.post(this, it, 0) }
+    VirtualMainThread.runDue()
   }
 }
 
 object OpenDoorTests : NativeSuite({
   test("the shortcut hands one request to the listening app and brings it up with a plain launch intent") {
     val app = App()
-    app.host.observe(REQUEST_EVENT, start = true)
+    app.listen()
     val activity = app.openDoorActivity()
     assertEquals(1, app.requestEvents)
     assertTrue(activity.isFinishing, "it finishes at once")
@@ -106,6 +128,55 @@ object OpenDoorTests : NativeSuite({
     }
   }
 
+  test("the 10 s hold runs on the real clock: deep sleep counts, a sleep before the press does not") {
+    // (slept before the press, slept after it, awake after it) → taken
+    val cases = listOf(
+      Triple(3_600_000L, 0L, 1500L) to true,
+      Triple(0L, 20_000L, 0L) to false,
+      Triple(0L, 5000L, 1000L) to true,
+      Triple(3_600_000L, 9000L, 1000L) to true,
+      Triple(3_600_000L, 9000L, 1001L) to false,
+    )
+    for ((sleeps, taken) in cases) {
+      val (before, asleep, awake) = sleeps
+      VirtualMainThread.reset()
+      VirtualMainThread.sleep(before)
+      val app = App()
+      app.openDoorActivity()
+      VirtualMainThread.sleep(asleep)
+      VirtualMainThread.advanceBy(awake)
+      assertEquals(taken, app.takePending(), "slept $before ms before the press, $asleep ms after, then $awake ms awake")
+    }
+  }
+
+  test("a press between JavaScript's one read and the native listener reaches JavaScript once") {
+    val app = App()
+    // JavaScript adds its listener and reads the waiting request at once; Expo runs
+    // startObserving on its background queue, later.
+    VirtualMainThread.holdBackground()
+    app.host.observe(REQUEST_EVENT, start = true)
+    assertFalse(app.takePending(), "nothing waits yet")
+    app.openDoorActivity()
+    assertEquals(0, app.requestEvents, "no listener yet")
+    VirtualMainThread.releaseBackground()
+    assertEquals(1, app.requestEvents, "the press that waited goes out when the listener comes")
+    assertFalse(app.takePending())
+    app.openDoorActivity()
+    assertEquals(2, app.requestEvents, "and each later press as it comes")
+  }
+
+  test("a listener that comes after the hold does not get the stale press, nor a read the listener took") {
+    for ((waited, delivered) in listOf(10_000L to 1, 10_001L to 0)) {
+      VirtualMainThread.reset()
+      val app = App()
+      app.openDoorActivity()
+      VirtualMainThread.advanceBy(waited)
+      app.listen()
+      assertEquals(delivered, app.requestEvents, "after $waited ms")
+      assertFalse(app.takePending(), "after $waited ms the request is gone either way")
+    }
+  }
+
   test("a start from the recent-apps list or from saved state posts nothing, but still brings the app up") {
     val cases = listOf(
       "recents" to { app: App -> app.openDoorActivity(flags = Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) },
@@ -114,10 +185,10 @@ object OpenDoorTests : NativeSuite({
     for ((what, replay) in cases) {
       VirtualMainThread.reset()
       val app = App()
-      app.host.observe(REQUEST_EVENT, start = true)
+      app.listen()
       replay(app)
       assertEquals(0, app.requestEvents, what)
-      app.host.observe(REQUEST_EVENT, start = false)
+      app.listen(start = false)
       replay(app)
       assertFalse(app.takePending(), what)
       assertEquals(2, app.phone.startedActivities.size, what)
@@ -126,11 +197,11 @@ object OpenDoorTests : NativeSuite({
 
   test("each press while the app listens is one event; two presses while it does not are one request") {
     val app = App()
-    app.host.observe(REQUEST_EVENT, start = true)
+    app.listen()
     app.openDoorActivity()
     app.openDoorActivity()
     assertEquals(2, app.requestEvents)
-    app.host.observe(REQUEST_EVENT, start = false)
+    app.listen(start = false)
     app.openDoorActivity()
     app.openDoorActivity()
     assertEquals(2, app.requestEvents)
@@ -140,7 +211,7 @@ object OpenDoorTests : NativeSuite({
 
   test("after a reload the old module sends nothing, and a press waits for the new one") {
     val app = App()
-    app.host.observe(REQUEST_EVENT, start = true)
+    app.listen()
     app.host.destroy()
     app.openDoorActivity()
     assertEquals(0, app.requestEvents)
@@ -150,46 +221,53 @@ object OpenDoorTests : NativeSuite({
 
   test("the tile shows as an action, ready to tap") {
     val service = OpenDoorTileService()
-    StandInTiles.bind(service, FakePhone(), TileSystem(locked = false))
+    StandInTiles.bind(service, FakePhone(), TileSystem(keyguardShowing = false))
     val tile = StandInTiles.startListening(service)
     assertEquals(Tile.STATE_INACTIVE, tile.state)
     assertEquals(1, StandInTiles.updatesOf(tile))
   }
 
-  test("a tap on the tile starts the open-door activity: unlocked at once, locked only after the unlock") {
-    for (locked in listOf(false, true)) {
+  test("a tap on the tile starts the open-door activity once, after whatever unlock the lock screen asks") {
+    // keyguard showing, secure lock: unlocked; secure but unlocked; swipe lock; secure lock.
+    val cases = listOf(false to false, false to true, true to false, true to true)
+    for ((showing, secure) in cases) {
       VirtualMainThread.reset()
+      val what = "keyguard showing: $showing, secure: $secure"
       val app = App()
-      val system = TileSystem(locked)
+      val system = TileSystem(showing, secure)
       val service = OpenDoorTileService()
       StandInTiles.bind(service, app.phone, system)
       service.onClick()
-      if (locked) {
-        assertEquals(emptyList(), system.started, "nothing starts on a locked phone")
+      VirtualMainThread.runDue()
+      if (showing && secure) {
+        assertEquals(emptyList(), system.started, "nothing starts before the credential: $what")
         system.unlock()
       }
       val started = system.started.single()
-      assertEquals(OpenDoorActivity::class.java.name, started.component!!.className, "locked: $locked")
-      assertTrue(started.flags and Intent.FLAG_ACTIVITY_NEW_TASK != 0)
+      assertEquals(OpenDoorActivity::class.java.name, started.component!!.className, what)
+      assertEquals(APP_PACKAGE, started.component!!.packageName, what)
+      assertTrue(started.flags and Intent.FLAG_ACTIVITY_NEW_TASK != 0, what)
       if (Build.VERSION.SDK_INT >= 34) {
         val flags = system.pendingFlags.single()
-        assertTrue(flags and PendingIntent.FLAG_IMMUTABLE != 0, "the pending intent is immutable")
-        assertTrue(flags and PendingIntent.FLAG_MUTABLE == 0)
+        assertTrue(flags and PendingIntent.FLAG_IMMUTABLE != 0, "the pending intent is immutable: $what")
+        assertTrue(flags and PendingIntent.FLAG_MUTABLE == 0, what)
       } else {
-        assertEquals(emptyList(), system.pendingFlags, "below API 34 the Intent form")
+        assertEquals(emptyList(), system.pendingFlags, "below API 34 the Intent form: $what")
       }
       // The system starts what the tile asked for: one request.
       app.openDoorActivity(flags = started.flags)
-      assertTrue(app.takePending())
+      assertTrue(app.takePending(), what)
+      assertFalse(app.takePending(), what)
     }
   }
 
-  test("a locked phone whose user gives up the unlock opens nothing") {
+  test("a secure lock whose user gives up the unlock opens nothing") {
     val app = App()
-    val system = TileSystem(locked = true)
+    val system = TileSystem(keyguardShowing = true, secureLock = true)
     val service = OpenDoorTileService()
     StandInTiles.bind(service, app.phone, system)
     service.onClick()
+    VirtualMainThread.advanceBy(60_000)
     assertEquals(emptyList(), system.started)
     assertFalse(app.takePending())
     assertNull(app.phone.startedActivities.firstOrNull())

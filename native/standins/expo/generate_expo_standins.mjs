@@ -87,6 +87,24 @@ export function generateExpoStandins(expoCoreRoot) {
   const functions = read(kotlinRoot, 'functions/BaseAsyncFunctionComponent.kt');
   const promise = read(kotlinRoot, 'Promise.kt');
   const exceptions = read(kotlinRoot, 'exception/CommonExceptions.kt');
+  const emitterWrapper = read(kotlinRoot, 'events/KModuleEventEmitterWrapper.kt');
+
+  // The library checks every event a module sends against its Events(...) and throws
+  // IllegalArgumentException (require) with this message for any other name.
+  const unsupportedEvent = emitterWrapper.match(
+    /private fun checkIfEventWasExported\(eventName: String\) \{\s*require\([\s\S]*?eventsDefinition[\s\S]*?\) \{ ("Unsupported event: \$eventName\.") \}/,
+  );
+  if (!unsupportedEvent) {
+    throw new Error('expo stand-ins: the undeclared-event check not found in expo-modules-core');
+  }
+  // OnStartObserving/OnStopObserving bodies run from the startObserving/stopObserving async
+  // functions the builder adds, on the default queue (the modules' background thread), not at
+  // once: the test host runs them there.
+  head(
+    objectBuilder,
+    /if \(!asyncFunctions\.containsKey\(type\.value\)\) \{\s*AsyncFunction\(type\.value\) \{ eventName: String ->\s*eventObservers\.forEach/,
+    'startObserving/stopObserving as async functions on the default queue',
+  );
 
   const overloads = [...objectBuilder.matchAll(DSL_HEAD)].map(
     ([whole, , , kind, parameters]) =>
@@ -252,24 +270,29 @@ fun interface EventSink {
 
 /** The parts of the library's AppContext the app uses: the React context, and events. */
 class AppContext(reactContext: Context?, private val sink: EventSink) {
-  private val registered = mutableSetOf<Module>()
+  // The registry's module holders: each module with its definition's event names.
+  private val registered = mutableMapOf<Module, List<String>>()
 
   var reactContext: Context? = reactContext
     internal set
 
-  fun register(module: Module) { registered += module }
+  fun register(module: Module, events: List<String>) { registered[module] = events }
   fun unregister(module: Module) { registered -= module }
 
   // As the library's eventEmitter(module): a module no longer in the registry gets none.
   fun eventEmitter(module: Module): Emitter {
-    requireNotNull(module.takeIf { it in registered }) {
+    val events = requireNotNull(registered[module]) {
       "Cannot create an event emitter for module \${module.javaClass} that isn't present in the module registry."
     }
-    return Emitter(module, sink)
+    return Emitter(module, events, sink)
   }
 
-  class Emitter(private val module: Module, private val sink: EventSink) {
-    fun emit(name: String, body: Map<String, Any?>) = sink.emit(module, name, body)
+  // KModuleEventEmitterWrapper: an event the definition does not declare is refused.
+  class Emitter(private val module: Module, private val events: List<String>, private val sink: EventSink) {
+    fun emit(eventName: String, body: Map<String, Any?>) {
+      require(eventName in events) { ${unsupportedEvent[1]} }
+      sink.emit(module, eventName, body)
+    }
   }
 }
 `;

@@ -3,7 +3,6 @@
  * effort: a Bluetooth flip under way on home, a failure left on another screen, a second
  * home screen and the request's wait on the wall clock.
  */
-import { OpenRequestProvider } from '../../data/provider/open_request_provider';
 import type { OpenRequestDropReason, OpenRequestListener } from '../../ports/open_requests';
 import {
   AuthenticationAboutApp,
@@ -31,13 +30,13 @@ function setUp() {
   let clock = 0;
   const drops: OpenRequestDropReason[] = [];
   const gate = new OpenRequestGate(
-    new OpenRequestProvider({
+    {
       watch(l) {
         listener = l;
         return { remove: () => void (listener = null) };
       },
       dropped: (reason) => void drops.push(reason),
-    }),
+    },
     flow,
     () => clock,
   );

@@ -1,5 +1,4 @@
-import type { OpenRequestProvider } from '../../data/provider/open_request_provider';
-import type { OpenRequestDropReason } from '../../ports/open_requests';
+import type { OpenRequestDropReason, OpenRequestSource } from '../../ports/open_requests';
 import type { Subscription } from '../../ports/subscription';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import {
@@ -47,7 +46,7 @@ export class OpenRequestGate {
   private _home: { press: () => void; ready: boolean } | null = null;
 
   constructor(
-    private readonly requests: OpenRequestProvider,
+    private readonly requests: OpenRequestSource,
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'state' | 'listen'>,
     /** Milliseconds on a clock that only moves forward. */
     private readonly now: () => number,
@@ -119,7 +118,7 @@ export class OpenRequestGate {
   /** Lets the waiting request go, and says why: the preview shows it. */
   private _drop(reason: OpenRequestDropReason): void {
     this._waitingSince = null;
-    this.requests.dropped(reason);
+    this.requests.dropped?.(reason);
   }
 
   private _whereDropped(): OpenRequestDropReason {

@@ -13,7 +13,6 @@ import {
 import { AuthRepository } from '../repository/auth_repository';
 import { BleBeaconProvider } from './ble_beacon_provider';
 import { TEXT } from '../../test_support/fixed_texts';
-import { ClockProvider } from './clock_provider';
 
 const hex = (bytes: ArrayLike<number>) =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
@@ -25,7 +24,7 @@ function setUp(options: SimulatedPhoneOptions = {}) {
     new BeaconAdvertiser(phone.platform.radio),
     APP_IDENTIFIER,
   );
-  const repository = new AuthRepository(provider, new ClockProvider(phone.platform.clock));
+  const repository = new AuthRepository(provider, phone.platform.clock);
   return { phone, provider, repository };
 }
 

@@ -7,7 +7,6 @@ import {
   type SimulatedPhoneOptions,
 } from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
-import { ClockProvider } from '../provider/clock_provider';
 import { AuthRepository } from './auth_repository';
 import { TEXT } from '../../test_support/fixed_texts';
 
@@ -19,7 +18,7 @@ function setUp(options: SimulatedPhoneOptions = {}) {
       new BeaconAdvertiser(phone.platform.radio),
       APP_IDENTIFIER,
     ),
-    new ClockProvider(phone.platform.clock),
+    phone.platform.clock,
   );
   return { phone, repository };
 }

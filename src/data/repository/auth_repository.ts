@@ -3,8 +3,8 @@ import { CryptoModel } from '../../models/crypto_model';
 import { RadioRefusal } from '../../ports/radio';
 import type { Subscription } from '../../ports/subscription';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
-import type { ClockProvider } from '../provider/clock_provider';
 import type { PermissionAnswer } from '../../ports/bluetooth';
+import type { MonotonicClock } from '../../ports/clock';
 import { RepositoryFailure, withFailure } from './failure';
 
 // The home flow takes the type from here: it never imports src/platform.
@@ -40,7 +40,7 @@ export class AuthRepository {
 
   constructor(
     private readonly provider: BleBeaconProvider,
-    private readonly clock: Pick<ClockProvider, 'now'>,
+    private readonly clock: MonotonicClock,
   ) {}
 
   /** Asks for the advertise permission first, whatever the answer, then for LE support. */

@@ -45,18 +45,70 @@ describe('AuthStorageRepository', () => {
     await expect(repository.isFirstLaunch()).resolves.toBe(true);
   });
 
-  it('while a save is under way the shown code is the one being saved, then the stored one', async () => {
+  it('while a save is under way the shown code waits for it, then is read from the store', async () => {
     const phone = new SimulatedPhone();
     const repository = repositoryOn(phone);
     const land = phone.hang('encryptedStore.setItem');
     const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
-    await expect(repository.getWiegCodeTxt()).resolves.toBe('007/00001');
+    const shown = repository.getWiegCodeTxt();
+    let answered = false;
+    void shown.finally(() => (answered = true));
     // A door opening takes only what the store holds.
     await expect(repository.getWiegCodeModel()).rejects.toThrow(new Error(TEXT.readCode));
+    expect(answered).toBe(false);
     land();
     await saved;
+    await expect(shown).resolves.toBe('007/00001');
     phone.setEncryptedEntry(OPEN_CODE_KEY, '1 2 3');
     await expect(repository.getWiegCodeTxt()).resolves.toBe('001/00515');
+  });
+
+  it('a code whose save fails while home waits for it is never shown: the save failure is', async () => {
+    const phone = new SimulatedPhone();
+    const repository = repositoryOn(phone);
+    const land = phone.hang('encryptedStore.setItem');
+    const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+    const shown = repository.getWiegCodeTxt();
+    expect(repository.knownWiegCodeTxt()).toBeNull();
+    phone.fail('encryptedStore.setItem');
+    land();
+    await expect(saved).rejects.toThrow(new Error(TEXT.saveCode));
+    await expect(shown).rejects.toThrow(new Error(TEXT.saveCode));
+    expect(repository.knownWiegCodeTxt()).toBeNull();
+  });
+
+  // A store that answers a write as done without keeping it: the read-back tells.
+  it.each([
+    ['keeps nothing', () => null],
+    ['keeps another text', () => '1 2 3'],
+  ])('a write the store reports as done but that %s is a failed save', async (_label, held) => {
+    const phone = new SimulatedPhone();
+    const inner = phone.platform.encryptedStore;
+    const repository = new AuthStorageRepository(
+      new SecureStorageProvider({
+        setItem: async () => {},
+        getItem: async () => held(),
+        deleteItem: (key) => inner.deleteItem(key),
+      }),
+      OPEN_CODE_KEY,
+    );
+    const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
+    await expect(saved).rejects.toThrow(new Error(TEXT.saveCode));
+    expect(repository.knownWiegCodeTxt()).toBeNull();
+  });
+
+  it('an erase the store reports as done while the entry is still there is a failed erase', async () => {
+    const phone = new SimulatedPhone({ encrypted: { opencode: '1 2 3' } });
+    const inner = phone.platform.encryptedStore;
+    const repository = new AuthStorageRepository(
+      new SecureStorageProvider({
+        setItem: (key, value) => inner.setItem(key, value),
+        getItem: (key) => inner.getItem(key),
+        deleteItem: async () => {},
+      }),
+      OPEN_CODE_KEY,
+    );
+    await expect(repository.resetAuthCode()).rejects.toThrow(new Error(TEXT.deleteCode));
   });
 
   it('after a failed save the shown code is read from the store again', async () => {
@@ -192,9 +244,11 @@ describe('AuthStorageRepository', () => {
       const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
       const inner = phone.platform.encryptedStore;
       const answer = deferred<string | null>();
+      let reads = 0;
       const repository = new AuthStorageRepository(
         new SecureStorageProvider({
-          getItem: () => answer.promise,
+          // The first read is slow; the erase's own read-back answers at once.
+          getItem: (key) => (++reads === 1 ? answer.promise : inner.getItem(key)),
           setItem: (key, value) => inner.setItem(key, value),
           deleteItem: (key) => inner.deleteItem(key),
         }),
@@ -208,13 +262,14 @@ describe('AuthStorageRepository', () => {
       expect(repository.knownWiegCodeTxt()).toBeNull();
     });
 
-    it('while a save is under way it is the code being saved', async () => {
+    it('while a save is under way it knows no code, then the code stored', async () => {
       const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' } });
       const repository = repositoryOn(phone);
       await repository.isFirstLaunch();
       const land = phone.hang('encryptedStore.setItem');
       const saved = repository.saveAuthCode(new OpenModel(7, 0, 1));
-      expect(repository.knownWiegCodeTxt()).toBe('007/00001');
+      // Neither the code being replaced nor the one not stored yet.
+      expect(repository.knownWiegCodeTxt()).toBeNull();
       land();
       await saved;
       expect(repository.knownWiegCodeTxt()).toBe('007/00001');

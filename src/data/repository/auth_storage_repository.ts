@@ -27,14 +27,18 @@ export const OPEN_CODE_KEY = 'opencode';
  * saves could land in either order. So the code made for a missing entry is kept here until
  * it is stored and handed to every run that finds the entry missing, and the writes to the
  * entry go out one after another, in the order asked.
+ *
+ * A code is shown only once the store holds it: a write counts as done only when the entry,
+ * read back, holds what was written (an erase: holds nothing), and the shown form waits for
+ * a save under way, failing as the save does.
  */
 export class AuthStorageRepository {
   /** The code made for the missing entry and not stored yet; null once stored or erased. */
   private _unsaved: UnsavedCode | null = null;
   /** The last write asked for; each write waits for the one before it. */
   private _writes: Promise<unknown> = Promise.resolve();
-  /** The stored form of the code whose save is under way; null while none is. */
-  private _saving: string | null = null;
+  /** The save under way, with the stored form of its code; null while none is. */
+  private _saving: { readonly text: string; readonly done: Promise<void> } | null = null;
   /** The text the entry was last seen to hold (null: missing), by a read or a write that went through. */
   private readonly _seen = new LastSeen<string | null>();
 
@@ -50,15 +54,17 @@ export class AuthStorageRepository {
         throw new RangeError('Code bytes must be integers 0..255');
       }
       const text = code.toStoredForm();
-      this._saving = text;
+      const done = this._seen.track(
+        this._seen.writeBegins(),
+        () => this._write(() => this._putAndCheck(text)),
+        () => text,
+      );
+      const saving = { text, done };
+      this._saving = saving;
       try {
-        await this._seen.track(
-          this._seen.writeBegins(),
-          () => this._write(() => this.provider.put(this.key, text)),
-          () => text,
-        );
+        await done;
       } finally {
-        if (this._saving === text) this._saving = null;
+        if (this._saving === saving) this._saving = null;
       }
       if (this._unsaved?.made?.toStoredForm() === text) this._unsaved = null;
     });
@@ -91,22 +97,28 @@ export class AuthStorageRepository {
 
   /**
    * The shown form of the stored code. While the save of a code is under way (a slow store
-   * after the first-launch screen) that code is the one shown: it is the code the user was
-   * given, and the store holds it as soon as the save lands.
+   * after the first-launch screen) it waits for that save: the code is shown once stored,
+   * and a failed save fails here with the save's message, so a code the store never took is
+   * neither shown nor shared.
    */
   async getWiegCodeTxt(): Promise<string> {
-    if (this._saving !== null) return this.formatWiegCodeToTxt(this._saving);
+    const saving = this._saving;
+    if (saving !== null) {
+      await withFailure('saveCode', () => saving.done);
+      return this.formatWiegCodeToTxt(saving.text);
+    }
     return this.formatWiegCodeToTxt(await this._readStoredText());
   }
 
   /**
-   * The shown form of the code as this repository already knows it, without a read: the
-   * code being saved, or else what the entry held at the last read or write that went
-   * through. Null when that is not known or is no code the shown form can be made of; the
-   * caller then reads it with `getWiegCodeTxt`, which reports why it cannot be shown.
+   * The shown form of the code as this repository already knows it, without a read: what
+   * the entry held at the last read or write that went through (a save still under way is
+   * not known yet). Null when that is not known or is no code the shown form can be made
+   * of; the caller then reads it with `getWiegCodeTxt`, which reports why it cannot be shown.
    */
   knownWiegCodeTxt(): string | null {
-    const text = this._saving ?? this._seen.seen?.value ?? null;
+    if (this._saving !== null) return null;
+    const text = this._seen.seen?.value ?? null;
     if (text === null) return null;
     try {
       return this.formatWiegCodeToTxt(text);
@@ -126,12 +138,28 @@ export class AuthStorageRepository {
     this._saving = null;
     // Whether or not the erase goes through, the code known before is no longer to be shown.
     this._seen.note(this._seen.writeBegins(), null);
-    return withFailure('deleteCode', () => this._write(() => this.provider.delete(this.key)));
+    return withFailure('deleteCode', () => this._write(() => this._deleteAndCheck()));
   }
 
   /** True when no code is stored; any entry, even an empty text, counts as a code. */
   isFirstLaunch(): Promise<boolean> {
     return withFailure('readCode', async () => (await this._readEntry()) === null);
+  }
+
+  /** Writes `text` and reads it back: a store that answers otherwise did not keep it. */
+  private async _putAndCheck(text: string): Promise<void> {
+    await this.provider.put(this.key, text);
+    if ((await this.provider.get(this.key)) !== text) {
+      throw new Error('The entry read back does not hold the code written');
+    }
+  }
+
+  /** Erases the entry and reads it back: an entry still there was not erased. */
+  private async _deleteAndCheck(): Promise<void> {
+    await this.provider.delete(this.key);
+    if ((await this.provider.get(this.key)) !== null) {
+      throw new Error('The entry read back is still there');
+    }
   }
 
   /** Runs `write` once every write asked for before it has ended, whether or not it succeeded. */

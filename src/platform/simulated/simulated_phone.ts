@@ -13,7 +13,7 @@ import {
 import type { Subscription } from '../../ports/subscription';
 import { isCompanyId } from '../../models/ibeacon';
 import { manufacturerDataHex, type AirFrame } from './air_frame';
-import { FaultBoard } from './fault_board';
+import { FaultBoard, type HeldEnd } from './fault_board';
 import type { PortOperation } from './port_operations';
 import {
   memoryBacking,
@@ -277,9 +277,10 @@ export class SimulatedPhone {
   /**
    * Every later call of `op` waits until the returned function is called, then proceeds as
    * usual. For watchState the first state waits. The random source answers synchronously
-   * and cannot wait.
+   * and cannot wait. Releasing with an error fails the held calls with it, as a store that
+   * fails only after a while does.
    */
-  hang(op: PortOperation): () => void {
+  hang(op: PortOperation): (error?: unknown) => void {
     if (op === 'random.getRandomBytes') {
       throw new Error('random.getRandomBytes is synchronous and cannot hang; use fail');
     }
@@ -492,7 +493,10 @@ export class SimulatedPhone {
     this._record(op);
     const outcome = this._faults.check(op);
     if (outcome.kind === 'fail') throw outcome.error;
-    if (outcome.kind === 'wait') await outcome.gate;
+    if (outcome.kind === 'wait') {
+      const end = await outcome.gate;
+      if (end !== null) throw end.error;
+    }
     return work();
   }
 
@@ -518,12 +522,13 @@ export class SimulatedPhone {
     const watcher: Watcher = { onState, onError, active: true, ready: false, backlog: [] };
     const first = this._adapterState;
     this._watchers.add(watcher);
-    const gate = outcome.kind === 'wait' ? outcome.gate : Promise.resolve();
-    void gate.then(() => {
+    const gate: Promise<HeldEnd> = outcome.kind === 'wait' ? outcome.gate : Promise.resolve(null);
+    void gate.then((end) => {
       if (!watcher.active) return;
-      if (outcome.kind === 'fail') {
+      const failure = outcome.kind === 'fail' ? { error: outcome.error } : end;
+      if (failure) {
         this._unwatch(watcher);
-        watcher.onError(outcome.error);
+        watcher.onError(failure.error);
         return;
       }
       watcher.ready = true;

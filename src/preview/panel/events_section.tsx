@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { SimulatedPhone } from '../../platform/simulated';
-import type { AccessReader } from '../reader/access_reader';
+import type { AccessReader } from '../../reader/access_reader';
 import { Line, PanelButton, Section, styles } from './controls';
 
 /** What the app asked of the phone: shares, links, Bluetooth settings, vibrations, the log. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { VERDICT_TEXT, type AccessReader, type Reading } from '../reader/access_reader';
+import { VERDICT_TEXT, type AccessReader, type Reading } from '../../reader/access_reader';
 import { Line, MONO, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
 
 function readingText(reading: Reading): string {
@@ -53,6 +53,11 @@ export function ReaderSection({ reader }: { reader: AccessReader }): React.JSX.E
         </Line>
         {latest !== null && <VerdictLine reading={latest} testID="sim-reader-verdict" />}
       </View>
+      {latest?.wiegand != null && (
+        <Line testID="sim-reader-wiegand" style={{ fontFamily: MONO }}>
+          Wiegand 26: {latest.wiegand.grouped} = {latest.wiegand.hex}
+        </Line>
+      )}
       {latest !== null && !latest.result.ok && (
         <Line testID="sim-reader-reason" style={{ color: PANEL_COLORS.bad }}>
           {latest.result.message}

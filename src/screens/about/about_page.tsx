@@ -6,13 +6,13 @@ import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { AppHeader, ScreenIcon } from '../common/app_title';
-import { BackControl } from '../common/back_control';
+import { AppHeader, ScreenIcon } from '../../common/app_title';
+import { BackControl } from '../../common/back_control';
 import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text_view';
-import { useLayoutState } from '../common/use_layout_state';
-import { useArrivalFocus } from '../common/arrival_focus';
-import { ScreenColumn } from '../common/screen_column';
+import { useLayoutState } from '../../common/use_layout_state';
+import { useArrivalFocus } from '../../common/arrival_focus';
+import { ScreenColumn } from '../../common/screen_column';
 
 const infoIcon = require('../../../assets/images/info_icon.png');
 

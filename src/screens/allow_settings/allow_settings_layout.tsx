@@ -8,10 +8,10 @@ import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppHeader, ScreenIcon } from '../common/app_title';
-import { MainAction, ScreenColumn } from '../common/screen_column';
+import { AppHeader, ScreenIcon } from '../../common/app_title';
+import { MainAction, ScreenColumn } from '../../common/screen_column';
 import { SettingsButton } from './settings_button';
-import { useArrivalFocus } from '../common/arrival_focus';
+import { useArrivalFocus } from '../../common/arrival_focus';
 
 export const BLUETOOTH_OFF_MESSAGE =
   'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { LargeButton } from '../common/large_button';
+import { LargeButton } from '../../common/large_button';
 
 /** "Настройки", or nothing on a phone without Bluetooth LE. */
 export function SettingsButton({

@@ -1,4 +1,4 @@
-import { Listening } from '../common/listening';
+import { Listening } from '../../common/listening';
 import type { AppSettingsBloc } from './bloc/app_settings_bloc';
 import { AppSettingsInit, DurationChanged, SaveAppSettings } from './bloc/app_settings_event';
 import { AppSettingsInitComplete } from './bloc/app_settings_state';

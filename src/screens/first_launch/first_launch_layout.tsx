@@ -4,20 +4,21 @@ import { View } from 'react-native';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
+import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { FittedLabel } from '../../common/fitted_label';
 import { OneLineText } from '../../common/one_line_text';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
-import { AppHeader } from '../common/app_title';
-import { LargeButton } from '../common/large_button';
+import { AppHeader } from '../../common/app_title';
+import { LargeButton } from '../../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
 import { FirstLaunchLayoutState } from './first_launch_layout_state';
-import { MainAction, ScreenColumn } from '../common/screen_column';
-import { spokenCode, useSpokenCodeRef } from '../common/spoken_code';
-import { useLayoutState } from '../common/use_layout_state';
-import { useArrivalFocus } from '../common/arrival_focus';
+import { MainAction, ScreenColumn } from '../../common/screen_column';
+import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
+import { useLayoutState } from '../../common/use_layout_state';
+import { useArrivalFocus } from '../../common/arrival_focus';
 
 export const CODE_LABEL = 'Ваш персональный код:';
 export const PROCEED_LABEL = 'Продолжить';
@@ -31,8 +32,10 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
   const authenticationBloc = useLookup(AuthenticationBloc);
   const bloc = useLookup(FirstLaunchBloc);
   const device = useLookup(PhoneServicesProvider);
+  const snackBar = useSnackBarContext();
   const state = useLayoutState(
-    (rebuild) => new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, rebuild),
+    (rebuild) =>
+      new FirstLaunchLayoutState(code, authenticationBloc, bloc, device, snackBar, rebuild),
   );
 
   const focusOnArrival = useArrivalFocus();

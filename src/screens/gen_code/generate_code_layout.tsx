@@ -9,12 +9,12 @@ import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppHeader, ScreenIcon } from '../common/app_title';
-import { LargeButton } from '../common/large_button';
-import { BackControl } from '../common/back_control';
-import { MainAction, ScreenColumn } from '../common/screen_column';
-import { useLayoutState } from '../common/use_layout_state';
-import { useArrivalFocus } from '../common/arrival_focus';
+import { AppHeader, ScreenIcon } from '../../common/app_title';
+import { LargeButton } from '../../common/large_button';
+import { BackControl } from '../../common/back_control';
+import { MainAction, ScreenColumn } from '../../common/screen_column';
+import { useLayoutState } from '../../common/use_layout_state';
+import { useArrivalFocus } from '../../common/arrival_focus';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
 

@@ -3,7 +3,7 @@ import { AllowAuthentication } from '../../bloc/authentication/authentication_ev
 import { reportEscapedError } from '../../bloc/bloc';
 import { showPlainBar, type SnackBarContext } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { Listening } from '../common/listening';
+import { Listening } from '../../common/listening';
 import type { GenCodeBloc } from './bloc/gen_code_bloc';
 import { StartGenerateNewCode } from './bloc/gen_code_event';
 import { GenCodeFailure } from './bloc/gen_code_state';

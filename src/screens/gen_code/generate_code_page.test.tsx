@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AllowAuthentication, AppStarted } from '../../bloc/authentication/authentication_event';
 import { PLAIN_BAR_DURATION_MS } from '../../common/custom_snack_bar';
-import { HIDE_ANIMATION_MS } from '../../common/snack_bar_queue';
+import { HIDE_ANIMATION_MS } from '../../common/snack_bar/snack_bar_queue';
 import {
   fakeAuthenticationBloc,
   renderScreen,

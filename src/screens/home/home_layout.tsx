@@ -10,14 +10,14 @@ import { OneLineText } from '../../common/one_line_text';
 import { SizeConfig } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
-import { AppTitle, LOGO_ASPECT } from '../common/app_title';
+import { AppTitle, LOGO_ASPECT } from '../../common/app_title';
 import { HomeBloc } from './bloc/home_bloc';
 import { HomeLayoutState } from './home_layout_state';
 import { HomeMenu, type HomeMenuValue } from './home_menu';
 import { OpenDoorButton } from './open_door_button';
-import { MainAction, ScreenColumn } from '../common/screen_column';
-import { spokenCode, useSpokenCodeRef } from '../common/spoken_code';
-import { useLayoutState } from '../common/use_layout_state';
+import { MainAction, ScreenColumn } from '../../common/screen_column';
+import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
+import { useLayoutState } from '../../common/use_layout_state';
 
 export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 

@@ -3,7 +3,7 @@ import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_req
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
-import { Listening } from '../common/listening';
+import { Listening } from '../../common/listening';
 import type { HomeBloc } from './bloc/home_bloc';
 import {
   AboutAppPressed,

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
-import { focusControl } from '../common/arrival_focus';
+import { focusControl } from '../../common/arrival_focus';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 

@@ -14,8 +14,8 @@ import { TEXT } from '../../test_support/fixed_texts';
 // Each part of the screen drawn through a wrapper that notes every time it is drawn, so the
 // test sees which parts a press draws again.
 const mockDrawn: string[] = [];
-jest.mock('../common/app_title', () => {
-  const actual = jest.requireActual('../common/app_title');
+jest.mock('../../common/app_title', () => {
+  const actual = jest.requireActual('../../common/app_title');
   return {
     ...actual,
     AppTitle: (props: object) => {
@@ -47,8 +47,8 @@ jest.mock('./open_door_button', () => {
 
 // The code line's text at every drawing of the screen around it.
 const mockCodesDrawn: string[] = [];
-jest.mock('../common/spoken_code', () => {
-  const actual = jest.requireActual('../common/spoken_code');
+jest.mock('../../common/spoken_code', () => {
+  const actual = jest.requireActual('../../common/spoken_code');
   return {
     ...actual,
     spokenCode: (code: string) => {

@@ -13,7 +13,7 @@ import {
   widestWordWidth,
 } from '../../theme/text_fit';
 import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
-import { useArrivalFocus } from '../common/arrival_focus';
+import { useArrivalFocus } from '../../common/arrival_focus';
 
 export const OPEN_DOOR_LABEL = 'Открыть дверь';
 export const OPENING_LABEL = 'Открываем...';

@@ -3,7 +3,7 @@
  * error the app-wide guard drops, every console line, and every redraw that a screen's
  * state object asks for after its screen has gone.
  */
-import { SnackBarQueue, type SnackBarRequest } from '../../common/snack_bar_queue';
+import { SnackBarQueue, type SnackBarRequest } from '../../common/snack_bar/snack_bar_queue';
 import { installErrorGuard, onDroppedError } from '../../error_guard';
 import { AboutPageState } from '../../screens/about/about_page_state';
 import { AppSettingsLayoutState } from '../../screens/app_settings/app_settings_layout_state';

@@ -13,7 +13,7 @@ export class CallSiteFault {
   hit = false;
   private seen: number;
   private count = 0;
-  private releaseHeld: (() => void) | null = null;
+  private releaseHeld: ((error?: unknown) => void) | null = null;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -32,11 +32,11 @@ export class CallSiteFault {
     return this.releaseHeld !== null;
   }
 
-  /** Lets the held call go on. */
-  release(): void {
+  /** Lets the held call go on; with an error, the held call fails with it instead. */
+  release(error?: unknown): void {
     const release = this.releaseHeld;
     this.releaseHeld = null;
-    release?.();
+    release?.(error);
   }
 
   /** Stops watching; a call still held stays held (as in a process that has died). */

@@ -50,10 +50,18 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
     // An unreadable store leads home, which cannot read a code either.
     'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode], stores: 'before' },
     'random.getRandomBytes#1': { screen: 'splash', stores: 'before' },
-    // Not stored: the first-launch screen stays silent, home then finds no code.
-    'encryptedStore.setItem#1': { screen: 'home', bars: [TEXT.readCode], stores: 'before' },
+    // Not stored: the first-launch screen takes the code off and says so; home then finds
+    // no code.
+    'encryptedStore.setItem#1': {
+      screen: 'home',
+      bars: [TEXT.saveCode, TEXT.readCode],
+      stores: 'before',
+    },
+    // The save's read-back failed: the save is reported as failed, though the store took
+    // it; home then reads it and shows it.
+    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.saveCode] },
     'haptics.vibrate#1': droppedOnly,
-    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.readCode] },
+    'encryptedStore.getItem#3': { screen: 'home', bars: [TEXT.readCode] },
     'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
   },
   later_start: {
@@ -93,16 +101,24 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
       bars: [TEXT.deleteCode],
       stores: 'before',
     },
+    // The erase's read-back failed: the erase is reported as failed and the screen stays,
+    // though the code is gone.
+    'encryptedStore.getItem#1': { screen: 'gen_code', bars: [TEXT.deleteCode], stores: ERASED },
     // The code is gone; the restarted flow ends at its check and the screen stays.
     'bluetooth.requestAdvertisePermission#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
     'bluetooth.isLeSupported#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
     'bluetooth.watchState#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
-    'encryptedStore.getItem#1': { screen: 'home', bars: [TEXT.readCode], stores: ERASED },
+    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.readCode], stores: ERASED },
     // After the progress view the generate-new-code screen comes back.
     'random.getRandomBytes#1': { screen: 'gen_code', stores: ERASED },
-    'encryptedStore.setItem#1': { screen: 'home', bars: [TEXT.readCode], stores: ERASED },
+    'encryptedStore.setItem#1': {
+      screen: 'home',
+      bars: [TEXT.saveCode, TEXT.readCode],
+      stores: ERASED,
+    },
+    'encryptedStore.getItem#3': { screen: 'home', bars: [TEXT.saveCode] },
     'haptics.vibrate#3': droppedOnly,
-    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.readCode] },
+    'encryptedStore.getItem#4': { screen: 'home', bars: [TEXT.readCode] },
     'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
   },
   settings_save: {

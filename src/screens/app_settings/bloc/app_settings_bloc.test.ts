@@ -1,6 +1,6 @@
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { setBlocErrorHandler } from '../../../bloc/bloc';
-import { setDebugLogSink } from '../../../data/provider/debug_log';
+import { setDebugLogSink } from '../../../debug_log';
 import { recordStates } from '../../../test_support/bloc_test';
 import { fakeAuthenticationBloc } from '../../../test_support/render_screen';
 import { deferred, flush } from '../../../test_support/timers';

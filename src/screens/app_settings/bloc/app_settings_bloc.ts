@@ -1,7 +1,7 @@
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AllowAuthentication } from '../../../bloc/authentication/authentication_event';
 import { Bloc } from '../../../bloc/bloc';
-import { debugLog } from '../../../data/provider/debug_log';
+import { debugLog } from '../../../debug_log';
 import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
 import { DEFAULT_DURATION_SECONDS, durationFromStore } from '../../../models/broadcast_duration';
 import {

@@ -1,6 +1,6 @@
 import { OpenModel } from '../../../models/open_model';
 import { CryptoModel } from '../../../models/crypto_model';
-import { setDebugLogSink } from '../../../data/provider/debug_log';
+import { setDebugLogSink } from '../../../debug_log';
 import {
   ShowAboutApp,
   ShowAppSettings,

@@ -5,7 +5,7 @@ import {
   ShowGenerateNewCode,
 } from '../../../bloc/authentication/authentication_event';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { debugLog } from '../../../data/provider/debug_log';
+import { debugLog } from '../../../debug_log';
 import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
 import type {
   AuthRepository,

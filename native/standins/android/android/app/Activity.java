@@ -11,6 +11,7 @@ public class Activity extends ContextWrapper {
   private boolean mFinished;
   private boolean mCalled;
 
+  /** API 1. */
   public Activity() {
     super(null);
   }

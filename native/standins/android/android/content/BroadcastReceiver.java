@@ -2,6 +2,7 @@ package android.content;
 
 /** API 1. */
 public abstract class BroadcastReceiver {
+  /** API 1. */
   public BroadcastReceiver() {}
 
   /** API 1. */

@@ -45,13 +45,9 @@ public class ContextWrapper extends Context {
   }
 
   @Override
-  public @Nullable Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter) {
-    return mBase.registerReceiver(receiver, filter);
-  }
-
-  @Override
-  public @Nullable Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter, int flags) {
-    return mBase.registerReceiver(receiver, filter, flags);
+  protected @Nullable Intent standInRegisterReceiver(
+      @Nullable BroadcastReceiver receiver, IntentFilter filter, @Nullable Integer flags) {
+    return mBase.standInRegisterReceiver(receiver, filter, flags);
   }
 
   @Override

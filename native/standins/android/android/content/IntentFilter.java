@@ -13,6 +13,16 @@ public class IntentFilter {
   }
 
   /** API 1. */
+  public final void addAction(String action) {
+    if (!actions.contains(action)) actions.add(action);
+  }
+
+  /** Not on Android (there: actionsIterator()): every action, for the platform's checks. */
+  List<String> actions() {
+    return actions;
+  }
+
+  /** API 1. */
   public final boolean hasAction(String action) {
     return actions.contains(action);
   }

@@ -7,6 +7,11 @@ public class Build {
   }
 
   public static class VERSION_CODES {
+    public static final int N = 24;
+    public static final int N_MR1 = 25;
+    public static final int O = 26;
+    public static final int Q = 29;
+    public static final int R = 30;
     public static final int S = 31;
     public static final int TIRAMISU = 33;
     public static final int UPSIDE_DOWN_CAKE = 34;

@@ -4,5 +4,6 @@ package android.os;
 public final class Bundle {
   public static final Bundle EMPTY = new Bundle();
 
+  /** API 1. */
   public Bundle() {}
 }

@@ -8,6 +8,7 @@ public abstract class AdvertiseCallback {
   public static final int ADVERTISE_FAILED_INTERNAL_ERROR = 4;
   public static final int ADVERTISE_FAILED_FEATURE_UNSUPPORTED = 5;
 
+  /** API 21. */
   public AdvertiseCallback() {}
 
   /** API 21. */

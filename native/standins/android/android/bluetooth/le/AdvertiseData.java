@@ -30,6 +30,7 @@ public final class AdvertiseData {
     private boolean mIncludeTxPowerLevel;
     private boolean mIncludeDeviceName;
 
+    /** API 21. */
     public Builder() {}
 
     /** API 21. */

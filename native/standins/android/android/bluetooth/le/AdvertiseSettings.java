@@ -49,6 +49,7 @@ public final class AdvertiseSettings {
     private int mTimeoutMillis = 0;
     private boolean mConnectable = true;
 
+    /** API 21. */
     public Builder() {}
 
     /** API 21. */

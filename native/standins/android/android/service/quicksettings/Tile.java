@@ -9,6 +9,7 @@ public final class Tile {
   private int mState = STATE_ACTIVE;
   int updates;
 
+  /** API 24. */
   public Tile() {}
 
   /** API 24. */

@@ -6,12 +6,14 @@ import android.app.PendingIntent;
 import android.app.Service;
 import android.content.Intent;
 import android.os.Build;
+import standin.Api;
 
 /** API 24. What the system does for a tile is the test's StandInTiles.System. */
 public class TileService extends Service {
   StandInTiles.System system;
   Tile tile;
 
+  /** API 24. */
   public TileService() {}
 
   /** API 24. */
@@ -61,9 +63,7 @@ public class TileService extends Service {
 
   /** API 34. */
   public final void startActivityAndCollapse(@NonNull PendingIntent pendingIntent) {
-    if (Build.VERSION.SDK_INT < 34) {
-      throw new NoSuchMethodError("startActivityAndCollapse(PendingIntent) is API 34");
-    }
+    Api.since(34, "TileService.startActivityAndCollapse(PendingIntent)");
     system.startActivityAndCollapse(this, pendingIntent);
   }
 }

@@ -106,11 +106,6 @@ class BleBeaconModule : Module() {
   private fun hasLeFeature(): Boolean =
     context.packageManager.hasSystemFeature(PackageManager.FEATURE_BLUETOOTH_LE)
 
-  // Fetched anew for each start: it is null while Bluetooth is off. Each start keeps the one
-  // it used, and is stopped through that one: it is null again by the time Bluetooth reports
-  // leaving "on", yet still holds the platform's record of our callback.
-  private fun advertiser(): BluetoothLeAdvertiser? = bluetoothAdapter()?.bluetoothLeAdvertiser
-
   private fun currentStateName(): String =
     try {
       val adapter = bluetoothAdapter()
@@ -192,9 +187,21 @@ class BleBeaconModule : Module() {
       promise.reject("ERR_PERMISSION", "The Nearby devices permission (BLUETOOTH_ADVERTISE) is not granted", null)
       return
     }
-    val advertiser = advertiser()
+    // Bluetooth off for the app is off: with "Bluetooth scanning" on, the adapter stays in a
+    // BLE-only state where getState() says OFF yet the advertiser is handed out and would
+    // advertise while the app shows Bluetooth as off.
+    val adapter = bluetoothAdapter()
+    if (adapter == null) {
+      promise.reject("ERR_NO_ADVERTISER", "This phone has no Bluetooth adapter", null)
+      return
+    }
+    if (adapter.state != BluetoothAdapter.STATE_ON) {
+      promise.reject("ERR_ADAPTER_NOT_ON", "Bluetooth is not on", null)
+      return
+    }
+    val advertiser = adapter.bluetoothLeAdvertiser
     if (advertiser == null) {
-      promise.reject("ERR_NO_ADVERTISER", "Bluetooth LE advertising is not available now; is Bluetooth on?", null)
+      promise.reject("ERR_NO_ADVERTISER", "Bluetooth LE advertising is not available on this phone", null)
       return
     }
     val (settings, data) = try {
@@ -223,6 +230,9 @@ class BleBeaconModule : Module() {
       running = null
       previous.end("ERR_SUPERSEDED", "A newer advertisement replaced this one before it started")
     }
+    // The advertiser is fetched anew for each start (it is null while LE is down). Each start
+    // keeps the one it used, and is stopped through that one: it may be null again by the time
+    // Bluetooth reports leaving "on", yet still holds the platform's record of our callback.
     val callback = StartCallback(promise, startId, limitMs, advertiser)
     running = callback
     try {

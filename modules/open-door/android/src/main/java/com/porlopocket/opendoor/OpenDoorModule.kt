@@ -25,7 +25,7 @@ class OpenDoorModule : Module() {
     Events(REQUEST_EVENT)
 
     OnStartObserving(REQUEST_EVENT) {
-      OpenRequests.listen(deliver)
+      OpenRequests.listen(deliver, SystemClock.elapsedRealtime())
     }
 
     OnStopObserving(REQUEST_EVENT) {

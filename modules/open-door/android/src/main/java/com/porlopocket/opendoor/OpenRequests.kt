@@ -33,9 +33,20 @@ object OpenRequests {
     return now - since in 0..HOLD_MS
   }
 
-  @Synchronized
-  fun listen(deliver: () -> Unit) {
-    listener = deliver
+  /**
+   * From now on each press goes to [deliver]. A press that waits goes to it at once, if it is
+   * at most [HOLD_MS] old: Expo starts observing on its own background queue, after
+   * JavaScript's one read of the waiting request may already have run, and a press posted
+   * between that read and this call would otherwise wait for a read that never comes.
+   */
+  fun listen(deliver: () -> Unit, now: Long) {
+    val waiting = synchronized(this) {
+      listener = deliver
+      val since = waitingSince
+      waitingSince = null
+      since != null && now - since in 0..HOLD_MS
+    }
+    if (waiting) deliver()
   }
 
   @Synchronized

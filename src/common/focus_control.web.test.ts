@@ -2,7 +2,14 @@
 // gone, to the first control of the screen on top (a screen left under another counts once
 // the one above it has gone). The page is a small stand-in for the browser's: its elements
 // focus, nest and leave the page, which is all the focus code asks of them.
-import { focusCameFrom, rememberFirstControl, returnFocus } from './focus_control';
+import * as web from './focus_control.web';
+
+// The web build takes the .web file in place of the plain one, so both must offer the same
+// calls: this fails to type-check when they part. (Required by path: the lint's resolver, like
+// the web build, would take the .web file for a plain import.)
+const phoneTwin = jest.requireActual<typeof import('./focus_control')>('./focus_control');
+const phoneOffersTheWebCalls: typeof web = phoneTwin;
+const { focusCameFrom, rememberFirstControl, returnFocus } = web;
 
 interface FakeElement {
   nodeType: 1;
@@ -78,4 +85,21 @@ test('only a control outside the bar counts as where the focus came from', () =>
   expect(focusCameFrom(bar, outside)).toBe(outside);
   expect(focusCameFrom(bar, inside)).toBeNull();
   expect(focusCameFrom(bar, null)).toBeNull();
+});
+
+test('on the phone the focus stays where the screen reader puts it', () => {
+  const page = fakePage();
+  const before = element(page, 'before', true);
+  const bar = element(page, 'bar box', false);
+  const close = element(page, 'bar', true);
+  bar.children.push(close);
+  close.focus();
+
+  phoneOffersTheWebCalls.rememberFirstControl(before);
+  phoneOffersTheWebCalls.focusControl(before);
+  phoneOffersTheWebCalls.returnFocus(before, bar);
+
+  expect(page.activeElement?.name).toBe('bar');
+  expect(phoneOffersTheWebCalls.focusCameFrom(bar, before)).toBeNull();
+  expect(Object.keys(phoneTwin).sort()).toEqual(Object.keys(web).sort());
 });

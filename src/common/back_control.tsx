@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable } from 'react-native';
 
-import { SizeConfig } from '../../common/size_config';
+import { SizeConfig } from './size_config';
 
 export const BACK_LABEL = 'Назад';
 
-const backIcon = require('../../../assets/images/back_icon.png');
+const backIcon = require('../../assets/images/back_icon.png');
 
 /** The smallest touch area a finger finds reliably, in each direction. */
 export const MIN_TOUCH_SIZE = 48;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS } from '../theme/theme';
+import { APP_COLORS } from '../../theme/theme';
 import {
   RingShape,
   SPIN_DEGREES,
@@ -10,7 +10,7 @@ import {
   TURN_MS,
   swingOf,
 } from './progress_ring_shape';
-import { cssBezier, reversedBezier, webMotion } from './web_motion';
+import { cssBezier, reversedBezier, webMotion } from '../web_motion';
 
 export { PROGRESS_LABEL } from './progress_ring_shape';
 

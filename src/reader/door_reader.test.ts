@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cryptoModelFromPacket, scramblePacket } from '../../models/open_packet';
+import { cryptoModelFromPacket, scramblePacket } from '../models/open_packet';
 import { readAirBytes, readHex, readManufacturerData } from './door_reader';
 
 const UUID = 'b7bc31f1da8ec43cdb46f14c4c9564cb';

@@ -7,7 +7,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BezierPoints } from './web_motion';
+import type { BezierPoints } from '../web_motion';
 
 export const TURN_MS = 2400;
 // What a screen reader says for the ring: it shows no value, only that the app is busy.

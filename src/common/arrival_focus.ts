@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { focusControl, rememberFirstControl } from '../../common/focus_control';
+import { focusControl, rememberFirstControl } from './focus_control';
 
 export { focusControl };
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BarClearanceContext } from '../../common/bar_room';
-import { scrollCue } from '../../common/cued_scroll_view';
+import { BarClearanceContext } from './snack_bar/bar_room';
+import { scrollCue } from './cued_scroll_view';
 import { MainAction, ScreenColumn } from './screen_column';
 
 const metrics = {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { FittedLabel } from '../../common/fitted_label';
-import { SizeConfig } from '../../common/size_config';
-import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
+import { FittedLabel } from './fitted_label';
+import { SizeConfig } from './size_config';
+import { PRESSED_LABEL_COLOR, textStyle } from '../theme/theme';
 
 const OUTLINE = '#58FFFF';
 const PRESSED = '#007475';

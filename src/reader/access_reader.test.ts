@@ -1,6 +1,6 @@
 import { AccessReader, READINGS_KEPT } from './access_reader';
-import { parseEnrolment } from './enrolment';
-import { TEXT } from '../../test_support/fixed_texts';
+import { parseEnrolment, parseEnrolmentList } from './enrolment';
+import { TEXT } from '../test_support/fixed_texts';
 
 const data = (hex: string) => Buffer.from(hex, 'hex');
 // 012/08760 sent with seed 0x6A, then with seed 0 (different bytes, same code).
@@ -28,6 +28,24 @@ describe('parseEnrolment', () => {
   });
 });
 
+describe('parseEnrolmentList', () => {
+  it('takes one code per entry, the shared text or the code alone, once each', () => {
+    const list = parseEnrolmentList([`${TEXT.sharePrefix}012/08760`, '000/00001', '012/08760']);
+    expect(list).toEqual({ ok: true, codes: new Set(['012/08760', '000/00001']) });
+  });
+
+  it('names the entry it cannot read', () => {
+    expect(parseEnrolmentList(['012/08760', '012/65536'])).toEqual({
+      ok: false,
+      message: 'Запись 2: 012/65536 не код: объект не больше 255, номер не больше 65535.',
+    });
+    expect(parseEnrolmentList(['нет кода'])).toEqual({
+      ok: false,
+      message: 'Запись 1: Код вида FFF/NNNNN не найден.',
+    });
+  });
+});
+
 describe('AccessReader', () => {
   it('grants an enrolled code and denies the others, deciding when the advertisement arrives', () => {
     const reader = new AccessReader();
@@ -36,13 +54,19 @@ describe('AccessReader', () => {
     expect(reader.receive({}, SECOND)).toMatchObject({
       verdict: 'granted',
       result: { code: '012/08760' },
+      wiegand: { hex: '0x2184471', grouped: '1 00001100 0010001000111000 1' },
     });
     expect(reader.receive({}, FOREIGN)).toMatchObject({
       verdict: 'denied',
       result: { reason: 'wrongUuid' },
+      wiegand: null,
     });
     reader.remove('012/08760');
-    expect(reader.receive({}, FIRST)?.verdict).toBe('denied');
+    // Denied codes still give their frame: the panel behind the reader may know them.
+    expect(reader.receive({}, FIRST)).toMatchObject({
+      verdict: 'denied',
+      wiegand: { hex: '0x2184471' },
+    });
     expect(reader.readings.map((r) => r.seq)).toEqual([4, 3, 2, 1]);
     expect(reader.latest?.seq).toBe(4);
   });

@@ -1,8 +1,8 @@
 /**
  * The browser's slider control, in place of the slider package's own web component (Metro
- * resolves that one to this file, see metro.config.js). The package's draws its tracks with
- * react-native-web's Animated, which would bring Animated into the bundle for one bar of
- * colour; here the tracks are plain flex shares of the value.
+ * resolves that one to this file: webSliderSwap in metro.config.js). The package's draws its
+ * tracks with react-native-web's Animated, which would bring Animated into the bundle for one
+ * bar of colour; here the tracks are plain flex shares of the value.
  */
 import React, { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { APP_COLORS } from '../theme/theme';
+import { APP_COLORS } from '../../theme/theme';
 import {
   RingShape,
   SPIN_DEGREES,

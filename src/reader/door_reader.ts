@@ -1,7 +1,7 @@
-import { IBEACON_FRAME_LENGTH } from '../../models/ibeacon';
-import { decodeAirBytes, isSendableByte, packetFromAirBytes } from '../../models/open_packet';
-import { parseIBeaconFrame } from '../../models/beacon_frame';
-import { hexToBytes } from '../../models/hex';
+import { IBEACON_FRAME_LENGTH } from '../models/ibeacon';
+import { decodeAirBytes, isSendableByte, packetFromAirBytes } from '../models/open_packet';
+import { parseIBeaconFrame } from '../models/beacon_frame';
+import { hexToBytes } from '../models/hex';
 
 /**
  * The beacon family the door reader listens for. The reader is a device of its own, so it
@@ -70,6 +70,14 @@ export function readManufacturerData(bytes: ArrayLike<number>): ReadResult {
     return fail('wrongUuid', `Чужой UUID ${parsed.uuid}.`, frame);
   }
   return readPacket(parsed.packet, frame);
+}
+
+/**
+ * Reads manufacturer data as Bluetooth stacks hand it over (BlueZ, Android's scan record):
+ * the company id apart from the bytes that follow it.
+ */
+export function readCompanyData(companyId: number, data: ArrayLike<number>): ReadResult {
+  return readManufacturerData([companyId & 0xff, (companyId >> 8) & 0xff, ...Array.from(data)]);
 }
 
 /** Reads the four air bytes 20–23 alone: major high, major low, minor high, minor low. */

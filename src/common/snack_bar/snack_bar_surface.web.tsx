@@ -8,7 +8,7 @@ import {
   SHOW_EASING,
   SHOW_FROM_SCALE,
 } from './snack_bar_queue';
-import { cssBezier, webMotion } from './web_motion';
+import { cssBezier, webMotion } from '../web_motion';
 
 /**
  * A message bar's surface in the browser, fading in and out with `visible` by CSS keyframe

@@ -1,5 +1,7 @@
+import { decideAccess } from './access_decision';
 import { readManufacturerData, type ReadResult } from './door_reader';
 import { parseEnrolment, type EnrolmentParse } from './enrolment';
+import type { Wiegand26 } from './wiegand';
 
 export type Verdict = 'granted' | 'denied';
 
@@ -13,6 +15,8 @@ export interface Reading {
   seq: number;
   result: ReadResult;
   verdict: Verdict;
+  /** The frame handed to the panel; none when the advertisement did not read. */
+  wiegand: Wiegand26 | null;
 }
 
 /**
@@ -64,10 +68,15 @@ export class AccessReader {
     if (this._seen.has(key)) return null;
     this._seen.add(key);
     const result = readManufacturerData(manufacturerData);
-    const verdict: Verdict =
-      result.ok && this._enrolled.includes(result.code) ? 'granted' : 'denied';
+    const decision = result.ok ? decideAccess(result, this._enrolled) : null;
+    const verdict: Verdict = decision?.allowed === true ? 'granted' : 'denied';
     this._readCount += 1;
-    const reading: Reading = { seq: this._readCount, result, verdict };
+    const reading: Reading = {
+      seq: this._readCount,
+      result,
+      verdict,
+      wiegand: decision?.wiegand ?? null,
+    };
     this._readings = [reading, ...this._readings.slice(0, READINGS_KEPT - 1)];
     this._changed();
     return reading;

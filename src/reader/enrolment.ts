@@ -24,3 +24,17 @@ export function parseEnrolment(text: string): EnrolmentParse {
   if (codes.size > 1) return { ok: false, message: 'В тексте больше одного кода: вставьте один.' };
   return { ok: true, code: [...codes][0] };
 }
+
+export type EnrolmentListParse =
+  { ok: true; codes: ReadonlySet<string> } | { ok: false; message: string };
+
+/** The enrolment list of a reader: one entry per person, each read as `parseEnrolment` does. */
+export function parseEnrolmentList(entries: readonly string[]): EnrolmentListParse {
+  const codes = new Set<string>();
+  for (const [index, entry] of entries.entries()) {
+    const parsed = parseEnrolment(entry);
+    if (!parsed.ok) return { ok: false, message: `Запись ${index + 1}: ${parsed.message}` };
+    codes.add(parsed.code);
+  }
+  return { ok: true, codes };
+}

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, View } from 'react-native';
 
-import { FittedLabel } from '../../common/fitted_label';
+import { FittedLabel } from './fitted_label';
 
-import { SizeConfig } from '../../common/size_config';
-import { textStyle } from '../../theme/theme';
+import { SizeConfig } from './size_config';
+import { textStyle } from '../theme/theme';
 
 export const APP_TITLE = 'Система контроля доступа';
 
-const logo = require('../../../assets/images/logo.webp');
+const logo = require('../../assets/images/logo.webp');
 
 /** Height over width of the logo's drawing (720 × 420): the box follows it, so no band is left empty. */
 export const LOGO_ASPECT = 420 / 720;

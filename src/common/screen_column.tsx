@@ -2,8 +2,8 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBarClearance } from '../../common/bar_room';
-import { CuedScrollView } from '../../common/cued_scroll_view';
+import { useBarClearance } from './snack_bar/bar_room';
+import { CuedScrollView } from './cued_scroll_view';
 
 /**
  * A screen's column, centred across the width. It scrolls only when it does not fit, and

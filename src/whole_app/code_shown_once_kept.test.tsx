@@ -1,0 +1,106 @@
+/**
+ * A code reaches the user (on home, in the share sheet) only once the store holds it. A save
+ * that is still under way keeps home waiting; a save that fails takes the code off the
+ * first-launch screen and home, and says so, on the first start and after «Сгенерировать».
+ */
+import { screen } from '@testing-library/react-native';
+
+import { CODE_PLACEHOLDER } from '../screens/first_launch/first_launch_layout_state';
+import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
+import { TEXT } from '../test_support/fixed_texts';
+import { CallSiteFault } from '../test_support/whole_app/call_site_fault';
+import { makePhone, NEW_CODE, STORED_CODE } from '../test_support/whole_app/journeys';
+import { shownFormOf, wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
+
+wholeAppChecks();
+
+const CODE = shownFormOf(STORED_CODE.bytes);
+
+/** Brings the app to a first-launch screen by the road named; the code's save is the next write. */
+async function toFirstLaunch(session: AppSession, road: 'first start' | 'new code') {
+  if (road === 'new code') {
+    session.phone.setEncryptedEntry('opencode', NEW_CODE.bytes.join(' '));
+    await session.start();
+    await session.wait(FADE_DONE_MS);
+    await session.menu('Сгенерировать');
+    await session.wait(FADE_DONE_MS);
+    await session.press('generate-button');
+    return;
+  }
+  await session.start();
+}
+
+describe.each(['first start', 'new code'] as const)('on the road of a %s', (road) => {
+  const code = CODE;
+
+  it('a failed save takes the code off the first-launch screen and says so', async () => {
+    const phone = makePhone();
+    phone.queueRandom(...STORED_CODE.bytes);
+    const session = new AppSession(phone);
+    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'fail');
+    try {
+      await toFirstLaunch(session, road);
+      await session.wait(FADE_DONE_MS);
+      expect(fault.hit).toBe(true);
+      expect(session.screen()).toBe('first_launch');
+      expect(session.shownCode()).toBe(CODE_PLACEHOLDER);
+      expect(screen.queryByText(TEXT.saveCode)).not.toBeNull();
+      expect(phone.encryptedEntries()).toEqual({});
+    } finally {
+      fault.remove();
+      session.unmount();
+    }
+  });
+
+  it('home waits for a save under way; when it fails, home shows no code and shares none', async () => {
+    const phone = makePhone();
+    phone.queueRandom(...STORED_CODE.bytes);
+    const session = new AppSession(phone);
+    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'hang');
+    try {
+      await toFirstLaunch(session, road);
+      await session.wait(FADE_DONE_MS);
+      expect(fault.held).toBe(true);
+      expect(session.shownCode()).toBe(code);
+      await session.press('proceed-button');
+      await session.wait(FADE_DONE_MS);
+      expect(session.screen()).toBe('home');
+      // Not stored yet: not shown yet.
+      expect(session.shownCode()).toBe('');
+
+      fault.release(new Error('simulated fault: the store failed late'));
+      await session.settle();
+      expect(session.shownCode()).toBe('');
+      expect(screen.queryByText(TEXT.saveCode)).not.toBeNull();
+      await session.menu('Отправить код');
+      expect(phone.shares.map((share) => share.text)).not.toContainEqual(
+        expect.stringContaining(code),
+      );
+      expect(phone.encryptedEntries()).toEqual({});
+    } finally {
+      fault.remove();
+      session.unmount();
+    }
+  });
+
+  it('home shows the code once its held save has landed', async () => {
+    const phone = makePhone();
+    phone.queueRandom(...STORED_CODE.bytes);
+    const session = new AppSession(phone);
+    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'hang');
+    try {
+      await toFirstLaunch(session, road);
+      await session.wait(FADE_DONE_MS);
+      await session.press('proceed-button');
+      await session.wait(FADE_DONE_MS);
+      expect(session.shownCode()).toBe('');
+      fault.release();
+      await session.settle();
+      expect(session.shownCode()).toBe(code);
+      expect(phone.encryptedEntries()).toEqual({ opencode: STORED_CODE.bytes.join(' ') });
+    } finally {
+      fault.remove();
+      session.unmount();
+    }
+  });
+});
