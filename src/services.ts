@@ -9,7 +9,11 @@ import {
   DURATION_BROADCASTING_KEY,
 } from './data/repository/app_settings_repository';
 import { AuthRepository } from './data/repository/auth_repository';
-import { AuthStorageRepository, OPEN_CODE_KEY } from './data/repository/auth_storage_repository';
+import {
+  AuthStorageRepository,
+  CODE_KEPT_KEY,
+  OPEN_CODE_KEY,
+} from './data/repository/auth_storage_repository';
 import { CryptoRepository } from './data/repository/crypto_repository';
 import { BeaconAdvertiser } from './data/provider/beacon_advertiser';
 import type { MonotonicClock } from './ports/clock';
@@ -36,6 +40,7 @@ export function createServices(platform: Platform): Services {
     authStorageRepository: new AuthStorageRepository(
       new SecureStorageProvider(platform.encryptedStore),
       OPEN_CODE_KEY,
+      { provider: new StorageProvider(platform.preferences), key: CODE_KEPT_KEY },
     ),
     authRepository: new AuthRepository(
       new BleBeaconProvider(

@@ -7,6 +7,7 @@ import {
   LATER_FAMILIES,
   APP_FONT_FAMILIES as webFontFamilies,
 } from '../../src/theme/fonts.web';
+import { MONO, PANEL_BOLD, PANEL_FONT } from '../../src/preview/panel/controls';
 import { fontCharacters } from './font_cmap';
 import {
   FONT_BLOCK_BEGIN,
@@ -14,6 +15,7 @@ import {
   FONT_CHARACTERS,
   FONTS,
   MONO_CHARACTERS,
+  PREVIEW_FONTS,
   familyOf,
   sourceFont,
   webFontFile,
@@ -21,9 +23,9 @@ import {
 
 const repo = join(__dirname, '../..');
 
-// Code the app draws its texts from; the preview's panel draws in the browser's own fonts,
-// and tests, test helpers and platform adapters show nothing.
-const SKIPPED = /(\.test\.tsx?$|\/test_support\/|\/reliability\/|^src\/preview\/|^src\/platform\/)/;
+// Code the app and the preview's panel draw their texts from (the panel draws in the app's
+// web fonts too); tests, test helpers and platform adapters show nothing.
+const SKIPPED = /(\.test\.tsx?$|\/test_support\/|\/reliability\/|^src\/platform\/)/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(join(repo, dir), { withFileTypes: true }).flatMap((entry) => {
@@ -143,9 +145,10 @@ describe('the shipped fonts', () => {
       ),
     ];
     const families = declared.map(([, family]) => family);
-    expect(families).toEqual(FONTS.map(({ file }) => familyOf(file)));
-    // The same families the app asks for on the web.
-    expect(families).toEqual([...webFontFamilies]);
+    const previewFamilies = PREVIEW_FONTS.map(({ family }) => family);
+    expect(families).toEqual([...FONTS.map(({ file }) => familyOf(file)), ...previewFamilies]);
+    // The same families the app asks for on the web, then the preview's own.
+    expect(families).toEqual([...webFontFamilies, ...previewFamilies]);
     // Android draws the same cuts, built into the app under the same family names: checked
     // on the generated project (scripts/android_project).
     expect(declared.map(([, , file]) => file).sort()).toEqual(files);
@@ -156,6 +159,8 @@ describe('the shipped fonts', () => {
     );
     expect(firstScreens).toEqual([...FIRST_SCREEN_FAMILIES]);
     expect([...firstScreens, ...LATER_FAMILIES].sort()).toEqual([...webFontFamilies].sort());
+    // The preview's panel draws in families the page declares, none of the machine's.
+    for (const family of [PANEL_FONT, PANEL_BOLD, MONO]) expect(families).toContain(family);
     const preloaded = [...block.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)"/g)].map(
       ([, file]) => file,
     );
@@ -169,6 +174,26 @@ describe('the shipped fonts', () => {
       `<link rel="preload" href="/fonts/${preloaded[0]}" as="font" type="font/woff2" crossorigin />`,
     );
   });
+});
+
+describe("the preview's own cut", () => {
+  it.each(PREVIEW_FONTS)(
+    '$family holds every character of the app its family has, Russian text in full',
+    ({ family, source, characters }) => {
+      const file = readdirSync(join(repo, 'public/fonts')).find((name) =>
+        name.startsWith(`${family}.`),
+      );
+      if (file === undefined) throw new Error(`no cut of ${family} in public/fonts`);
+      const woff2 = readFileSync(join(repo, 'public/fonts', file));
+      // Named by its content, so a new cut cannot hide behind the old one's name.
+      expect(file).toBe(webFontFile(`${family}.ttf`, woff2));
+      expect(characters).toBe(FONT_CHARACTERS);
+      const ofFamily = fontCharacters(sourceFont(source));
+      const lacking = [...characters].filter((c) => !ofFamily.has(c.codePointAt(0)!));
+      // PT Mono has no Ѐ Ѝ ѐ ѝ (not Russian) and no hyphen U+2010; nothing the panel shows.
+      expect(lacking.join('')).toBe('ЀЍѐѝ‐');
+    },
+  );
 });
 
 describe('the check', () => {

@@ -61,6 +61,22 @@ export const FONTS: { file: string; source: string; characters: string; firstScr
     },
   ];
 
+/**
+ * The web preview's own fonts, never in the app: its panel shows hex, UUIDs, times and the
+ * names of operations in PT Mono, so it gets a cut of PT Mono with the app's characters, as
+ * WOFF2 for the web alone (the app's PT Mono holds the code's characters only). With these and
+ * the app's Montserrat the preview draws no text in the machine's fonts, so a picture of it is
+ * the same on every machine. Declared by the page, not preloaded: the browser fetches it when
+ * the panel first shows such a text.
+ */
+export const PREVIEW_FONTS: { family: string; source: string; characters: string }[] = [
+  {
+    family: 'PTMonoPanel_400Regular',
+    source: fromPackage('pt-mono', '400Regular/PTMono_400Regular.ttf'),
+    characters: FONT_CHARACTERS,
+  },
+];
+
 export function sourceFont(source: string): Buffer {
   return readFileSync(require.resolve(source));
 }

@@ -22,6 +22,7 @@ import {
   FONT_BLOCK_BEGIN,
   FONT_BLOCK_END,
   FONTS,
+  PREVIEW_FONTS,
   familyOf,
   fontBlock,
   sourceFont,
@@ -65,6 +66,14 @@ async function main(): Promise<void> {
     console.log(
       `fonts/${file}: ${subset.length} bytes, ${woff2.length} as WOFF2 (from ${sourceFont(source).length})`,
     );
+  }
+  // The preview's own cuts: the web alone.
+  for (const { family, source, characters } of PREVIEW_FONTS) {
+    const woff2 = await subsetOne(source, characters, 'woff2');
+    const webFile = webFontFile(`${family}.ttf`, woff2);
+    writeFileSync(join(webDir, webFile), woff2);
+    web.push({ family, file: webFile, firstScreens: false });
+    console.log(`fonts/${webFile}: ${woff2.length} bytes, the web preview's alone`);
   }
   const page = join(repo, 'public', 'index.html');
   const html = readFileSync(page, 'utf8');

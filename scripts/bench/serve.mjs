@@ -16,9 +16,19 @@ function freePort() {
   });
 }
 
+/**
+ * The port for the next server: from BENCH_PORT on, one more for each server started (for a
+ * machine that hands out a range of ports), otherwise whatever the system finds free.
+ */
+let nextPort = Number(process.env.BENCH_PORT ?? 0);
+async function serverPort() {
+  if (nextPort > 0) return nextPort++;
+  return freePort();
+}
+
 /** Starts the server on `root`; resolves with its base URL and a stop function. */
 export async function serveExport(root) {
-  const port = await freePort();
+  const port = await serverPort();
   const child = spawn(process.execPath, [SERVER, String(port)], {
     env: { ...process.env, WEB_ROOT: root },
     stdio: ['ignore', 'pipe', 'inherit'],

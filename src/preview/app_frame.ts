@@ -23,9 +23,28 @@ export async function startAppFrame(): Promise<void> {
   // The panel's "in the background" holds this frame's timers, as Android does the app's;
   // the phone took its own timers when it was made, so its radio still ends on time.
   holdTimersInBackground(phone.phone, window);
-  findHost()?.attach(phone);
+  const host = findHost();
+  host?.attach(phone);
   const app = createApp(withBenchProbe(phone), { fixedMetrics: phoneMetrics(display) });
   registerRootComponent(() => app);
+  if (host !== null) afterFirstPaint(() => host.appDrawn());
+}
+
+/**
+ * Runs `callback` once this frame has painted its first content (the app's first screen),
+ * as the browser reports it; at once where the browser reports no paints.
+ */
+function afterFirstPaint(callback: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    callback();
+    return;
+  }
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    callback();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 /**

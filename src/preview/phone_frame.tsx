@@ -10,9 +10,10 @@ export function frameSize(display: PhoneDisplay): { width: number; height: numbe
   return { width: display.width + 2 * BEZEL, height: display.height + 2 * BEZEL };
 }
 
+// In the app's own web font, as all of the preview: never the machine's (see panel/controls).
 const overlayText: React.CSSProperties = {
   color: '#FFFFFF',
-  font: '600 13px system-ui, sans-serif',
+  font: '13px Montserrat_600SemiBold',
   textShadow: '0 0 3px rgba(0,0,0,0.6)',
 };
 
@@ -94,7 +95,7 @@ export function PhoneFrame({
                 textAlign: 'center',
                 padding: 24,
                 ...overlayText,
-                font: '600 16px system-ui, sans-serif',
+                font: '16px Montserrat_600SemiBold',
               }}
             >
               Приложение в фоне: экран телефона занят другим. Верните его на передний план в панели

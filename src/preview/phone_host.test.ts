@@ -23,3 +23,43 @@ describe('the preview host', () => {
     expect(host.lastAdapterState).toBe('off');
   });
 });
+
+describe('the panel waits for the app frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('comes once the app has drawn, at once when it has, and after 3 s when it never does', () => {
+    const host = new PhoneHost();
+    const early = jest.fn();
+    host.afterAppDrawn(early);
+    jest.advanceTimersByTime(2_999);
+    expect(early).not.toHaveBeenCalled();
+    host.appDrawn();
+    expect(early).toHaveBeenCalledTimes(1);
+    // Neither a later start of the app nor the give-up time calls it again.
+    host.appDrawn();
+    jest.advanceTimersByTime(5_000);
+    expect(early).toHaveBeenCalledTimes(1);
+
+    const late = jest.fn();
+    host.afterAppDrawn(late);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    const silent = new PhoneHost();
+    const given = jest.fn();
+    silent.afterAppDrawn(given);
+    jest.advanceTimersByTime(3_000);
+    expect(given).toHaveBeenCalledTimes(1);
+    silent.appDrawn();
+    expect(given).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls nothing once cancelled', () => {
+    const host = new PhoneHost();
+    const cancelled = jest.fn();
+    host.afterAppDrawn(cancelled)();
+    host.appDrawn();
+    jest.advanceTimersByTime(5_000);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});

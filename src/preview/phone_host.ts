@@ -2,6 +2,10 @@ import type { AdapterState } from '../ports/bluetooth';
 import type { BrowserPhone } from '../platform/browser';
 import type { PreviewHost } from './preview_link';
 
+// An app frame that has drawn nothing after this long (it failed, or the browser draws no
+// hidden frame) no longer holds the panel back.
+const APP_DRAWN_GIVE_UP_MS = 3_000;
+
 /** The preview page's end of the link: the phone of the app frame running now, if any. */
 export class PhoneHost implements PreviewHost {
   private _phone: BrowserPhone | null = null;
@@ -10,6 +14,8 @@ export class PhoneHost implements PreviewHost {
   /** The errors app frames dropped, oldest first; kept across app restarts. */
   readonly droppedErrors: string[] = [];
   private readonly _listeners = new Set<() => void>();
+  private _appDrawn = false;
+  private readonly _drawnWaiters = new Set<() => void>();
 
   get phone(): BrowserPhone | null {
     return this._phone;
@@ -37,6 +43,37 @@ export class PhoneHost implements PreviewHost {
   requestOpen(): void {
     if (this._phone !== null) this._phone.phone.deliverOpenRequest();
     else this._launchRequest = true;
+  }
+
+  /** The app's frame has drawn its first screen (each start of the app reports it again). */
+  appDrawn(): void {
+    this._appDrawn = true;
+    const waiters = [...this._drawnWaiters];
+    this._drawnWaiters.clear();
+    for (const waiter of waiters) waiter();
+  }
+
+  /**
+   * Runs `callback` once an app frame has drawn its first screen, at once if one has, or
+   * after `giveUpMs` if none does (a frame that fails or never paints still gets its panel).
+   * Returns a function that cancels the call if it has not run yet.
+   */
+  afterAppDrawn(callback: () => void, giveUpMs = APP_DRAWN_GIVE_UP_MS): () => void {
+    if (this._appDrawn) {
+      callback();
+      return () => {};
+    }
+    const run = () => {
+      clearTimeout(timer);
+      this._drawnWaiters.delete(run);
+      callback();
+    };
+    const timer = setTimeout(run, giveUpMs);
+    this._drawnWaiters.add(run);
+    return () => {
+      clearTimeout(timer);
+      this._drawnWaiters.delete(run);
+    };
   }
 
   droppedError(text: string): void {

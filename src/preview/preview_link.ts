@@ -12,6 +12,8 @@ const HOST_KEY = '__porloPreviewHost';
 export interface PreviewHost {
   /** Called by each app frame once its phone is loaded; a restarted frame calls it again. */
   attach(phone: BrowserPhone): void;
+  /** The app frame has drawn its first screen: the page's panel may follow. */
+  appDrawn(): void;
   /** An error escaped inside the app frame and its guard dropped it; `text` describes it. */
   droppedError(text: string): void;
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { manufacturerDataBytes, type PortOperation } from '../platform/simulated';
 import { afterNextFrame } from './after_frame';
@@ -13,24 +13,27 @@ import { EventsSection } from './panel/events_section';
 import { FaultsSection } from './panel/faults_section';
 import { OpenRequestSection } from './panel/open_request_section';
 import { ReaderSection } from './panel/reader_section';
-import { PhoneFrame, frameSize } from './phone_frame';
-import { displayFromQuery } from './phone_metrics';
 import type { PhoneHost } from './phone_host';
-import { appFrameUrl } from './preview_link';
+import type { AppFrameControl } from './preview_page';
 import { AccessReader } from '../reader/access_reader';
 import { useChanges } from './use_changes';
 
 const MARGIN = 16;
 const NO_FAULTS: ReadonlySet<PortOperation> = new Set();
-// Below this window width the panel goes under the phone instead of beside it.
-const SIDE_BY_SIDE_MIN_WIDTH = 820;
 
 /**
- * The preview page: the phone with the app on its screen, and beside it the panel that plays
- * the phone's Bluetooth and the door reader. It holds no app logic: it only drives the
- * simulated phone and reads what is on the air.
+ * The panel beside the phone: it plays the phone's Bluetooth and the door reader. It holds
+ * no app logic: it only drives the simulated phone and reads what is on the air. It is a
+ * chunk of its own, which the page loads once the app's first screen is drawn; the app's
+ * frame never loads it.
  */
-export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
+export function PreviewPanel({
+  host,
+  app,
+}: {
+  host: PhoneHost;
+  app: AppFrameControl;
+}): React.JSX.Element {
   useChanges(host);
   const booted = host.phone;
   const phone = booted?.phone ?? null;
@@ -41,7 +44,6 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   const [airLog] = useState(() => new AirLog());
   if (phone !== null) airLog.hear(phone.air);
   const [confirmingReset, setConfirmingReset] = useState(false);
-  const [frameKey, setFrameKey] = useState(0);
   // Faults belong to one phone: a restarted app frame brings a new phone without any.
   const [faults, setFaults] = useState<{ owner: object | null; ops: ReadonlySet<PortOperation> }>({
     owner: null,
@@ -49,10 +51,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
   });
   const failing = faults.owner === phone ? faults.ops : NO_FAULTS;
   const [busy, setBusy] = useState(false);
-  const [appClosed, setAppClosed] = useState(false);
-  const window = useWindowDimensions();
-  const [display] = useState(() => displayFromQuery(globalThis.location.search));
-  const { width: FRAME_WIDTH, height: FRAME_HEIGHT } = frameSize(display);
+  const appClosed = app.closed;
 
   // The reader hears every advertisement once the app's frame is drawn.
   useEffect(() => {
@@ -74,16 +73,6 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
     };
   }, [phone, reader]);
 
-  const sideBySide = window.width >= SIDE_BY_SIDE_MIN_WIDTH;
-  const scale = Math.max(
-    0.3,
-    Math.min(
-      1,
-      (window.height - 2 * MARGIN) / FRAME_HEIGHT,
-      sideBySide ? 1 : (window.width - 2 * MARGIN) / FRAME_WIDTH,
-    ),
-  );
-
   const restartApp = async () => {
     if (appClosed) {
       startClosedApp();
@@ -93,7 +82,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
     setBusy(true);
     await booted.flush().catch(() => {});
     host.detach();
-    setFrameKey((key) => key + 1);
+    app.restart();
     setBusy(false);
   };
 
@@ -102,14 +91,11 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
     setBusy(true);
     await booted.flush().catch(() => {});
     host.detach();
-    setAppClosed(true);
+    app.close();
     setBusy(false);
   };
 
-  const startClosedApp = () => {
-    setAppClosed(false);
-    setFrameKey((key) => key + 1);
-  };
+  const startClosedApp = () => app.startClosed();
 
   // The shortcut and the tile start a closed app with the request, as on a phone.
   const requestOpen = () => {
@@ -126,19 +112,7 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
     globalThis.location.reload();
   };
 
-  const frame = (
-    <PhoneFrame
-      src={appClosed ? 'about:blank' : appFrameUrl()}
-      display={display}
-      scale={scale}
-      // A closed or restarting app leaves the adapter as it was: the status bar still shows it.
-      adapterState={phone?.adapterState ?? host.lastAdapterState}
-      inBackground={phone !== null && !phone.appInFront}
-      frameKey={frameKey}
-    />
-  );
-
-  const panel = (
+  return (
     <View
       style={{ gap: 0, paddingBottom: MARGIN }}
       role="complementary"
@@ -221,42 +195,6 @@ export function PreviewShell({ host }: { host: PhoneHost }): React.JSX.Element {
         </>
       )}
       <DroppedErrorsSection host={host} />
-    </View>
-  );
-
-  return (
-    <View
-      style={{
-        flex: 1,
-        flexDirection: sideBySide ? 'row' : 'column',
-        backgroundColor: PANEL_COLORS.page,
-        height: '100%',
-      }}
-    >
-      {sideBySide ? (
-        <>
-          <View style={{ padding: MARGIN, alignItems: 'center' }} role="main" aria-label="Телефон">
-            {frame}
-          </View>
-          <ScrollView
-            style={{ flex: 1 }}
-            contentContainerStyle={{ padding: MARGIN, paddingLeft: 0 }}
-          >
-            {panel}
-          </ScrollView>
-        </>
-      ) : (
-        <ScrollView contentContainerStyle={{ padding: MARGIN, alignItems: 'stretch' }}>
-          <View
-            style={{ alignItems: 'center', marginBottom: MARGIN }}
-            role="main"
-            aria-label="Телефон"
-          >
-            {frame}
-          </View>
-          {panel}
-        </ScrollView>
-      )}
     </View>
   );
 }

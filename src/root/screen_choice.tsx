@@ -35,7 +35,11 @@ export function chooseScreen(
     return {
       kind: 'first_launch',
       element: (
-        <FirstLaunchPage authStorageRepository={services.authStorageRepository} code={state.code} />
+        <FirstLaunchPage
+          authStorageRepository={services.authStorageRepository}
+          code={state.code}
+          oldCodeLost={state.oldCodeLost}
+        />
       ),
     };
   }

@@ -2,9 +2,11 @@
  * A code reaches the user (on home, in the share sheet) only once the store holds it. A save
  * that is still under way keeps home waiting; a save that fails takes the code off the
  * first-launch screen and home, and says so, on the first start and after «Сгенерировать».
+ * A code kept once and lost by the store since is no ordinary first start: the user is told.
  */
 import { screen } from '@testing-library/react-native';
 
+import { OLD_CODE_LOST_NOTICE } from '../screens/first_launch/first_launch_layout';
 import { CODE_PLACEHOLDER } from '../screens/first_launch/first_launch_layout_state';
 import { AppSession, FADE_DONE_MS } from '../test_support/app_session';
 import { TEXT } from '../test_support/fixed_texts';
@@ -102,5 +104,58 @@ describe.each(['first start', 'new code'] as const)('on the road of a %s', (road
       fault.remove();
       session.unmount();
     }
+  });
+});
+
+describe('a code the store has lost since it was kept', () => {
+  const lostNotice = () => screen.queryByText(OLD_CODE_LOST_NOTICE);
+
+  it.each([
+    // expo-secure-store erases an entry it cannot decrypt (its Keystore key gone) and
+    // answers "none"; a write whose commit to disk failed is gone after a restart.
+    ['the entry was erased by the store', { opencodeKept: '1' }, true],
+    ['the code was let go by the user before', { opencodeKept: '0' }, false],
+    ['no code was ever kept', {}, false],
+  ])('%s: the first-launch screen says so or not', async (_label, preferences, told) => {
+    const phone = makePhone({ preferences });
+    phone.queueRandom(...STORED_CODE.bytes);
+    const session = new AppSession(phone);
+    await session.run(async () => {
+      await session.wait(FADE_DONE_MS);
+      expect(session.screen()).toBe('first_launch');
+      expect(session.shownCode()).toBe(CODE);
+      expect(lostNotice() !== null).toBe(told);
+    });
+  });
+
+  it('a kept code gone at the next start is told of; a new code asked for is not', async () => {
+    const phone = makePhone();
+    phone.queueRandom(...STORED_CODE.bytes, ...NEW_CODE.bytes);
+    const session = new AppSession(phone);
+    await session.start();
+    await session.wait(FADE_DONE_MS);
+    expect(lostNotice()).toBeNull();
+    await session.press('proceed-button');
+    await session.wait(FADE_DONE_MS);
+    expect(session.shownCode()).toBe(CODE);
+
+    // The user's own new code: no word of a loss.
+    await session.menu('Сгенерировать');
+    await session.wait(FADE_DONE_MS);
+    await session.press('generate-button');
+    await session.wait(FADE_DONE_MS);
+    expect(session.screen()).toBe('first_launch');
+    expect(lostNotice()).toBeNull();
+    await session.press('proceed-button');
+    await session.wait(FADE_DONE_MS);
+
+    // The entry is gone when the app next starts (a failed commit, a lost key).
+    session.kill();
+    phone.setEncryptedEntry('opencode', null);
+    await session.start();
+    await session.wait(FADE_DONE_MS);
+    expect(session.screen()).toBe('first_launch');
+    expect(lostNotice()).not.toBeNull();
+    session.kill();
   });
 });

@@ -125,7 +125,12 @@ describe('a restart', () => {
       expect(phone.encryptedEntries()).toEqual(
         codeAtRestart === undefined ? { opencode: code } : atRestart.encrypted,
       );
-      expect(phone.preferenceEntries()).toEqual(atRestart.preferences);
+      // A fresh code comes with the mark that it is kept.
+      expect(phone.preferenceEntries()).toEqual(
+        codeAtRestart === undefined
+          ? { ...atRestart.preferences, opencodeKept: '1' }
+          : atRestart.preferences,
+      );
 
       // The next opening advertises that code for the stored duration.
       phone.queueRandom(0x6b);

@@ -31,7 +31,7 @@ type AuthPort = Pick<AuthRepository, 'chekBlueIsAvailable' | 'chekBlueIsOn' | 's
 type CryptoPort = Pick<CryptoRepository, 'generateWiegCode'>;
 type AuthStoragePort = Pick<
   AuthStorageRepository,
-  'isFirstLaunch' | 'saveAuthCode' | 'codeForMissingEntry'
+  'isFirstLaunch' | 'saveAuthCode' | 'codeForMissingEntry' | 'oldCodeLost'
 >;
 
 /** The top-level flow: every change of screen is one state published here. */
@@ -94,7 +94,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const code = await this.authStorageRepository.codeForMissingEntry(() =>
         this.cryptoRepository.generateWiegCode(),
       );
-      publish(new AuthenticationFirstStart(code));
+      // A missing entry is not always a first start: the store may have lost the code kept.
+      const oldCodeLost = await this.authStorageRepository.oldCodeLost();
+      publish(new AuthenticationFirstStart(code, oldCodeLost));
     } catch (error) {
       publish(new AuthenticationFailure(failureOf(error)));
     }

@@ -10,7 +10,11 @@ export class AuthenticationLoading extends AuthenticationState {}
 
 /** A new code was made; its text form holds the code, so it must never be logged. */
 export class AuthenticationFirstStart extends AuthenticationState {
-  constructor(readonly code: OpenModel) {
+  constructor(
+    readonly code: OpenModel,
+    /** A code was kept before and the store has lost it: the user must hear of it. */
+    readonly oldCodeLost = false,
+  ) {
     super();
   }
 

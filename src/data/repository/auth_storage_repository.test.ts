@@ -2,7 +2,8 @@ import { FormatError } from '../../models/format_error';
 import { OpenModel } from '../../models/open_model';
 import { SimulatedPhone } from '../../platform/simulated/simulated_phone';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
-import { AuthStorageRepository, OPEN_CODE_KEY } from './auth_storage_repository';
+import { StorageProvider } from '../provider/storage_provider';
+import { AuthStorageRepository, CODE_KEPT_KEY, OPEN_CODE_KEY } from './auth_storage_repository';
 import { TEXT } from '../../test_support/fixed_texts';
 import { deferred } from '../../test_support/timers';
 
@@ -131,6 +132,66 @@ describe('AuthStorageRepository', () => {
     land();
     await Promise.all([saved, erased]);
     expect(phone.encryptedEntries()).toEqual({});
+  });
+
+  describe('the mark that a code is kept', () => {
+    function markedRepositoryOn(phone: SimulatedPhone) {
+      return new AuthStorageRepository(
+        new SecureStorageProvider(phone.platform.encryptedStore),
+        OPEN_CODE_KEY,
+        { provider: new StorageProvider(phone.platform.preferences), key: CODE_KEPT_KEY },
+      );
+    }
+
+    it('is set by a save and cleared by an erase, each after the entry is written', async () => {
+      const phone = new SimulatedPhone();
+      const repository = markedRepositoryOn(phone);
+      await repository.saveAuthCode(new OpenModel(7, 0, 1));
+      expect(phone.preferenceEntries()).toEqual({ opencodeKept: '1' });
+      await repository.resetAuthCode();
+      expect(phone.preferenceEntries()).toEqual({ opencodeKept: '0' });
+      expect(phone.calls).toEqual([
+        'encryptedStore.setItem',
+        'encryptedStore.getItem',
+        'preferences.setItem',
+        'encryptedStore.deleteItem',
+        'encryptedStore.getItem',
+        'preferences.setItem',
+      ]);
+    });
+
+    it.each([
+      ['a kept code went missing', { opencodeKept: '1' }, null, true],
+      ['the user let the code go', { opencodeKept: '0' }, null, false],
+      ['no code was ever kept', {}, null, false],
+      ['the mark cannot be read', { opencodeKept: '1' }, 'preferences.getItem', false],
+      ['the mark is no number', { opencodeKept: 'x' }, null, false],
+    ] as const)('tells a lost code when %s', async (_label, preferences, failing, lost) => {
+      const phone = new SimulatedPhone({ preferences });
+      if (failing !== null) phone.fail(failing);
+      await expect(markedRepositoryOn(phone).oldCodeLost()).resolves.toBe(lost);
+    });
+
+    it('an erase of this run is no loss, even when its mark could not be cleared', async () => {
+      const phone = new SimulatedPhone({
+        encrypted: { opencode: '1 2 3' },
+        preferences: { opencodeKept: '1' },
+      });
+      const repository = markedRepositoryOn(phone);
+      phone.fail('preferences.setItem');
+      await repository.resetAuthCode();
+      expect(phone.encryptedEntries()).toEqual({});
+      await expect(repository.oldCodeLost()).resolves.toBe(false);
+      // The next run of the app, with the mark still standing, takes it for a loss.
+      await expect(markedRepositoryOn(phone).oldCodeLost()).resolves.toBe(true);
+    });
+
+    it('a save whose mark could not be set is still a save', async () => {
+      const phone = new SimulatedPhone();
+      phone.fail('preferences.setItem');
+      await markedRepositoryOn(phone).saveAuthCode(new OpenModel(7, 0, 1));
+      expect(phone.encryptedEntries()).toEqual({ opencode: '7 0 1' });
+    });
   });
 
   it('formats a stored text without touching the store', () => {

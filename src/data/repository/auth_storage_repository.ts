@@ -1,6 +1,7 @@
 import { OpenModel } from '../../models/open_model';
 import { parseStoredCode, storedCodeToShownForm } from '../../models/stored_code';
 import { SecureStorageProvider } from '../provider/secure_storage_provider';
+import type { StorageProvider } from '../provider/storage_provider';
 import { withFailure } from './failure';
 import { LastSeen } from './last_seen';
 
@@ -16,6 +17,21 @@ interface UnsavedCode {
 
 /** The key of the identity code in the encrypted store. */
 export const OPEN_CODE_KEY = 'opencode';
+
+/**
+ * The key of the mark, in the preferences store, that a code is kept (1) or not (0). The
+ * encrypted store cannot tell an entry it lost from one that never was: on Android
+ * expo-secure-store erases an entry it cannot decrypt (its Keystore key gone, a copy from
+ * another phone) and answers "none", and a write whose commit to disk failed is answered
+ * from memory until the app restarts. The mark, kept in the other store, tells the two apart.
+ */
+export const CODE_KEPT_KEY = 'opencodeKept';
+
+/** Where the mark that a code is kept lives. */
+export interface CodeKeptMark {
+  readonly provider: StorageProvider;
+  readonly key: string;
+}
 
 /**
  * The identity code in the encrypted store, under one key. A stored text that is not in
@@ -39,12 +55,16 @@ export class AuthStorageRepository {
   private _writes: Promise<unknown> = Promise.resolve();
   /** The save under way, with the stored form of its code; null while none is. */
   private _saving: { readonly text: string; readonly done: Promise<void> } | null = null;
+  /** The user's own erase went through in this run: the entry is missing by their wish. */
+  private _erasedHere = false;
   /** The text the entry was last seen to hold (null: missing), by a read or a write that went through. */
   private readonly _seen = new LastSeen<string | null>();
 
   constructor(
     private readonly provider: SecureStorageProvider,
     private readonly key: string,
+    /** Without one, a lost code cannot be told from none (tests of the entry alone). */
+    private readonly keptMark: CodeKeptMark | null = null,
   ) {}
 
   saveAuthCode(code: OpenModel): Promise<void> {
@@ -68,6 +88,20 @@ export class AuthStorageRepository {
       }
       if (this._unsaved?.made?.toStoredForm() === text) this._unsaved = null;
     });
+  }
+
+  /**
+   * Whether a code was kept here and the entry has lost it since (asked when the entry was
+   * found missing): the user must hear that the old code is gone and the new one needs
+   * enrolling. A mark that cannot be read counts as no loss.
+   */
+  async oldCodeLost(): Promise<boolean> {
+    if (this.keptMark === null || this._erasedHere) return false;
+    try {
+      return (await this.keptMark.provider.getInt(this.keptMark.key)) === 1;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -138,12 +172,24 @@ export class AuthStorageRepository {
     this._saving = null;
     // Whether or not the erase goes through, the code known before is no longer to be shown.
     this._seen.note(this._seen.writeBegins(), null);
-    return withFailure('deleteCode', () => this._write(() => this._deleteAndCheck()));
+    return withFailure('deleteCode', () =>
+      this._write(async () => {
+        await this._deleteAndCheck();
+        // An erase the user asked for is no loss. The code is gone whatever becomes of the
+        // mark; one left standing is not taken for a loss by this run of the app.
+        this._erasedHere = true;
+        await this._setKeptMark(0).catch(() => {});
+      }),
+    );
   }
 
   /** True when no code is stored; any entry, even an empty text, counts as a code. */
   isFirstLaunch(): Promise<boolean> {
     return withFailure('readCode', async () => (await this._readEntry()) === null);
+  }
+
+  private async _setKeptMark(value: 0 | 1): Promise<void> {
+    if (this.keptMark !== null) await this.keptMark.provider.putInt(this.keptMark.key, value);
   }
 
   /** Writes `text` and reads it back: a store that answers otherwise did not keep it. */
@@ -152,6 +198,11 @@ export class AuthStorageRepository {
     if ((await this.provider.get(this.key)) !== text) {
       throw new Error('The entry read back does not hold the code written');
     }
+    // The code is stored whatever becomes of the mark: a mark that could not be set only
+    // means a later loss of this code goes unnoticed. Set here, in the line of writes, so
+    // an erase asked after this save clears it after, not before.
+    this._erasedHere = false;
+    await this._setKeptMark(1).catch(() => {});
   }
 
   /** Erases the entry and reads it back: an entry still there was not erased. */

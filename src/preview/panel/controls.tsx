@@ -15,7 +15,12 @@ export const PANEL_COLORS = {
   bad: '#B3261E',
 };
 
-export const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+// The panel draws in the app's web fonts and the preview's own cut of PT Mono (public/fonts,
+// declared by the page), never in the machine's: a picture of the preview is then the same on
+// every machine. Each weight is a family of its own, so a style names the family, not a weight.
+export const PANEL_FONT = 'Montserrat_400Regular';
+export const PANEL_BOLD = 'Montserrat_700Bold';
+export const MONO = 'PTMonoPanel_400Regular';
 
 export function Section({
   title,
@@ -143,7 +148,7 @@ export const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 8,
   },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: PANEL_COLORS.text },
+  sectionTitle: { fontFamily: PANEL_BOLD, fontSize: 15, color: PANEL_COLORS.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
   button: {
     borderWidth: 1,
@@ -156,7 +161,7 @@ export const styles = StyleSheet.create({
   buttonHovered: { backgroundColor: PANEL_COLORS.accentSoft },
   buttonSelected: { backgroundColor: PANEL_COLORS.accent },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { fontSize: 13, color: PANEL_COLORS.accent },
+  buttonText: { fontFamily: PANEL_FONT, fontSize: 13, color: PANEL_COLORS.accent },
   buttonTextSelected: { color: '#FFFFFF' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   switchTrack: {
@@ -170,7 +175,7 @@ export const styles = StyleSheet.create({
   switchTrackOn: { backgroundColor: PANEL_COLORS.accent },
   switchThumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
   switchThumbOn: { alignSelf: 'flex-end' },
-  text: { fontSize: 13, color: PANEL_COLORS.text },
+  text: { fontFamily: PANEL_FONT, fontSize: 13, color: PANEL_COLORS.text },
   muted: { color: PANEL_COLORS.muted },
   mono: { fontFamily: MONO, fontSize: 12 },
   small: { fontFamily: MONO, fontSize: 11 },

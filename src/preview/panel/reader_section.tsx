@@ -2,7 +2,17 @@ import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { VERDICT_TEXT, type AccessReader, type Reading } from '../../reader/access_reader';
-import { Line, MONO, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
+import {
+  Line,
+  MONO,
+  PANEL_BOLD,
+  PANEL_FONT,
+  PanelButton,
+  Row,
+  Section,
+  PANEL_COLORS,
+  styles,
+} from './controls';
 
 function readingText(reading: Reading): string {
   return reading.result.ok ? reading.result.code : `не прочитано: ${reading.result.message}`;
@@ -19,7 +29,7 @@ function VerdictLine({
   return (
     <Line
       testID={testID}
-      style={{ fontWeight: '700', color: granted ? PANEL_COLORS.good : PANEL_COLORS.bad }}
+      style={{ fontFamily: PANEL_BOLD, color: granted ? PANEL_COLORS.good : PANEL_COLORS.bad }}
     >
       {VERDICT_TEXT[reading.verdict]}
     </Line>
@@ -81,6 +91,7 @@ export function ReaderSection({ reader }: { reader: AccessReader }): React.JSX.E
             borderRadius: 6,
             paddingHorizontal: 8,
             paddingVertical: 5,
+            fontFamily: PANEL_FONT,
             fontSize: 13,
           }}
         />

@@ -21,13 +21,22 @@ import { useLayoutState } from '../../common/use_layout_state';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
 export const CODE_LABEL = 'Ваш персональный код:';
+/** Said when the store lost the code kept before, so this start is no ordinary first one. */
+export const OLD_CODE_LOST_NOTICE =
+  'Прежний код прочитать не удалось, и он больше не действует. Передайте администратору этот новый код: его нужно внести в базу данных.';
 export const PROCEED_LABEL = 'Продолжить';
 
 const CARD_COLOUR = '#E1E6E6';
 const CARD_PADDING = 12;
 
 /** Shows the newly generated code and lets the user on to the home screen. */
-export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Element {
+export function FirstLaunchLayout({
+  code,
+  oldCodeLost = false,
+}: {
+  code: OpenModel;
+  oldCodeLost?: boolean;
+}): React.JSX.Element {
   new SizeConfig().init(useSizeContext());
   const authenticationBloc = useLookup(AuthenticationBloc);
   const bloc = useLookup(FirstLaunchBloc);
@@ -93,6 +102,26 @@ export function FirstLaunchLayout({ code }: { code: OpenModel }): React.JSX.Elem
             />
           </View>
         </View>
+        {oldCodeLost && (
+          <Text
+            testID="old-code-lost"
+            accessibilityRole="alert"
+            style={[
+              // Light on the screen's dark ground, as the title is.
+              textStyle('displayMedium'),
+              {
+                marginTop: 20,
+                textAlign: 'center',
+                maxWidth: Math.max(
+                  70 * SizeConfig.safeBlockHorizontal,
+                  SizeConfig.screenWidth - 32,
+                ),
+              },
+            ]}
+          >
+            {OLD_CODE_LOST_NOTICE}
+          </Text>
+        )}
         <View style={{ height: 30 }} />
         <MainAction>
           <LargeButton

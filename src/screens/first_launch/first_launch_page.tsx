@@ -11,12 +11,15 @@ import { FirstLaunchLayout } from './first_launch_layout';
 export interface FirstLaunchPageProps {
   authStorageRepository: AuthStorageRepository;
   code: OpenModel;
+  /** The store lost the code kept before: the screen says the new one needs enrolling. */
+  oldCodeLost?: boolean;
 }
 
 /** Holds the new code and provides the screen's machine, closed when the page goes. */
 export function FirstLaunchPage({
   authStorageRepository,
   code,
+  oldCodeLost = false,
 }: FirstLaunchPageProps): React.JSX.Element {
   return (
     <Provide
@@ -24,7 +27,7 @@ export function FirstLaunchPage({
       create={(lookup) => new FirstLaunchBloc(authStorageRepository, lookup(AuthenticationBloc))}
     >
       <View style={{ flex: 1 }}>
-        <FirstLaunchLayout code={code} />
+        <FirstLaunchLayout code={code} oldCodeLost={oldCodeLost} />
       </View>
     </Provide>
   );

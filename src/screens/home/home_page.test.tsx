@@ -200,7 +200,11 @@ describe('HomePage over a simulated phone', () => {
       [0, 450, 900, 1350, 1800, 2250, 2700, 3150, 3600, 4100],
       false,
     ],
-    ['all ten by 3.9 s: the settings open', [0, 430, 860, 1290, 1720, 2150, 2580, 3010, 3440, 3900], true],
+    [
+      'all ten by 3.9 s: the settings open',
+      [0, 430, 860, 1290, 1720, 2150, 2580, 3010, 3440, 3900],
+      true,
+    ],
   ])('logo taps, %s', async (_case, times, opens) => {
     const { authenticationBloc } = await renderHome(storedPhone());
     const logo = screen.getByTestId('home-logo');

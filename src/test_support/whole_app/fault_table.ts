@@ -24,10 +24,22 @@ export interface Outcome {
 
 // The texts exactly as the user reads them.
 
-/** The erase went through, nothing new was stored. */
+/** The erase went through, nothing new was stored; the mark says the code was let go. */
 const ERASED: StoreContents = {
   encrypted: {},
-  preferences: { durationBroadcasting: String(STORED_SECONDS) },
+  preferences: { durationBroadcasting: String(STORED_SECONDS), opencodeKept: '0' },
+};
+
+/** The first code is stored, but not the mark that it is kept. */
+const FIRST_CODE_UNMARKED: StoreContents = {
+  encrypted: { opencode: JOURNEYS.first_start.storesAfter.encrypted.opencode },
+  preferences: {},
+};
+
+/** The new code is stored; the mark still says the old one was let go. */
+const NEW_CODE_UNMARKED: StoreContents = {
+  encrypted: JOURNEYS.generate_new_code.storesAfter.encrypted,
+  preferences: ERASED.preferences,
 };
 
 /** A failed check of Bluetooth ends that run of the flow: the screen before stays, silently. */
@@ -59,10 +71,18 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
     },
     // The save's read-back failed: the save is reported as failed, though the store took
     // it; home then reads it and shows it.
-    'encryptedStore.getItem#2': { screen: 'home', bars: [TEXT.saveCode] },
+    'encryptedStore.getItem#2': {
+      screen: 'home',
+      bars: [TEXT.saveCode],
+      stores: FIRST_CODE_UNMARKED,
+    },
+    // The mark of a lost code cannot be read: an ordinary first start.
+    'preferences.getItem#1': { screen: 'home' },
+    // The code is stored; only a later loss of it would go untold.
+    'preferences.setItem#1': { screen: 'home', stores: FIRST_CODE_UNMARKED },
     'haptics.vibrate#1': droppedOnly,
     'encryptedStore.getItem#3': { screen: 'home', bars: [TEXT.readCode] },
-    'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },
+    'preferences.getItem#2': { screen: 'home', bars: [TEXT.getDuration] },
   },
   later_start: {
     'bluetooth.watchState#1': startEnds('splash'),
@@ -103,7 +123,11 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
     },
     // The erase's read-back failed: the erase is reported as failed and the screen stays,
     // though the code is gone.
-    'encryptedStore.getItem#1': { screen: 'gen_code', bars: [TEXT.deleteCode], stores: ERASED },
+    'encryptedStore.getItem#1': {
+      screen: 'gen_code',
+      bars: [TEXT.deleteCode],
+      stores: { encrypted: {}, preferences: { durationBroadcasting: String(STORED_SECONDS) } },
+    },
     // The code is gone; the restarted flow ends at its check and the screen stays.
     'bluetooth.requestAdvertisePermission#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
     'bluetooth.isLeSupported#1': { screen: 'gen_code', stores: ERASED, dropped: 1 },
@@ -116,7 +140,14 @@ export const FAILURE_OUTCOMES: Record<JourneyName, Record<SiteKey, Outcome>> = {
       bars: [TEXT.saveCode, TEXT.readCode],
       stores: ERASED,
     },
-    'encryptedStore.getItem#3': { screen: 'home', bars: [TEXT.saveCode] },
+    'encryptedStore.getItem#3': {
+      screen: 'home',
+      bars: [TEXT.saveCode],
+      stores: NEW_CODE_UNMARKED,
+    },
+    // The erase went through; the mark left standing is not taken for a loss.
+    'preferences.setItem#1': { screen: 'home' },
+    'preferences.setItem#2': { screen: 'home', stores: NEW_CODE_UNMARKED },
     'haptics.vibrate#3': droppedOnly,
     'encryptedStore.getItem#4': { screen: 'home', bars: [TEXT.readCode] },
     'preferences.getItem#1': { screen: 'home', bars: [TEXT.getDuration] },

@@ -141,7 +141,11 @@ export const JOURNEYS: Record<JourneyName, Journey> = {
     before: [],
     steps: [START, pressOn('first_launch', 'proceed-button')],
     endScreen: 'home',
-    storesAfter: { encrypted: { opencode: STORED_CODE.stored }, preferences: {} },
+    // With the code, the mark that it is kept (so that its loss would be told).
+    storesAfter: {
+      encrypted: { opencode: STORED_CODE.stored },
+      preferences: { opencodeKept: '1' },
+    },
   },
   later_start: {
     name: 'later_start',
@@ -189,7 +193,10 @@ export const JOURNEYS: Record<JourneyName, Journey> = {
       pressOn('first_launch', 'proceed-button'),
     ],
     endScreen: 'home',
-    storesAfter: { ...STORED, encrypted: { opencode: NEW_CODE.stored } },
+    storesAfter: {
+      encrypted: { opencode: NEW_CODE.stored },
+      preferences: { ...STORED.preferences, opencodeKept: '1' },
+    },
   },
   settings_save: {
     name: 'settings_save',
