@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
