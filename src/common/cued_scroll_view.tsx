@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PALETTE } from '../theme/palette';
+
 /** The thumb's width and the least it is drawn at, however long the content. */
 const THUMB_WIDTH = 4;
 const MIN_THUMB = 24;
@@ -46,7 +48,7 @@ export const CuedScrollView = forwardRef<
 >(function CuedScrollView(
   {
     frameStyle,
-    cueColor = 'rgba(255, 255, 255, 0.75)',
+    cueColor = PALETTE.scrollCueLight,
     onLayout,
     onContentSizeChange,
     onScroll,

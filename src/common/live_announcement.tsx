@@ -6,6 +6,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { PALETTE } from '../theme/palette';
+
 export function LiveAnnouncement({
   text,
   testID,
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
     // A colour of its own, like every text, though it is never seen.
-    color: '#FFFFFF',
+    color: PALETTE.white,
     left: 0,
     top: 0,
   },

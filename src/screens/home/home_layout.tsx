@@ -10,6 +10,7 @@ import { OneLineText } from '../../common/one_line_text';
 import { SizeConfig } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 import { AppTitle, LOGO_ASPECT } from '../../common/app_title';
 import { HomeBloc } from './bloc/home_bloc';
 import { HomeLayoutState } from './home_layout_state';
@@ -19,7 +20,7 @@ import { MainAction, ScreenColumn } from '../../common/screen_column';
 import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
 import { useLayoutState } from '../../common/use_layout_state';
 
-export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
+const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 
 const logo = require('../../../assets/images/logo.webp');
 
@@ -155,7 +156,7 @@ const CHIP_PADDING = 10;
 const styles = StyleSheet.create({
   codeChip: {
     flexShrink: 1,
-    backgroundColor: '#E1E6E6',
+    backgroundColor: PALETTE.mist,
     borderRadius: 8,
     paddingHorizontal: CHIP_PADDING,
     paddingVertical: 3,

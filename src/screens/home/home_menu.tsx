@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
-import { focusControl } from '../../common/arrival_focus';
+import { PALETTE } from '../../theme/palette';
+import { focusControl } from '../../common/focus_control';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
@@ -38,7 +39,7 @@ const ITEMS: { value: HomeMenuValue; icon: number; label: string }[] = [
 const ITEM_HEIGHT = 48;
 const ITEM_PADDING = 12;
 const MENU_EDGE = 8;
-const DOTS_PRESSED = 'rgba(255, 255, 255, 0.2)';
+const DOTS_PRESSED = PALETTE.pressedOnFrame;
 
 /** The item a key moves the focus to from item `at`, or null for keys the menu leaves alone. */
 export function menuItemForKey(key: string, at: number, count: number): number | null {
@@ -192,16 +193,22 @@ export function HomeMenu({
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF', marginVertical: 2 },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: PALETTE.white,
+    marginVertical: 2,
+  },
   menu: {
     position: 'absolute',
     zIndex: 1,
     right: 8,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -213,5 +220,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: ITEM_PADDING,
   },
-  itemPressed: { backgroundColor: '#E1E6E6' },
+  itemPressed: { backgroundColor: PALETTE.mist },
 });

@@ -13,19 +13,20 @@ import {
   widestWordWidth,
 } from '../../theme/text_fit';
 import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
-export const OPEN_DOOR_LABEL = 'Открыть дверь';
-export const OPENING_LABEL = 'Открываем...';
+const OPEN_DOOR_LABEL = 'Открыть дверь';
+const OPENING_LABEL = 'Открываем...';
 /** What a screen reader is told as an opening starts and ends. */
-export const OPENING_STARTED = 'Открываем дверь';
-export const OPENING_ENDED = 'Дверь можно открыть снова';
+const OPENING_STARTED = 'Открываем дверь';
+const OPENING_ENDED = 'Дверь можно открыть снова';
 
 const openDoorIcon = require('../../../assets/images/open_door_icon.png');
 
-const OUTLINE = '#58FFFF';
-const PRESSED = '#007475';
-const DISABLED_OUTLINE = 'rgba(88, 255, 255, 0.38)';
+const OUTLINE = PALETTE.cyan;
+const PRESSED = PALETTE.teal;
+const DISABLED_OUTLINE = PALETTE.cyanDimmed;
 const LABEL_BOX_WIDTH = 170;
 const SIDE_PADDING = 60;
 const MIN_SIDE_PADDING = 16;
@@ -98,7 +99,7 @@ function _setUpButtonChild(
       >
         {opening ? (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={PALETTE.white}
             size="large"
             testID="opening-indicator"
             accessibilityLabel={OPENING_LABEL}
