@@ -86,12 +86,13 @@ describe('a door opening on Android', () => {
     bleBeaconFake.native.startAdvertising
       .mockImplementationOnce(
         () =>
-          new Promise<void>((_resolve, reject) => {
+          new Promise<number>((_resolve, reject) => {
             rejectOlder = reject;
           }),
       )
-      .mockImplementationOnce(async () => {
+      .mockImplementationOnce(async (startId) => {
         rejectOlder(bleBeaconFake.nativeError('ERR_SUPERSEDED'));
+        return startId;
       });
     const auth = repository();
     const older = auth.startBroadcastCode(WORKED_MODEL, 3);
@@ -176,7 +177,7 @@ describe('the advertising limit on Android', () => {
 
   it('a stop the module refuses after it ended the advertisement at its limit is no failure', async () => {
     const auth = repository();
-    const opening = await auth.startBroadcastCode(WORKED_MODEL, 3);
+    const opening = (await auth.startBroadcastCode(WORKED_MODEL, 3))!;
     bleBeaconFake.native.stopAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
     );
