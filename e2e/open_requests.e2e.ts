@@ -58,3 +58,26 @@ test('the tile starts the closed app, which opens the door once it is home', asy
   await expect(airFrames(preview)).toHaveCount(1);
   await expect(page.getByTestId('sim-air-on')).toHaveCount(0);
 });
+
+test('the widget opens the door as the tile does: in the running app, and in the closed app it starts', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  const code = await passFirstLaunch(preview);
+
+  await queueDraws(preview, sendableDraws(code)[0]);
+  await page.getByTestId('sim-open-widget').click();
+  await expect(app.getByText('ОТКРЫВАЕМ...', { exact: true })).toBeVisible();
+  await expect(airFrames(preview)).toHaveCount(1);
+  await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+
+  await page.getByTestId('sim-close-app').click();
+  await expect(page.getByTestId('sim-app-closed')).toBeVisible();
+  await queueDrawsOnNextStart(preview, sendableDraws(code)[1]);
+  await page.getByTestId('sim-open-widget').click();
+  await expectHomeWith(preview, code);
+  await expect(airFrames(preview)).toHaveCount(2);
+  await expect(page.getByTestId('sim-reader-code')).toHaveText(code);
+});

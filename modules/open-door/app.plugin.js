@@ -1,11 +1,10 @@
 // Config plugin of the open-door entries: what Android cannot take from this module's own
 // AndroidManifest.xml and res/ (which Gradle merges into the app as they are). The activity,
-// the tile service and the label are declared there; here only:
+// the tile service, the widget, the label and the icons are declared there; here only:
 // - the launcher activity names the static shortcuts (res/xml/shortcuts.xml): that is
 //   meta-data of the app's own activity, which no library manifest may add to;
 // - res/xml/shortcuts.xml itself, since its intent names the app's package, known only at
-//   prebuild;
-// - the shortcut's and the tile's icons, drawn by scripts/assets into assets/android.
+//   prebuild. It names the module's label and icon, which resolve in the merged resources.
 // MainActivity is left as the template makes it: the request goes from OpenDoorActivity to
 // the app inside the process, so the exported main activity takes nothing from intents.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -15,8 +14,6 @@ const path = require('path');
 const TRAMPOLINE_CLASS = 'com.porlopocket.opendoor.OpenDoorActivity';
 const LABEL_STRING = 'open_door_label';
 const SHORTCUT_ICON = 'shortcut_open_door';
-const TILE_ICON = 'tile_open_door';
-const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /**
  * @param {string} packageName
@@ -57,39 +54,24 @@ const withShortcutsMetaData = (config) =>
   });
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withEntriesResources = (config) =>
+const withShortcutsXml = (config) =>
   withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const res = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res');
-      const assets = path.join(modConfig.modRequest.projectRoot, 'assets/android');
       const packageName = modConfig.android?.package;
       if (!packageName) throw new Error('open door entries: android.package is not set');
-      /**
-       * @param {string} file
-       * @param {string | Buffer} content
-       */
-      const write = async (file, content) => {
-        await fs.promises.mkdir(path.dirname(file), { recursive: true });
-        await fs.promises.writeFile(file, content);
-      };
-      await write(path.join(res, 'xml/shortcuts.xml'), shortcutsXml(packageName));
-      for (const density of DENSITIES) {
-        await write(
-          path.join(res, `drawable-${density}/${SHORTCUT_ICON}.png`),
-          await fs.promises.readFile(path.join(assets, `${SHORTCUT_ICON}_${density}.png`)),
-        );
-      }
-      await write(
-        path.join(res, `drawable/${TILE_ICON}.xml`),
-        await fs.promises.readFile(path.join(assets, `${TILE_ICON}.xml`)),
+      const file = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app/src/main/res/xml/shortcuts.xml',
       );
+      await fs.promises.mkdir(path.dirname(file), { recursive: true });
+      await fs.promises.writeFile(file, shortcutsXml(packageName));
       return modConfig;
     },
   ]);
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withOpenDoorEntries = (config) => withEntriesResources(withShortcutsMetaData(config));
+const withOpenDoorEntries = (config) => withShortcutsXml(withShortcutsMetaData(config));
 
 module.exports = withOpenDoorEntries;
 module.exports.shortcutsXml = shortcutsXml;

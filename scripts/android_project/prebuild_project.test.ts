@@ -21,6 +21,7 @@ const PROJECT = path.resolve(__dirname, '../..');
 const OPEN_DOOR = path.join(PROJECT, 'modules/open-door/android/src/main');
 const TRAMPOLINE_CLASS = 'com.porlopocket.opendoor.OpenDoorActivity';
 const TILE_SERVICE_CLASS = 'com.porlopocket.opendoor.OpenDoorTileService';
+const WIDGET_PROVIDER_CLASS = 'com.porlopocket.opendoor.OpenDoorWidgetProvider';
 const SKIP = new Set([
   'node_modules',
   '.git',
@@ -265,7 +266,9 @@ const names = (element: Element, name: string): string[] =>
   list(element, name).map((child) => child.$!['android:name']);
 
 /** Every element of one kind under <application>, in the app's manifest and the libraries'. */
-async function declared(kind: 'activity' | 'activity-alias' | 'service'): Promise<Element[]> {
+async function declared(
+  kind: 'activity' | 'activity-alias' | 'service' | 'receiver',
+): Promise<Element[]> {
   const files = [path.join(appDir, 'main/AndroidManifest.xml'), ...libraryManifests()];
   const found: Element[] = [];
   for (const file of files) {
@@ -303,14 +306,60 @@ describe('the ways to open the door from outside the app', () => {
       },
     ]);
     expect(kotlinSource(TILE_SERVICE_CLASS)).toMatch(/class OpenDoorTileService : TileService\(\)/);
-    const res = path.join(appDir, 'main/res');
-    // The label is the module's own resource, merged by Gradle.
+    // The label and the icon are the module's own resources, merged by Gradle.
     expect(fs.readFileSync(path.join(OPEN_DOOR, 'res/values/strings.xml'), 'utf8')).toContain(
       '<string name="open_door_label">Открыть дверь</string>',
     );
-    expect(fs.readFileSync(path.join(res, 'drawable/tile_open_door.xml'), 'utf8')).toEqual(
-      fs.readFileSync(path.join(PROJECT, 'assets/android/tile_open_door.xml'), 'utf8'),
+    expect(fs.existsSync(path.join(OPEN_DOOR, 'res/drawable/tile_open_door.xml'))).toBe(true);
+  });
+
+  it('declares the widget provider for the widget service alone, with its provider info', async () => {
+    const widgets = (await declared('receiver')).filter((receiver) =>
+      list(receiver, 'intent-filter').some((filter) =>
+        names(filter, 'action').includes('android.appwidget.action.APPWIDGET_UPDATE'),
+      ),
     );
+    expect(widgets.map((widget) => widget.$)).toEqual([
+      {
+        'android:name': WIDGET_PROVIDER_CLASS,
+        // The widget service names the provider in its broadcasts; no other app may send one.
+        'android:exported': 'false',
+        'android:label': '@string/open_door_label',
+      },
+    ]);
+    expect(list(widgets[0], 'intent-filter').map((filter) => names(filter, 'action'))).toEqual([
+      ['android.appwidget.action.APPWIDGET_UPDATE'],
+    ]);
+    expect(list(widgets[0], 'meta-data').map((item) => item.$)).toEqual([
+      {
+        'android:name': 'android.appwidget.provider',
+        'android:resource': '@xml/open_door_widget_info',
+      },
+    ]);
+    expect(kotlinSource(WIDGET_PROVIDER_CLASS)).toMatch(
+      /class OpenDoorWidgetProvider : AppWidgetProvider\(\)/,
+    );
+    const info = fs.readFileSync(path.join(OPEN_DOOR, 'res/xml/open_door_widget_info.xml'), 'utf8');
+    expect(info).toContain('android:initialLayout="@layout/open_door_widget"');
+    expect(info).toContain('android:widgetCategory="home_screen"');
+    // Nothing to refresh: no periodic wake-ups.
+    expect(info).toContain('android:updatePeriodMillis="0"');
+  });
+
+  it("copies nothing of the module's into the app's resources: it has them in its own res/", () => {
+    const res = path.join(appDir, 'main/res');
+    const appResources = fs
+      .readdirSync(res, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name.replace(/\..*$/, ''));
+    const moduleResources = fs
+      .readdirSync(path.join(OPEN_DOOR, 'res'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && !entry.parentPath.includes('values'))
+      .map((entry) => entry.name.replace(/\..*$/, ''));
+    expect(moduleResources).toEqual(
+      expect.arrayContaining(['tile_open_door', 'shortcut_open_door', 'open_door_widget']),
+    );
+    expect(appResources.filter((name) => moduleResources.includes(name))).toEqual([]);
   });
 
   it('names the static shortcuts on the launcher activity; the shortcut starts the forwarding activity', async () => {
@@ -334,9 +383,9 @@ describe('the ways to open the door from outside the app', () => {
     expect(shortcuts).toContain(`android:targetPackage="${settings.identifier}"`);
     expect(shortcuts).toContain(`android:targetClass="${TRAMPOLINE_CLASS}"`);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      expect(fs.existsSync(path.join(res, `drawable-${density}/shortcut_open_door.png`))).toBe(
-        true,
-      );
+      expect(
+        fs.existsSync(path.join(OPEN_DOOR, `res/drawable-${density}/shortcut_open_door.png`)),
+      ).toBe(true);
     }
 
     // No intent can reach it by a filter, and it carries nothing to hand on.
@@ -344,10 +393,20 @@ describe('the ways to open the door from outside the app', () => {
       (activity) => activity.$!['android:name'] === TRAMPOLINE_CLASS,
     );
     expect(trampoline).toHaveLength(1);
-    // Only the launcher (with our app's identity) and the tile (from our process) start it.
-    expect(trampoline[0].$!['android:exported']).toBe('false');
+    expect(trampoline[0].$).toEqual({
+      'android:name': TRAMPOLINE_CLASS,
+      // Only the launcher (with our app's identity), the tile (from our process) and the
+      // widget's pending intent (ours) start it.
+      'android:exported': 'false',
+      // A task of its own: the launcher's FLAG_ACTIVITY_CLEAR_TASK clears only that.
+      'android:taskAffinity': '',
+      // Never in recents, never returned to: a start from history would be no press.
+      'android:excludeFromRecents': 'true',
+      'android:noHistory': 'true',
+      // No window of its own between the tap and the app.
+      'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+    });
     expect(trampoline[0]['intent-filter']).toBeUndefined();
-    expect(trampoline[0].$!['android:taskAffinity']).toBe('');
     expect(trampoline[0]['meta-data']).toBeUndefined();
     expect(kotlinSource(TRAMPOLINE_CLASS)).toMatch(/class OpenDoorActivity : Activity\(\)/);
   });

@@ -3,8 +3,8 @@
 //   npm run assets                   writes assets/images/*.png and the full-screen pictures
 //                                    as WebP (assets/images/*.webp), the launcher/splash
 //                                    pictures in assets/, the launcher shortcut's and the
-//                                    Quick Settings tile's icons in assets/android/ and the
-//                                    SVG sources in assets/svg/
+//                                    Quick Settings tile's icons in the open-door module's own
+//                                    res/ (see committedPath) and the SVG sources in assets/svg/
 //   node draw_assets.mjs --out DIR   writes the same tree under DIR (used by the test)
 //
 // No text is drawn: titles are set by the app in its own fonts.
@@ -322,13 +322,33 @@ export const TEXT_FILES = [
   ['svg/android/tile_open_door.svg', icon(96, doorGlyphSvg('#FFFFFF'))],
 ];
 
+// The open-door module's Android resources: Gradle merges them into the app as they are, so
+// its manifest and the shortcut resolve them without the config plugin copying anything.
+const OPEN_DOOR_RES = 'modules/open-door/android/src/main/res';
+
+/**
+ * Where a drawn file lives in the repository: the Android icons (`android/…`) in the module's
+ * res/, one folder per density; everything else under assets/.
+ * @param {string} file a path as PICTURES and TEXT_FILES name it
+ */
+export function committedPath(file) {
+  const shortcut = file.match(/^android\/shortcut_open_door_(\w+)\.png$/);
+  if (shortcut) return `${OPEN_DOOR_RES}/drawable-${shortcut[1]}/shortcut_open_door.png`;
+  if (file === 'android/tile_open_door.xml') return `${OPEN_DOOR_RES}/drawable/tile_open_door.xml`;
+  return `assets/${file}`;
+}
+
 async function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const outFlag = process.argv.indexOf('--out');
-  const root = outFlag >= 0 ? resolve(process.argv[outFlag + 1]) : resolve(here, '../../assets');
+  // With --out, the drawn tree as it is named here; else each file at its place in the repo.
+  const target =
+    outFlag >= 0
+      ? (file) => join(resolve(process.argv[outFlag + 1]), file)
+      : (file) => resolve(here, '../..', committedPath(file));
   const write = (file, content) => {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), content);
+    mkdirSync(dirname(target(file)), { recursive: true });
+    writeFileSync(target(file), content);
   };
   for (const [file, source] of PICTURES) {
     const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();

@@ -96,6 +96,16 @@ function solidInk(data: Buffer): { luminance: number; count: number } {
   return { luminance: count ? sum / count : NaN, count };
 }
 
+// Where each drawn file is committed: the shortcut's and the tile's icons in the open-door
+// module's own res/ (Gradle merges them into the app), the rest under assets/.
+const OPEN_DOOR_RES = 'modules/open-door/android/src/main/res';
+function committedPath(file: string): string {
+  const shortcut = file.match(/^android\/shortcut_open_door_(\w+)\.png$/);
+  if (shortcut) return `${OPEN_DOOR_RES}/drawable-${shortcut[1]}/shortcut_open_door.png`;
+  if (file === 'android/tile_open_door.xml') return `${OPEN_DOOR_RES}/drawable/tile_open_door.xml`;
+  return `assets/${file}`;
+}
+
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
@@ -126,7 +136,7 @@ describe('draw_assets', () => {
     for (const file of drawn) {
       expect({
         file,
-        same: readFileSync(join(repo, 'assets', file)).equals(readFileSync(join(out, file))),
+        same: readFileSync(join(repo, committedPath(file))).equals(readFileSync(join(out, file))),
       }).toEqual({
         file,
         same: true,

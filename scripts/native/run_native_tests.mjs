@@ -5,12 +5,14 @@
 // Needs a JDK 17 (javac) and the kotlin-compiler package (a dev dependency, pinned to the
 // Kotlin that React Native's Gradle build uses: the lane stops when they differ).
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateExpoStandins } from '../../native/standins/expo/generate_expo_standins.mjs';
 
+const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BUILD = path.join(ROOT, 'build/native');
 const API_LEVELS = [24, 25, 26, 29, 30, 31, 33, 34, 35, 36];
@@ -118,9 +120,15 @@ function main() {
   let since = Date.now();
   const androidSources = filesUnder(path.join(ROOT, 'native/standins/android'), '.java');
   checkApiMarks(androidSources);
-  execFileSync('javac', ['-parameters', '-d', out.android, '-nowarn', ...androidSources], {
-    stdio: 'inherit',
-  });
+  // Each module's R class, from its own res/ as aapt2 indexes it: a resource the Kotlin names
+  // that the module does not have fails the compile, and every reference in its manifest and
+  // res/ must resolve there too.
+  const rSources = MODULES.flatMap((dir) => moduleRClass(dir, path.join(BUILD, 'r-src')));
+  execFileSync(
+    'javac',
+    ['-parameters', '-d', out.android, '-nowarn', ...androidSources, ...rSources],
+    { stdio: 'inherit' },
+  );
   const javaTime = seconds(since);
 
   // Expo stand-ins, from the installed expo-modules-core.
@@ -200,6 +208,83 @@ function main() {
     `test:native: ${total} test runs passed over API ${API_LEVELS.join(', ')}; ${seconds(started)} s in all`,
   );
   if (failed) fail('some tests failed');
+}
+
+const RESOURCE_TYPES = ['drawable', 'layout', 'xml', 'string', 'id', 'mipmap', 'color'];
+
+/** A module's resources by type, as aapt2 indexes res/: file names, values and `@+id`s. */
+function moduleResources(resDir) {
+  /** @type {Record<string, Set<string>>} */
+  const found = Object.fromEntries(RESOURCE_TYPES.map((type) => [type, new Set()]));
+  if (!fs.existsSync(resDir)) return found;
+  for (const folder of fs.readdirSync(resDir)) {
+    const type = folder.split('-')[0];
+    for (const file of filesUnder(path.join(resDir, folder), '')) {
+      const text = file.endsWith('.xml') ? fs.readFileSync(file, 'utf8') : '';
+      if (type === 'values') {
+        for (const [, kind, name] of text.matchAll(/<(string|color)\s+name="(\w+)"/g)) {
+          found[kind].add(name);
+        }
+      } else if (found[type]) {
+        found[type].add(path.basename(file).replace(/(\.9)?\.\w+$/, ''));
+      } else {
+        fail(`${path.relative(ROOT, file)}: resource folder ${folder} is not one the lane knows`);
+      }
+      for (const [, name] of text.matchAll(/"@\+id\/(\w+)"/g)) found.id.add(name);
+    }
+  }
+  return found;
+}
+
+/** Fails on a reference `@type/name` in `text` that `resources` lacks (`@android:` is the platform's). */
+function checkReferences(where, text, resources) {
+  const withoutComments = text.replace(/<!--[\s\S]*?-->/g, '');
+  for (const [, type, name] of withoutComments.matchAll(/"@(?!android:)(?!\+)(\w+)\/(\w+)"/g)) {
+    if (!resources[type]?.has(name))
+      fail(`${where} names @${type}/${name}, which the module's res/ lacks`);
+  }
+}
+
+/** Writes the module's R.java (fields not final, as a library's R is) and returns its path. */
+function moduleRClass(dir, outDir) {
+  const main = path.join(ROOT, dir, 'android/src/main');
+  const gradle = fs.readFileSync(path.join(ROOT, dir, 'android/build.gradle'), 'utf8');
+  const namespace = gradle.match(/namespace\s+["']([\w.]+)["']/)?.[1];
+  if (!namespace) fail(`${dir}/android/build.gradle names no namespace`);
+  const resources = moduleResources(path.join(main, 'res'));
+  checkReferences(
+    `${dir}/android/src/main/AndroidManifest.xml`,
+    fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+    resources,
+  );
+  for (const file of filesUnder(path.join(main, 'res'), '.xml')) {
+    checkReferences(path.relative(ROOT, file), fs.readFileSync(file, 'utf8'), resources);
+  }
+  // What the config plugin writes into the app's res/ names the module's resources too.
+  const plugin = path.join(ROOT, dir, 'app.plugin.js');
+  if (fs.existsSync(plugin)) {
+    const { shortcutsXml } = require(plugin);
+    if (shortcutsXml)
+      checkReferences(
+        `${dir}/app.plugin.js's shortcuts.xml`,
+        shortcutsXml('com.example'),
+        resources,
+      );
+  }
+  let next = 0x7f010000;
+  const classes = RESOURCE_TYPES.map((type) => {
+    const fields = [...resources[type]]
+      .sort()
+      .map((name) => `    public static int ${name} = 0x${(next++).toString(16)};`);
+    return `  public static final class ${type} {\n${fields.join('\n')}\n  }`;
+  });
+  const file = path.join(outDir, ...namespace.split('.'), 'R.java');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(
+    file,
+    `package ${namespace};\n\n/** Generated by the native lane from res/. */\npublic final class R {\n${classes.join('\n')}\n}\n`,
+  );
+  return [file];
 }
 
 /**

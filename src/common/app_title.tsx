@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 import { SizeConfig } from './size_config';
 import { textStyle } from '../theme/theme';
 
-export const APP_TITLE = 'Система контроля доступа';
+const APP_TITLE = 'Система контроля доступа';
 
 const logo = require('../../assets/images/logo.webp');
 
@@ -12,7 +12,7 @@ const logo = require('../../assets/images/logo.webp');
 export const LOGO_ASPECT = 420 / 720;
 
 /** The logo, 40 units wide, as most screens show it. */
-export function Logo(): React.JSX.Element {
+function Logo(): React.JSX.Element {
   const width = 40 * SizeConfig.safeBlockHorizontal;
   return (
     <Image

@@ -14,6 +14,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, barTextStyle } from '../theme/theme';
+import { PALETTE } from '../theme/palette';
 import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './snack_bar/bar_room';
 import { focusCameFrom, returnFocus } from './focus_control';
 import { BarSurface } from './snack_bar/snack_bar_surface';
@@ -34,14 +35,14 @@ export interface SnackBarContext {
   hideCurrent(): void;
 }
 
-export const SNACK_BAR_ADVICE =
+const SNACK_BAR_ADVICE =
   'Вы нажали на кнопку открытия двери более пяти раз подряд. Проверьте, что Bluetooth включен на телефоне. Убедитесь, что ваш персональный код внесён в базу данных.';
-export const SNACK_BAR_CLOSE_LABEL = 'Закрыть';
-export const ADVICE_BAR_DURATION_MS = 60_000;
+const SNACK_BAR_CLOSE_LABEL = 'Закрыть';
+const ADVICE_BAR_DURATION_MS = 60_000;
 /** How long a plain bar stays: Material's medium snackbar time. */
 export const PLAIN_BAR_DURATION_MS = 7_000;
 // The failure red, deep: the bar's light text keeps 6 : 1 on it (on the brighter #F44336 it was 3.2 : 1).
-export const PLAIN_BAR_DEFAULT_COLOR = '#B3261E';
+const PLAIN_BAR_DEFAULT_COLOR = PALETTE.failureRed;
 
 export class CustomSnackBar {
   /**
@@ -285,11 +286,11 @@ const styles = StyleSheet.create({
   },
   barScroll: { flexGrow: 0, flexShrink: 1 },
   content: { marginHorizontal: 16, marginVertical: 14, flexShrink: 1 },
-  adviceBar: { backgroundColor: '#FFFFFF' },
+  adviceBar: { backgroundColor: PALETTE.white },
   // 160 high; a longer message makes it taller rather than pushing the buttons out of the bar.
   adviceColumn: { minHeight: ADVICE_COLUMN_HEIGHT },
-  adviceText: { color: '#000000', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#000000', marginVertical: 7.5 },
+  adviceText: { color: PALETTE.black, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: PALETTE.black, marginVertical: 7.5 },
   // With the user's larger text the two buttons may not fit side by side: they wrap.
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textStyle, type FontWeight } from '../theme/theme';
+import { PALETTE } from '../theme/palette';
 
 export interface TextButtonProps {
   label: string;
@@ -17,7 +18,7 @@ export interface TextButtonProps {
 }
 
 /** The pressed wash: the label's colour at 12 % opacity, as Material's text buttons do. */
-export function pressedWash(colour: string): string {
+function pressedWash(colour: string): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
   if (hex === null) return 'rgba(0, 0, 0, 0.12)';
   const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
@@ -26,7 +27,7 @@ export function pressedWash(colour: string): string {
 
 export function TextButton({ label, onPress, weight, testID }: TextButtonProps): React.JSX.Element {
   const label_ = textStyle('labelLarge', { fontWeight: weight });
-  const wash = pressedWash(String(label_.color ?? '#000000'));
+  const wash = pressedWash(String(label_.color ?? PALETTE.black));
   return (
     <Pressable
       accessibilityRole="button"

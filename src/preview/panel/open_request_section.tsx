@@ -5,6 +5,7 @@ import { Line, PanelButton, Row, Section, PANEL_COLORS, styles } from './control
 
 export const SHORTCUT_LABEL = 'Ярлык «Открыть дверь»';
 export const TILE_LABEL = 'Плитка «Открыть дверь»';
+export const WIDGET_LABEL = 'Виджет «Открыть дверь»';
 
 /** Why the app let a request go, as the panel says it. */
 export const DROP_REASONS: Record<OpenRequestDropReason, string> = {
@@ -16,8 +17,9 @@ export const DROP_REASONS: Record<OpenRequestDropReason, string> = {
 };
 
 /**
- * The launcher shortcut and the Quick Settings tile: each delivers one request to open the
- * door, to the running app, or, while the app is closed, to the app it starts.
+ * The launcher shortcut, the Quick Settings tile and the home-screen widget: each delivers one
+ * request to open the door, to the running app, or, while the app is closed, to the app it
+ * starts.
  */
 export function OpenRequestSection({
   appClosed,
@@ -34,7 +36,7 @@ export function OpenRequestSection({
   onClose: () => void;
 }): React.JSX.Element {
   return (
-    <Section title="Ярлык и плитка">
+    <Section title="Ярлык, плитка и виджет">
       <Line style={styles.muted}>
         Открывают дверь, минуя приложение: запускают его (или выводят на экран) с одним запросом.
         Запрос выполняется, только если приложение приходит на главный экран; результат виден в
@@ -50,6 +52,12 @@ export function OpenRequestSection({
         <PanelButton
           testID="sim-open-tile"
           label={TILE_LABEL}
+          disabled={disabled}
+          onPress={onRequest}
+        />
+        <PanelButton
+          testID="sim-open-widget"
+          label={WIDGET_LABEL}
           disabled={disabled}
           onPress={onRequest}
         />
@@ -72,8 +80,8 @@ export function OpenRequestSection({
       ))}
       {appClosed && (
         <Line testID="sim-app-closed">
-          Приложение закрыто: ярлык или плитка запустят его, «Перезапустить приложение» — без
-          запроса.
+          Приложение закрыто: ярлык, плитка или виджет запустят его, «Перезапустить приложение» —
+          без запроса.
         </Line>
       )}
     </Section>

@@ -12,9 +12,9 @@ import { MainAction, ScreenColumn } from '../../common/screen_column';
 import { SettingsButton } from './settings_button';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
-export const BLUETOOTH_OFF_MESSAGE =
+const BLUETOOTH_OFF_MESSAGE =
   'Для работы приложения необходимо включить Bluetooth соединение в\u00a0настройках телефона.';
-export const NO_BLUETOOTH_LE_MESSAGE =
+const NO_BLUETOOTH_LE_MESSAGE =
   'К сожалению на вашем телефоне отсутствует аппаратная поддержка Bluetooth.';
 
 const bluetoothIcon = require('../../../assets/images/bluetooth_icon.png');

@@ -14,8 +14,8 @@ import { MainAction, ScreenColumn } from '../../common/screen_column';
 import { useLayoutState } from '../../common/use_layout_state';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
-export const DURATION_LABEL = 'Продолжительность вещания (с.):';
-export const SAVE_LABEL = 'Сохранить';
+const DURATION_LABEL = 'Продолжительность вещания (с.):';
+const SAVE_LABEL = 'Сохранить';
 
 /** The duration setting: a slider of whole seconds and "Сохранить". */
 export function AppSettingsLayout(): React.JSX.Element {

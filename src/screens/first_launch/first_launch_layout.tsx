@@ -9,6 +9,7 @@ import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 import { AppHeader } from '../../common/app_title';
 import { LargeButton } from '../../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
@@ -18,13 +19,13 @@ import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
 import { useLayoutState } from '../../common/use_layout_state';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
-export const CODE_LABEL = 'Ваш персональный код:';
+const CODE_LABEL = 'Ваш персональный код:';
 /** Said when the store lost the code kept before, so this start is no ordinary first one. */
 export const OLD_CODE_LOST_NOTICE =
   'Прежний код прочитать не удалось, и он больше не действует. Передайте администратору этот новый код: его нужно внести в базу данных.';
-export const PROCEED_LABEL = 'Продолжить';
+const PROCEED_LABEL = 'Продолжить';
 
-const CARD_COLOUR = '#E1E6E6';
+const CARD_COLOUR = PALETTE.mist;
 
 /** Shows the newly generated code and lets the user on to the home screen. */
 export function FirstLaunchLayout({

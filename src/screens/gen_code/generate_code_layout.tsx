@@ -17,9 +17,9 @@ import { useArrivalFocus } from '../../common/arrival_focus';
 import { GenCodeBloc } from './bloc/gen_code_bloc';
 import { GenerateCodeLayoutState } from './generate_code_layout_state';
 
-export const GEN_CODE_WARNING =
+const GEN_CODE_WARNING =
   'После генерации нового кода старый действовать не будет. Кнопка “Открыть дверь” перестанет работать, пока администратор не внесёт новый код в базу данных. ';
-export const GENERATE_LABEL = 'Генерировать';
+const GENERATE_LABEL = 'Генерировать';
 
 const alertIcon = require('../../../assets/images/alert_icon.png');
 

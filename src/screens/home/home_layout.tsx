@@ -8,6 +8,7 @@ import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 import { AppTitle, LOGO_ASPECT } from '../../common/app_title';
 import { HomeBloc } from './bloc/home_bloc';
 import { HomeLayoutState } from './home_layout_state';
@@ -17,7 +18,7 @@ import { MainAction, ScreenColumn } from '../../common/screen_column';
 import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
 import { useLayoutState } from '../../common/use_layout_state';
 
-export const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
+const BLUETOOTH_HINT = 'Для работы необходимо Bluetooth соединение.';
 
 const logo = require('../../../assets/images/logo.webp');
 
@@ -146,7 +147,7 @@ function DoorButton({ state }: { state: HomeLayoutState }): React.JSX.Element {
 const styles = StyleSheet.create({
   codeChip: {
     flexShrink: 1,
-    backgroundColor: '#E1E6E6',
+    backgroundColor: PALETTE.mist,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
-import { focusControl } from '../../common/arrival_focus';
+import { PALETTE } from '../../theme/palette';
+import { focusControl } from '../../common/focus_control';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
@@ -167,16 +168,22 @@ export function HomeMenu({
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF', marginVertical: 2 },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: PALETTE.white,
+    marginVertical: 2,
+  },
   menu: {
     position: 'absolute',
     zIndex: 1,
     right: 8,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -188,5 +195,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  itemPressed: { backgroundColor: '#E1E6E6' },
+  itemPressed: { backgroundColor: PALETTE.mist },
 });

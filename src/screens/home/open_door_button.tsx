@@ -5,15 +5,17 @@ import { SizeConfig } from '../../common/size_config';
 import { useSystemFontScale } from '../../common/system_font_scale';
 import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
 import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
-import { focusControl, useArrivalFocus } from '../../common/arrival_focus';
+import { PALETTE } from '../../theme/palette';
+import { useArrivalFocus } from '../../common/arrival_focus';
+import { focusControl } from '../../common/focus_control';
 
-export const OPEN_DOOR_LABEL = 'Открыть дверь';
-export const OPENING_LABEL = 'Открываем...';
+const OPEN_DOOR_LABEL = 'Открыть дверь';
+const OPENING_LABEL = 'Открываем...';
 
 const openDoorIcon = require('../../../assets/images/open_door_icon.png');
 
-const OUTLINE = '#58FFFF';
-const PRESSED = '#007475';
+const OUTLINE = PALETTE.cyan;
+const PRESSED = PALETTE.teal;
 const LABEL_BOX_WIDTH = 170;
 /** Montserrat's own line spacing (ascent and descent), set outright so the box can be sized. */
 const LINE_SPACING = 1.22;
@@ -85,7 +87,7 @@ function _setUpButtonChild(
       >
         {opening ? (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={PALETTE.white}
             size="large"
             testID="opening-indicator"
             accessibilityLabel={OPENING_LABEL}

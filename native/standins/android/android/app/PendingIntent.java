@@ -34,6 +34,14 @@ public final class PendingIntent {
       throw new IllegalArgumentException(
           "Targeting S+ requires that one of FLAG_IMMUTABLE or FLAG_MUTABLE be specified");
     }
+    // PendingIntent.checkPendingIntent: from API 34 a mutable pending intent must name what it
+    // starts, or anyone holding it could send it anywhere.
+    if (Build.VERSION.SDK_INT >= 34 && mutable && intent.getComponent() == null) {
+      throw new IllegalArgumentException(
+          "Targeting U+ (version 34 and above) disallows creating or retrieving a PendingIntent with"
+              + " FLAG_MUTABLE, an implicit Intent within and without FLAG_NO_CREATE and"
+              + " FLAG_ALLOW_UNSAFE_IMPLICIT_INTENT for security reasons.");
+    }
     return new PendingIntent(context, intent, flags);
   }
 }

@@ -96,6 +96,18 @@ public class Intent {
   }
 
   /** API 1. */
+  public @NonNull Intent putExtra(String name, int[] value) {
+    mExtras.put(name, value == null ? null : value.clone());
+    return this;
+  }
+
+  /** API 1. */
+  public @Nullable int[] getIntArrayExtra(String name) {
+    Object value = mExtras.get(name);
+    return value instanceof int[] ? ((int[]) value).clone() : null;
+  }
+
+  /** API 1. */
   public int getIntExtra(String name, int defaultValue) {
     Object value = mExtras.get(name);
     return value instanceof Integer ? (Integer) value : defaultValue;

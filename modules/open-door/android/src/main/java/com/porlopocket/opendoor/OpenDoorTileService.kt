@@ -1,7 +1,5 @@
 package com.porlopocket.opendoor
 
-import android.app.PendingIntent
-import android.content.Intent
 import android.os.Build
 import android.service.quicksettings.Tile
 import android.service.quicksettings.TileService
@@ -26,21 +24,12 @@ class OpenDoorTileService : TileService() {
   }
 
   private fun openDoor() {
-    val intent = Intent(this, OpenDoorActivity::class.java)
-      .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-      // From API 34 the Intent form throws for apps that target 34 or later. Immutable: the
-      // system that starts it may not change what it starts.
-      val pending = PendingIntent.getActivity(
-        this,
-        0,
-        intent,
-        PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT,
-      )
-      startActivityAndCollapse(pending)
+      // From API 34 the Intent form throws for apps that target 34 or later.
+      startActivityAndCollapse(OpenDoorLaunch.pendingIntent(this))
     } else {
       @Suppress("DEPRECATION", "StartActivityAndCollapseDeprecated")
-      startActivityAndCollapse(intent)
+      startActivityAndCollapse(OpenDoorLaunch.intent(this))
     }
   }
 }
