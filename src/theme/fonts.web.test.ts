@@ -26,7 +26,9 @@ function idleCallbacks() {
     queued.set(next, { run, timeout: options?.timeout });
     return next;
   }) as typeof requestIdleCallback;
-  globalThis.cancelIdleCallback = (id: number) => void queued.delete(id);
+  globalThis.cancelIdleCallback = ((id: number) => {
+    queued.delete(id);
+  }) as typeof cancelIdleCallback;
   return {
     timeouts: () => [...queued.values()].map((entry) => entry.timeout),
     run() {
