@@ -64,6 +64,12 @@ const MUTANTS = [
     from: '      mainHandler.post {\n        unregisterStateReceiver()',
     to: '      run {\n        unregisterStateReceiver()',
   },
+  {
+    name: 'reload leaves the advertisement to its timeout',
+    file: BEACON,
+    from: '        unregisterStateReceiver()\n        running?.let { callback ->\n          running = null\n          callback.end("ERR_MODULE_DESTROYED", "The app reloaded before advertising started")\n        }\n',
+    to: '        unregisterStateReceiver()\n',
+  },
   // The two clocks mixed.
   {
     name: 'limit stop timed with postAtTime on the real clock',
