@@ -62,7 +62,7 @@ describe('the layer rule', () => {
     [
       'a screen imports an adapter',
       'src/screens/home/example.ts',
-      '../../platform/android/haptics',
+      '../../platform/android/android_platform',
     ],
     ['a model imports a port', 'src/models/example.ts', '../ports/radio'],
     ['a port imports an adapter', 'src/ports/example.ts', '../platform/simulated/simulated_phone'],

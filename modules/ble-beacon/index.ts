@@ -1,8 +1,10 @@
 import { NativeModule, requireNativeModule } from 'expo';
 
-/** The adapter states as the native side names them. */
-export type BleAdapterState =
-  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
+/**
+ * An adapter state's name, as BleBeaconModule.kt gives it. The app's list of the names is
+ * its Bluetooth port's (`ADAPTER_STATES`); a test pins the two equal.
+ */
+export type BleAdapterState = string;
 
 export interface AdapterStateChange {
   state: BleAdapterState;

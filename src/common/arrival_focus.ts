@@ -2,8 +2,6 @@ import { useCallback, useRef } from 'react';
 
 import { focusControl, rememberFirstControl } from './focus_control';
 
-export { focusControl };
-
 /**
  * A ref for the control that takes the focus when its screen arrives: a person using a
  * keyboard or a screen reader goes on from the new screen's first control instead of from

@@ -3,12 +3,12 @@ import { Image, Pressable } from 'react-native';
 
 import { SizeConfig } from './size_config';
 
-export const BACK_LABEL = 'Назад';
+const BACK_LABEL = 'Назад';
 
 const backIcon = require('../../assets/images/back_icon.png');
 
 /** The smallest touch area a finger finds reliably, in each direction. */
-export const MIN_TOUCH_SIZE = 48;
+const MIN_TOUCH_SIZE = 48;
 
 /** The back arrow at the left edge: a flat button with no inset and no press highlight. */
 export function BackControl({

@@ -8,10 +8,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBar } from './status_bar';
+import { PALETTE } from '../theme/palette';
 
 const splashBackground = require('../../assets/images/splash_bg.webp');
 
-export const CONTENT_GRADIENT = ['#007475', '#004382'] as const;
+export const CONTENT_GRADIENT = [PALETTE.teal, PALETTE.deepBlue] as const;
 
 export function ContentWidget({ children }: { children?: React.ReactNode }): React.JSX.Element {
   // The top bar has no height of its own; like any top bar it still spans the status-bar
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: PALETTE.veil,
   },
 });

@@ -4,9 +4,10 @@ import { Pressable, View } from 'react-native';
 import { FittedLabel } from './fitted_label';
 import { SizeConfig } from './size_config';
 import { PRESSED_LABEL_COLOR, textStyle } from '../theme/theme';
+import { PALETTE } from '../theme/palette';
 
-const OUTLINE = '#58FFFF';
-const PRESSED = '#007475';
+const OUTLINE = PALETTE.cyan;
+const PRESSED = PALETTE.teal;
 
 /**
  * The screens' large text button: the label upper-cased in Display Small, centred in an area

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressRing } from './progress_ring/progress_ring';
 
 // The ring is one tenth as thick as it is wide: 40 gives a stroke of 4.
-export const LOADING_INDICATOR_SIZE = 40;
+const LOADING_INDICATOR_SIZE = 40;
 
 export function LoadingIndicator(): React.JSX.Element {
   return (

@@ -1,9 +1,7 @@
 import type { Subscription } from './subscription';
 
-export type AdapterState =
-  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
-
-export const ADAPTER_STATES: readonly AdapterState[] = [
+/** The adapter's states, as the Android module names them (modules/native_facts.test.ts). */
+export const ADAPTER_STATES = [
   'unknown',
   'unavailable',
   'unauthorized',
@@ -11,7 +9,9 @@ export const ADAPTER_STATES: readonly AdapterState[] = [
   'on',
   'turningOff',
   'off',
-];
+] as const;
+
+export type AdapterState = (typeof ADAPTER_STATES)[number];
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 

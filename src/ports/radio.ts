@@ -18,7 +18,10 @@ export interface Advertisement {
   txPowerLevel: TxPowerLevel;
 }
 
-/** The longest advertisement the platform ends by itself (Android's advertise timeout cap). */
+/**
+ * The longest advertisement the platform ends by itself (Android's advertise timeout cap).
+ * BleBeaconModule.kt caps at the same number; modules/native_facts.test.ts holds them equal.
+ */
 export const MAX_ADVERTISING_LIMIT_MS = 180_000;
 
 /** Why the radio refused a start or a stop, as the platform reported it. */

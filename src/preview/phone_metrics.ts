@@ -45,8 +45,6 @@ export function phoneMetrics(display: PhoneDisplay): Metrics {
   };
 }
 
-export const PHONE_METRICS: Metrics = phoneMetrics(DEFAULT_DISPLAY);
-
 /**
  * Random bytes the page's address queues on the phone (`?queueRandom=12,34,56`), so a first
  * start shows a known code: the gallery's screenshots stay the same from run to run.

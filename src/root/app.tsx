@@ -16,6 +16,7 @@ import { CryptoRepository } from '../data/repository/crypto_repository';
 import { SplashPage } from '../screens/splash/splash_page';
 import { FadingFrame, type ChosenScreen } from './fading_frame';
 import { chooseScreen } from './screen_choice';
+import { PALETTE } from '../theme/palette';
 
 /** Adapter reports that restart the app flow; the transitional ones are ignored. */
 const RESTARTING_STATES = new Set(['on', 'off', 'unknown']);
@@ -56,7 +57,7 @@ export const _App = function RootView({
 
   if (state instanceof AuthenticationLoading) {
     return (
-      <View style={{ flex: 1, backgroundColor: '#004382' }}>
+      <View style={{ flex: 1, backgroundColor: PALETTE.deepBlue }}>
         <LoadingIndicator />
       </View>
     );

@@ -48,7 +48,7 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 }
 
 /** WCAG's large text: 24 px and up, or bold from 18.66 px (14 pt). */
-export function isLargeText(fontSize: number, bold: boolean): boolean {
+function isLargeText(fontSize: number, bold: boolean): boolean {
   return fontSize >= 24 || (bold && fontSize >= 18.66);
 }
 

@@ -32,7 +32,7 @@ const loading = new WeakMap<FontFaceSet, Map<string, Promise<void>>>();
  * settles when all are in; a font that fails settles it too (the text then falls back to the
  * system font).
  */
-export function loadAppFonts(
+function loadAppFonts(
   families: readonly AppFontFamily[] = FIRST_SCREEN_FAMILIES,
   fonts: FontFaceSet = document.fonts,
 ): Promise<void> {

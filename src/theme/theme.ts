@@ -2,11 +2,12 @@
  * The app's seven named text roles and its colour roles.
  *
  * Screens style text with `textStyle(role)` (or draw an `AppText` with a role); the common
- * views draw with `APP_COLORS`.
+ * views draw with `APP_COLORS`. Every colour itself is named once, in palette.ts.
  */
 import type { TextStyle } from 'react-native';
 
 import type { AppFontFamily } from './fonts';
+import { PALETTE } from './palette';
 
 export type FontName = 'Montserrat' | 'PTMono';
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -30,15 +31,15 @@ export interface TextRoleSpec {
   height: number | null;
 }
 
-export const PRIMARY_COLOR = '#E1E6E6';
-export const SECONDARY_COLOR = '#001413';
+const PRIMARY_COLOR = PALETTE.mist;
+const SECONDARY_COLOR = PALETTE.ink;
 
-export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
+const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
   displayLarge: {
     font: 'Montserrat',
     fontSize: 12,
     fontWeight: 400,
-    color: 'rgba(225, 230, 230, 0.9)',
+    color: PALETTE.mistFaded,
     letterSpacing: 0.6,
     height: null,
   },
@@ -46,7 +47,7 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
     font: 'Montserrat',
     fontSize: 14,
     fontWeight: 400,
-    color: '#E1E6E6',
+    color: PALETTE.mist,
     letterSpacing: 0.6,
     height: 1.4,
   },
@@ -54,7 +55,7 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
     font: 'Montserrat',
     fontSize: 16,
     fontWeight: 700,
-    color: '#E1E6E6',
+    color: PALETTE.mist,
     letterSpacing: 1.4,
     height: null,
   },
@@ -62,7 +63,7 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
     font: 'PTMono',
     fontSize: 24,
     fontWeight: 700,
-    color: '#001413',
+    color: PALETTE.ink,
     letterSpacing: 1.6,
     height: null,
   },
@@ -70,7 +71,7 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
     font: 'Montserrat',
     fontSize: 12,
     fontWeight: 400,
-    color: '#E1E6E6',
+    color: PALETTE.mist,
     letterSpacing: 0.6,
     height: null,
   },
@@ -78,7 +79,7 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
     font: 'Montserrat',
     fontSize: 14,
     fontWeight: 400,
-    color: '#4C5958',
+    color: PALETTE.slate,
     letterSpacing: 0.6,
     height: null,
   },
@@ -86,7 +87,7 @@ export const textRoles: Readonly<Record<TextRole, TextRoleSpec>> = {
     font: 'Montserrat',
     fontSize: 16,
     fontWeight: 500,
-    color: '#001413',
+    color: PALETTE.ink,
     letterSpacing: 0.6,
     height: null,
   },
@@ -158,9 +159,9 @@ export const APP_COLORS = {
   primary: PRIMARY_COLOR,
   secondary: SECONDARY_COLOR,
   /** A message bar's background, unless the bar brings its own. */
-  inverseSurface: 'rgba(49, 48, 51, 1)',
+  inverseSurface: PALETTE.inverseSurface,
   /** Text on `inverseSurface` (and on a coloured bar). */
-  inverseOnSurface: 'rgba(244, 239, 244, 1)',
+  inverseOnSurface: PALETTE.inverseOnSurface,
 } as const;
 
 /**
@@ -181,4 +182,4 @@ export function barTextStyle(): TextStyle {
  * A label on a pressed large button. The press highlight #007475 is the frame's own teal:
  * the light label on it reads 4.44 : 1, white 5.6 : 1.
  */
-export const PRESSED_LABEL_COLOR = '#FFFFFF';
+export const PRESSED_LABEL_COLOR = PALETTE.white;

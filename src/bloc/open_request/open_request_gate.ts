@@ -16,7 +16,8 @@ import {
  * its code. A user who tapped the shortcut or the tile wants the door open now; an opening
  * must never start long after the tap (a slow start, a permission dialog answered late).
  * Checked whenever the request could go on (JS timers stop in the background), on a monotonic
- * clock, so that setting the wall clock back cannot keep a request waiting.
+ * clock, so that setting the wall clock back cannot keep a request waiting. OpenRequests.kt
+ * keeps a waiting request as long; modules/native_facts.test.ts holds the two equal.
  */
 export const OPEN_REQUEST_MAX_WAIT_MS = 10_000;
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { SLIDER_THUMB_SIZE, sliderFraction, sliderValueAt } from './slider_geometry';
+import { PALETTE } from '../../theme/palette';
 
 type ValueEvent = { nativeEvent: { value: number } };
 type ValueHandler = ((event: ValueEvent) => void) | null | undefined;
@@ -63,9 +64,9 @@ const SliderTrack = React.forwardRef<unknown, SliderTrackProps>(function SliderT
     inverted = false,
     disabled = false,
     trackHeight = 4,
-    minimumTrackTintColor = '#009688',
-    maximumTrackTintColor = '#939393',
-    thumbTintColor = '#009688',
+    minimumTrackTintColor = PALETTE.sliderTint,
+    maximumTrackTintColor = PALETTE.sliderRest,
+    thumbTintColor = PALETTE.sliderTint,
     thumbStyle,
     style,
     onRNCSliderSlidingStart,

@@ -4,7 +4,7 @@ import { CryptoProvider, RefusedPacketError } from '../provider/crypto_provider'
 import { withFailure } from './failure';
 
 /** Draws of one door opening's packet before the press fails. */
-export const PACKET_DRAWS = 16;
+const PACKET_DRAWS = 16;
 
 /** New identity codes and open packets. */
 export class CryptoRepository {

@@ -10,17 +10,19 @@ import { Linking, Share } from 'react-native';
 
 import { defaultPlatform } from '..';
 import { APP_IDENTIFIER } from '../../app_config';
-import { androidApplicationSettings } from './application_settings';
-import { androidBluetoothSettings } from './bluetooth_settings';
-import { androidClock } from './clock';
-import { androidDebugLog } from './debug_log';
-import { androidEncryptedStore } from './encrypted_store';
-import { androidHaptics } from './haptics';
-import { androidPackageInfo } from './package_info';
-import { androidPreferencesStore } from './preferences_store';
-import { androidSecureRandom } from './secure_random';
-import { androidShareSheet } from './share_sheet';
-import { androidWebLinks } from './web_links';
+import {
+  androidApplicationSettings,
+  androidBluetoothSettings,
+  androidClock,
+  androidDebugLog,
+  androidEncryptedStore,
+  androidHaptics,
+  androidPackageInfo,
+  androidPreferencesStore,
+  androidSecureRandom,
+  androidShareSheet,
+  androidWebLinks,
+} from './android_platform';
 import { TEXT } from '../../test_support/fixed_texts';
 
 afterEach(() => jest.restoreAllMocks());

@@ -12,8 +12,12 @@ import {
 // install-time BLUETOOTH_ADMIN, so there is nothing to ask.
 const ADVERTISE_PERMISSION_API = 31;
 
+function isAdapterState(state: BleAdapterState): state is AdapterState {
+  return (ADAPTER_STATES as readonly string[]).includes(state);
+}
+
 function known(state: BleAdapterState): AdapterState {
-  return (ADAPTER_STATES as readonly string[]).includes(state) ? state : 'unknown';
+  return isAdapterState(state) ? state : 'unknown';
 }
 
 /** LE support, the adapter-state sequence and the advertise permission, over BleBeacon. */

@@ -4,24 +4,23 @@ import { Text, View, type KeyDownEvent } from 'react-native';
 
 import { MAX_DURATION_SECONDS, MIN_DURATION_SECONDS } from '../../models/broadcast_duration';
 import { textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 
-const ACCENT = '#58FFFF';
-const TRACK = '#E1E6E6';
+const ACCENT = PALETTE.cyan;
+const TRACK = PALETTE.mist;
 // Where the platform slider's thumb centre can go: this far in from each end.
 const THUMB_INSET = 16;
 const BUBBLE_WIDTH = 32;
 // The value bubble has a band of its own above the track, so it never covers the label.
 const BUBBLE_BAND = 30;
 /** Room between the screen's left edge and the track's start. */
-export const TRACK_MARGIN = 16;
+const TRACK_MARGIN = 16;
 
-export const SLIDER_LABEL = 'Продолжительность вещания';
+const SLIDER_LABEL = 'Продолжительность вещания';
 // Announced after the value; Android drops the last letter for a value of 1 ("1 сек").
-export const SLIDER_UNITS = 'сек.';
+const SLIDER_UNITS = 'сек.';
 // Android picks the spoken step by the slider's value itself, so the list starts at 0.
-export const SLIDER_INCREMENTS = Array.from({ length: MAX_DURATION_SECONDS + 1 }, (_, i) =>
-  String(i),
-);
+const SLIDER_INCREMENTS = Array.from({ length: MAX_DURATION_SECONDS + 1 }, (_, i) => String(i));
 
 /** "1 секунда", "3 секунды", "5 секунд": the value as it is said. */
 export function spokenSeconds(seconds: number): string {

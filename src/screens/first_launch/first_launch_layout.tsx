@@ -5,10 +5,13 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
+import { FittedLabel } from '../../common/fitted_label';
+import { OneLineText } from '../../common/one_line_text';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
 import { textStyle } from '../../theme/theme';
+import { PALETTE } from '../../theme/palette';
 import { AppHeader } from '../../common/app_title';
 import { LargeButton } from '../../common/large_button';
 import { FirstLaunchBloc } from './bloc/first_launch_bloc';
@@ -18,13 +21,14 @@ import { spokenCode, useSpokenCodeRef } from '../../common/spoken_code';
 import { useLayoutState } from '../../common/use_layout_state';
 import { useArrivalFocus } from '../../common/arrival_focus';
 
-export const CODE_LABEL = 'Ваш персональный код:';
+const CODE_LABEL = 'Ваш персональный код:';
 /** Said when the store lost the code kept before, so this start is no ordinary first one. */
 export const OLD_CODE_LOST_NOTICE =
   'Прежний код прочитать не удалось, и он больше не действует. Передайте администратору этот новый код: его нужно внести в базу данных.';
-export const PROCEED_LABEL = 'Продолжить';
+const PROCEED_LABEL = 'Продолжить';
 
-const CARD_COLOUR = '#E1E6E6';
+const CARD_COLOUR = PALETTE.mist;
+const CARD_PADDING = 12;
 
 /** Shows the newly generated code and lets the user on to the home screen. */
 export function FirstLaunchLayout({
@@ -46,22 +50,25 @@ export function FirstLaunchLayout({
 
   const focusOnArrival = useArrivalFocus();
   const spoken = spokenCode(state.codeTxt);
+  // 70 units wide; wider only when the user's larger text needs it, as the screen allows.
+  const cardWidth = Math.max(70 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 32);
   const codeRef = useSpokenCodeRef(spoken);
 
   return (
     <ContentWidget>
       <ScreenColumn
         testID="first-launch-scroll"
-        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+        topMargin={12 * SizeConfig.safeBlockVertical}
+        style={{ paddingBottom: 20 }}
       >
-        <AppHeader />
+        <AppHeader screen="firstLaunch" />
         <View style={{ height: 60 }} />
         <View
           testID="code-card"
           style={{
             // 70 × 20 units; it grows with its text when the user's text is larger.
             minWidth: 70 * SizeConfig.safeBlockHorizontal,
-            maxWidth: Math.max(70 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 32),
+            maxWidth: cardWidth,
             minHeight: 20 * SizeConfig.safeBlockVertical,
             borderRadius: 16,
             backgroundColor: CARD_COLOUR,
@@ -72,31 +79,28 @@ export function FirstLaunchLayout({
               minHeight: 98,
               paddingTop: 20,
               paddingBottom: 16,
-              paddingHorizontal: 12,
+              paddingHorizontal: CARD_PADDING,
               alignItems: 'center',
             }}
           >
-            <Text
+            <FittedLabel
+              text={CODE_LABEL}
+              boxWidth={cardWidth - 2 * CARD_PADDING}
               style={[
                 textStyle('bodyLarge', { fontSize: 2.2 * SizeConfig.safeBlockVertical }),
                 { textAlign: 'center', maxWidth: '100%' },
               ]}
-            >
-              {CODE_LABEL}
-            </Text>
+            />
             <View style={{ height: 20 }} />
-            <Text
+            <OneLineText
+              text={state.codeTxt}
+              boxWidth={cardWidth - 2 * CARD_PADDING}
               testID="first-launch-code"
               ref={codeRef}
               accessibilityRole="text"
               accessibilityLabel={spoken}
-              style={[
-                textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical }),
-                { maxWidth: '100%' },
-              ]}
-            >
-              {state.codeTxt}
-            </Text>
+              style={textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical })}
+            />
           </View>
         </View>
         {oldCodeLost && (

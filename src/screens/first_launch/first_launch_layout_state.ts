@@ -14,7 +14,7 @@ import { FirstLauncConvertCode } from './bloc/first_launch_state';
 export const CODE_PLACEHOLDER = '--- --- --- ---';
 
 /** A save failure stays in view long enough to be read and acted on. */
-export const SAVE_FAILURE_BAR_MS = 60_000;
+const SAVE_FAILURE_BAR_MS = 60_000;
 
 type AppFlow = Pick<AuthenticationBloc, 'add' | 'listen'>;
 

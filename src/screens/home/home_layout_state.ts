@@ -24,11 +24,11 @@ import {
 export const SHARE_TEXT_PREFIX = 'Мой персональный код Porlo: ';
 export const SHARE_SUBJECT = 'Персональный код Porlo';
 /** The failure bar's way to the phone's settings when "Nearby devices" is refused. */
-export const APP_SETTINGS_LABEL = 'Настройки';
+const APP_SETTINGS_LABEL = 'Настройки';
 
 /** Taps on the logo within this window of the first one that open the settings screen. */
-export const LOGO_TAPS_FOR_SETTINGS = 10;
-export const LOGO_TAP_WINDOW_MS = 4000;
+const LOGO_TAPS_FOR_SETTINGS = 10;
+const LOGO_TAP_WINDOW_MS = 4000;
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,10 +1,20 @@
 import React, { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type KeyDownEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
-import { focusControl } from '../../common/arrival_focus';
+import { PALETTE } from '../../theme/palette';
+import { focusControl } from '../../common/focus_control';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
@@ -27,6 +37,9 @@ const ITEMS: { value: HomeMenuValue; icon: number; label: string }[] = [
 ];
 
 const ITEM_HEIGHT = 48;
+const ITEM_PADDING = 12;
+const MENU_EDGE = 8;
+const DOTS_PRESSED = PALETTE.pressedOnFrame;
 
 /** The item a key moves the focus to from item `at`, or null for keys the menu leaves alone. */
 export function menuItemForKey(key: string, at: number, count: number): number | null {
@@ -50,6 +63,16 @@ export function HomeMenu({
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const iconSize = 4 * SizeConfig.safeBlockVertical;
+  // 0.7 of the width; wider only when the user's larger text needs it. It opens under the
+  // header row, so however wide it grows it never covers the code.
+  const menuMaxWidth = SizeConfig.screenWidth - 2 * MENU_EDGE;
+  const labelBox = menuMaxWidth - 2 * ITEM_PADDING - iconSize - 5;
+  // The second click of a double click on the dots lands on the backdrop of the menu the
+  // first one opened: it must not close it at once.
+  const closeFromBackdrop = (event?: GestureResponderEvent) => {
+    if (((event?.nativeEvent as { detail?: number } | undefined)?.detail ?? 1) < 2)
+      setVisible(false);
+  };
   // A menu as keyboards know it: it opens on its first item, the arrow keys, Home and End go
   // through the items, Escape closes it (the modal's own) and the focus goes back to the dots.
   const items = useRef<unknown[]>([]);
@@ -84,12 +107,16 @@ export function HomeMenu({
         accessibilityLabel="Меню"
         testID="home-menu-button"
         onPress={() => setVisible(true)}
-        style={{
+        style={({ pressed }) => ({
           width: 14 * SizeConfig.safeBlockHorizontal,
+          minWidth: ITEM_HEIGHT,
           height: ITEM_HEIGHT,
+          borderRadius: ITEM_HEIGHT / 2,
           alignItems: 'center',
           justifyContent: 'center',
-        }}
+          // The dots answer a press as every control does.
+          backgroundColor: pressed ? DOTS_PRESSED : 'transparent',
+        })}
       >
         {[0, 1, 2].map((dot) => (
           <View key={dot} style={styles.dot} />
@@ -115,10 +142,9 @@ export function HomeMenu({
           style={[
             styles.menu,
             {
-              top: insets.top + 6 * SizeConfig.safeBlockVertical,
-              // 0.7 of the width; wider only when the user's larger text needs it.
+              top: Math.max(insets.top, 6 * SizeConfig.safeBlockVertical) + ITEM_HEIGHT,
               minWidth: 0.7 * SizeConfig.screenWidth,
-              maxWidth: SizeConfig.screenWidth - 16,
+              maxWidth: menuMaxWidth,
             },
           ]}
         >
@@ -142,14 +168,14 @@ export function HomeMenu({
                 resizeMode="contain"
               />
               <View style={{ width: 5 }} />
-              <Text
+              <FittedLabel
+                text={item.label}
+                boxWidth={labelBox}
                 style={[
                   textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical }),
                   { flexShrink: 1 },
                 ]}
-              >
-                {item.label}
-              </Text>
+              />
             </Pressable>
           ))}
         </View>
@@ -159,7 +185,7 @@ export function HomeMenu({
           accessibilityRole="button"
           accessibilityLabel="Закрыть меню"
           testID="home-menu-backdrop"
-          onPress={() => setVisible(false)}
+          onPress={closeFromBackdrop}
         />
       </Modal>
     </>
@@ -167,16 +193,22 @@ export function HomeMenu({
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF', marginVertical: 2 },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: PALETTE.white,
+    marginVertical: 2,
+  },
   menu: {
     position: 'absolute',
     zIndex: 1,
     right: 8,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -186,7 +218,7 @@ const styles = StyleSheet.create({
     minHeight: ITEM_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: ITEM_PADDING,
   },
-  itemPressed: { backgroundColor: '#E1E6E6' },
+  itemPressed: { backgroundColor: PALETTE.mist },
 });

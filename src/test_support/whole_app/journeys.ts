@@ -22,7 +22,7 @@ export const NEW_CODE = {
 } as const;
 /** The duration stored before the journeys, and the one the settings journey saves. */
 export const STORED_SECONDS = 5;
-export const SAVED_SECONDS = 7;
+const SAVED_SECONDS = 7;
 
 export const JOURNEY_NAMES = [
   'first_start',

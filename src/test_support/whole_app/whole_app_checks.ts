@@ -15,7 +15,7 @@ export function shownFormOf([f, h, l]: readonly number[]): string {
 }
 
 /** Patterns that give a code away. The fixed journey codes are distinctive enough for more. */
-export function codePatterns(bytes: readonly number[], distinctive: boolean): RegExp[] {
+function codePatterns(bytes: readonly number[], distinctive: boolean): RegExp[] {
   const [f, h, l] = bytes;
   const number = h * 256 + l;
   const patterns = [new RegExp(`(^|\\D)${f} ${h} ${l}(\\D|$)`), new RegExp(shownFormOf(bytes))];

@@ -26,6 +26,7 @@ private const val STATE_EVENT = "onAdapterStateChanged"
 private const val LIMIT_EVENT = "onAdvertisingLimitReached"
 
 // The longest advertise timeout the platform takes (AdvertiseSettings.Builder.setTimeout).
+// JavaScript's MAX_ADVERTISING_LIMIT_MS; modules/native_facts.test.ts holds the two equal.
 private const val MAX_LIMIT_MS = 180_000
 
 /**

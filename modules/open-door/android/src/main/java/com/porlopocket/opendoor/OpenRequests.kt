@@ -9,7 +9,10 @@ package com.porlopocket.opendoor
  * what other apps send to the exported main activity never becomes a request.
  */
 object OpenRequests {
-  /** A waiting request older than this was not followed by the app coming up: it is dropped. */
+  /**
+   * A waiting request older than this was not followed by the app coming up: it is dropped.
+   * JavaScript's OPEN_REQUEST_MAX_WAIT_MS; modules/native_facts.test.ts holds the two equal.
+   */
   const val HOLD_MS = 10_000L
 
   private var waitingSince: Long? = null

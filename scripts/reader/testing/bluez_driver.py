@@ -1,0 +1,99 @@
+"""Drives python3-dbusmock's BlueZ on a private bus for the scanner's tests.
+
+Reads one JSON command a line on stdin, answers one JSON line on stdout. It is a client of
+its own, apart from the scanner's D-Bus library, so the two cannot share a fault.
+"""
+import json
+import sys
+import time
+
+import dbus
+
+BUS = dbus.bus.BusConnection(sys.argv[1])
+MOCK = 'org.bluez.Mock'
+DEVICE = 'org.bluez.Device1'
+ADAPTER = 'org.bluez.Adapter1'
+
+
+def obj(path):
+    return BUS.get_object('org.bluez', path)
+
+
+def manufacturer_data(hex_bytes):
+    """BlueZ's form: company 0x004C as the key, the bytes after the company id as the value."""
+    data = dbus.Array([dbus.Byte(b) for b in bytes.fromhex(hex_bytes)], signature='y', variant_level=1)
+    return dbus.Dictionary({dbus.UInt16(0x004C): data}, signature='qv', variant_level=1)
+
+
+def set_prop(path, iface, name, value):
+    obj(path).Set(iface, name, value, dbus_interface=dbus.PROPERTIES_IFACE)
+
+
+def plain(value):
+    if isinstance(value, dbus.Boolean):
+        return bool(value)
+    if isinstance(value, (dbus.Dictionary, dict)):
+        return {str(k): plain(v) for k, v in value.items()}
+    if isinstance(value, (dbus.Array, list)):
+        return [plain(v) for v in value]
+    if isinstance(value, (int, float)):
+        return value if isinstance(value, float) else int(value)
+    return str(value)
+
+
+def wait_bluez(bound_s):
+    names = dbus.Interface(BUS.get_object('org.freedesktop.DBus', '/org/freedesktop/DBus'),
+                           'org.freedesktop.DBus')
+    deadline = time.monotonic() + bound_s
+    while not names.NameHasOwner('org.bluez'):
+        if time.monotonic() > deadline:
+            raise RuntimeError(f'org.bluez has no owner after {bound_s} s')
+        time.sleep(0.05)
+
+
+def add_device_with_data(adapter, address, rssi, hex_bytes):
+    """A device whose first report held its data: one InterfacesAdded with all of it."""
+    path = f'/org/bluez/{adapter}/dev_' + address.replace(':', '_')
+    properties = {
+        'Address': dbus.String(address, variant_level=1),
+        'Adapter': dbus.ObjectPath(f'/org/bluez/{adapter}', variant_level=1),
+        'RSSI': dbus.Int16(rssi, variant_level=1),
+        'ManufacturerData': manufacturer_data(hex_bytes),
+    }
+    root = dbus.Interface(obj('/'), 'org.freedesktop.DBus.Mock')
+    root.AddObject(path, DEVICE, properties, [])
+    # The mock leaves InterfacesAdded to the caller, as the bluez5 template's AddDevice does.
+    root.EmitSignal('org.freedesktop.DBus.ObjectManager', 'InterfacesAdded', 'oa{sa{sv}}',
+                    [dbus.ObjectPath(path), {DEVICE: properties}])
+    return path
+
+
+def advertise(path, rssi, hex_bytes):
+    """One report, as BlueZ makes it: the RSSI, then the data, each a PropertiesChanged."""
+    if rssi is not None:
+        set_prop(path, DEVICE, 'RSSI', dbus.Int16(rssi, variant_level=1))
+    if hex_bytes is not None:
+        set_prop(path, DEVICE, 'ManufacturerData', manufacturer_data(hex_bytes))
+
+
+COMMANDS = {
+    'wait_bluez': wait_bluez,
+    'add_adapter': lambda name: str(obj('/').AddAdapter(name, 'door reader', dbus_interface=MOCK)),
+    'add_device': lambda adapter, address: str(
+        obj('/').AddDevice(adapter, address, 'phone', dbus_interface=MOCK)),
+    'add_device_with_data': add_device_with_data,
+    'advertise': advertise,
+    'adapter_property': lambda adapter, name: plain(
+        obj(f'/org/bluez/{adapter}').Get(ADAPTER, name, dbus_interface=dbus.PROPERTIES_IFACE)),
+    'set_powered': lambda adapter, powered: set_prop(
+        f'/org/bluez/{adapter}', ADAPTER, 'Powered', dbus.Boolean(powered, variant_level=1)),
+}
+
+for line in sys.stdin:
+    command = json.loads(line)
+    try:
+        result = COMMANDS[command['name']](*command['args'])
+        answer = {'ok': True, 'result': result}
+    except Exception as error:  # every failure goes back to the test, which shows it
+        answer = {'ok': False, 'error': f'{type(error).__name__}: {error}'}
+    print(json.dumps(answer), flush=True)
