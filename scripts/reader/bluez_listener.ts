@@ -79,14 +79,44 @@ function connect(address: string): Promise<MessageBus> {
 }
 
 async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezListener> {
-  // Signals first, then the objects: nothing that happens in between is missed.
+  // A bus that breaks while setting up fails the set-up; once listening, it is a loss.
+  let stopped = false;
+  let listening = false;
+  let failSetUp: (error: ScanError) => void = () => {};
+  const setUpBroken = new Promise<never>((_, reject) => {
+    failSetUp = reject;
+  });
+  setUpBroken.catch(() => undefined);
+  const lose = (error: ScanError) => {
+    if (stopped) return;
+    stopped = true;
+    bus.disconnect();
+    if (listening) options.onLost(error);
+    else failSetUp(error);
+  };
+  // The bus library tells the end of its connection only on the connection itself.
+  const connection = (bus as unknown as { _connection?: NodeJS.EventEmitter })._connection;
+  connection?.on('end', () =>
+    lose(new ScanError('lost', 'Системная шина D-Bus закрыла соединение.')),
+  );
+  (bus as NodeJS.EventEmitter).on('error', (error: unknown) =>
+    lose(scanErrorOf(error, 'Шина D-Bus')),
+  );
+  const call = (doing: string, fields: MessageFields) => callBluez(bus, doing, fields, setUpBroken);
+
+  // Signals first, then the objects: what arrives in between waits for the objects.
+  const early: Message[] = [];
+  let handle: ((message: Message) => void) | null = null;
+  bus.on('message', (message: Message) =>
+    handle === null ? early.push(message) : handle(message),
+  );
   for (const rule of [
     `type='signal',sender='${BLUEZ}',interface='${OBJECT_MANAGER}',member='InterfacesAdded'`,
     `type='signal',sender='${BLUEZ}',interface='${OBJECT_MANAGER}',member='InterfacesRemoved'`,
     `type='signal',sender='${BLUEZ}',interface='${PROPERTIES}',member='PropertiesChanged',arg0='${DEVICE}'`,
     `type='signal',sender='org.freedesktop.DBus',interface='org.freedesktop.DBus',member='NameOwnerChanged',arg0='${BLUEZ}'`,
   ]) {
-    await call(bus, 'Listening to BlueZ', {
+    await call('Подписка на сигналы BlueZ', {
       destination: 'org.freedesktop.DBus',
       path: '/org/freedesktop/DBus',
       interface: 'org.freedesktop.DBus',
@@ -96,7 +126,7 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
     });
   }
   const managed = (
-    await call(bus, 'Reading BlueZ objects', {
+    await call('Чтение объектов BlueZ', {
       destination: BLUEZ,
       path: '/',
       interface: OBJECT_MANAGER,
@@ -112,13 +142,6 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
     if (device !== undefined && underAdapter(path)) devices.set(path, { rssi: rssiOf(device) });
   }
 
-  let stopped = false;
-  const lose = (error: ScanError) => {
-    if (stopped) return;
-    stopped = true;
-    bus.disconnect();
-    options.onLost(error);
-  };
   const report = (path: string, props: Props) => {
     const seen = devices.get(path) ?? { rssi: null };
     devices.set(path, seen);
@@ -129,7 +152,7 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
       options.onHearing({ manufacturerData, rssi: seen.rssi });
     }
   };
-  bus.on('message', (message: Message) => {
+  handle = (message: Message) => {
     if (stopped || message.type !== MessageType.SIGNAL) return;
     const { interface: iface, member, path = '', body } = message;
     if (iface === OBJECT_MANAGER && member === 'InterfacesAdded') {
@@ -149,17 +172,10 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
       if (newOwner === '')
         lose(new ScanError('lost', 'BlueZ остановился (org.bluez ушёл с шины).'));
     }
-  });
-  // The bus library tells the end of its connection only on the connection itself.
-  const connection = (bus as unknown as { _connection?: NodeJS.EventEmitter })._connection;
-  connection?.on('end', () =>
-    lose(new ScanError('lost', 'Системная шина D-Bus закрыла соединение.')),
-  );
-  (bus as NodeJS.EventEmitter).on('error', (error: unknown) =>
-    lose(scanErrorOf(error, 'Шина D-Bus')),
-  );
+  };
+  early.splice(0).forEach(handle);
 
-  await call(bus, `SetDiscoveryFilter на ${name}`, {
+  await call(`SetDiscoveryFilter на ${name}`, {
     destination: BLUEZ,
     path: adapterPath,
     interface: ADAPTER,
@@ -167,20 +183,21 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
     signature: 'a{sv}',
     body: [{ Transport: new Variant('s', 'le'), DuplicateData: new Variant('b', true) }],
   });
-  await call(bus, `StartDiscovery на ${name}`, {
+  await call(`StartDiscovery на ${name}`, {
     destination: BLUEZ,
     path: adapterPath,
     interface: ADAPTER,
     member: 'StartDiscovery',
   });
 
+  listening = true;
   return {
     adapter: name,
     async stop() {
       if (stopped) return;
       stopped = true;
       try {
-        await call(bus, `StopDiscovery на ${name}`, {
+        await call(`StopDiscovery на ${name}`, {
           destination: BLUEZ,
           path: adapterPath,
           interface: ADAPTER,
@@ -245,10 +262,13 @@ function manufacturerDataOf(props: Props): Map<number, Uint8Array> | null {
   return data.size > 0 ? data : null;
 }
 
-async function call(
+type MessageFields = ConstructorParameters<typeof Message>[0];
+
+async function callBluez(
   bus: MessageBus,
   doing: string,
-  fields: ConstructorParameters<typeof Message>[0],
+  fields: MessageFields,
+  broken: Promise<never>,
 ): Promise<unknown[]> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -258,7 +278,7 @@ async function call(
     );
   });
   try {
-    const reply = await Promise.race([bus.call(new Message(fields)), timeout]);
+    const reply = await Promise.race([bus.call(new Message(fields)), timeout, broken]);
     return reply?.body ?? [];
   } catch (error) {
     throw scanErrorOf(error, doing);
