@@ -48,7 +48,14 @@ function lookUp(requestTarget) {
     return { status: 200, file: join(root, 'index.html') };
   }
   if (real !== root && !real.startsWith(root + sep)) return { status: 404 };
-  if (statSync(real).isDirectory()) return { status: 200, file: join(root, 'index.html') };
+  // The file can go between the two looks (a rebuild of dist/ under a running server).
+  let isDirectory;
+  try {
+    isDirectory = statSync(real).isDirectory();
+  } catch {
+    return { status: 200, file: join(root, 'index.html') };
+  }
+  if (isDirectory) return { status: 200, file: join(root, 'index.html') };
   return { status: 200, file: real };
 }
 
@@ -60,7 +67,23 @@ function answer(res, status, text) {
 /** The preview is read, never written: any other method is refused. */
 const METHODS = new Set(['GET', 'HEAD']);
 
-const server = createServer(async (req, res) => {
+/**
+ * Every request is answered, whatever happens to the files meanwhile: an error a handler did
+ * not expect answers 500 (or ends the response) instead of ending the server with an
+ * unhandled rejection.
+ */
+const server = createServer((req, res) => {
+  respond(req, res).catch(() => {
+    if (!res.headersSent) answer(res, 500, 'Cannot read the file\n');
+    else res.destroy();
+  });
+});
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+async function respond(req, res) {
   if (!METHODS.has(req.method ?? '')) {
     res.setHeader('allow', 'GET, HEAD');
     return answer(res, 405, 'Method not allowed\n');
@@ -109,7 +132,7 @@ const server = createServer(async (req, res) => {
   res.once('close', () => {
     if (!res.headersSent) stream.destroy();
   });
-});
+}
 
 server.listen(port, '127.0.0.1', () => {
   console.log(

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 const script = join(__dirname, 'serve_web.mjs');
 
@@ -200,3 +201,104 @@ function cutShort(target: string): Promise<void> {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('serve_web while dist/ is rebuilt under it', () => {
+  // A folder of its own, rebuilt over and over as `npm run build:web` does: everything
+  // removed, then written again with new contents.
+  const built = mkdtempSync(join(tmpdir(), 'serve-web-rebuilt-'));
+  let rebuilding: ChildProcess;
+  let rebuiltPort = 0;
+
+  function build(n: number): void {
+    rmSync(built, { recursive: true, force: true });
+    mkdirSync(join(built, 'assets'), { recursive: true });
+    writeFileSync(join(built, 'index.html'), `<!doctype html>build ${n}`);
+    for (let i = 0; i < 20; i++) {
+      writeFileSync(join(built, 'assets', `chunk${i}.js`), `console.log(${n}, ${i});`);
+    }
+  }
+
+  beforeAll(async () => {
+    build(0);
+    rebuilding = spawn(process.execPath, [script, String(await freePort())], {
+      env: { ...process.env, WEB_ROOT: built },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    rebuiltPort = await new Promise<number>((resolve, reject) => {
+      rebuilding.once('exit', (code) => reject(new Error(`the server exited (${code})`)));
+      rebuilding.stdout!.on('data', (chunk) => {
+        const match = /:(\d+)\//.exec(String(chunk));
+        if (match) resolve(Number(match[1]));
+      });
+    });
+  });
+
+  afterAll(() => {
+    rebuilding.kill();
+    rmSync(built, { recursive: true, force: true });
+  });
+
+  /** A request that may meet a file half gone: its status, or the error of the connection. */
+  function fetchStatus(target: string, encoded: boolean): Promise<number | string> {
+    return new Promise((resolve) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: rebuiltPort,
+          path: target,
+          agent: false,
+          headers: encoded ? { 'accept-encoding': 'br' } : {},
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', (error) => resolve(String(error)));
+        },
+      );
+      req.on('error', (error) => resolve(String(error)));
+      req.end();
+    });
+  }
+
+  it('answers every request and keeps running; afterwards it serves the last build', async () => {
+    let exited: number | null | undefined;
+    rebuilding.once('exit', (code) => (exited = code));
+    const answers: (number | string)[] = [];
+    for (let round = 1; round <= 40; round++) {
+      const requests = Array.from({ length: 30 }, (_, i) =>
+        fetchStatus(i % 3 === 0 ? '/' : `/assets/chunk${i % 20}.js`, i % 2 === 0),
+      );
+      build(round);
+      answers.push(...(await Promise.all(requests)));
+    }
+    expect(exited).toBeUndefined();
+    // A file that went mid-request is answered 500 or, for the page, the page anew; never a
+    // dead server.
+    expect(answers.filter((answer) => ![200, 500].includes(answer as number))).toEqual([]);
+    // The page rewritten under the same name is sent as it is now, compressed or not.
+    const page = async (encoded: boolean) =>
+      new Promise<string>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: rebuiltPort,
+            path: '/',
+            agent: false,
+            headers: encoded ? { 'accept-encoding': 'br' } : {},
+          },
+          (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => parts.push(chunk));
+            res.on('end', () => {
+              const body = Buffer.concat(parts);
+              resolve(encoded ? brotliDecompressSync(body).toString() : body.toString());
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    expect(await page(false)).toBe('<!doctype html>build 40');
+    expect(await page(true)).toBe('<!doctype html>build 40');
+  });
+});

@@ -1,6 +1,6 @@
 // The static server's compression: brotli (or gzip for a browser without it) for the text
 // and font files, each compressed once at brotli's best level and kept in memory.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -31,13 +31,19 @@ export function preferredEncoding(file, acceptEncoding = '') {
 
 const cache = new Map();
 
-/** The file's bytes in `encoding`, made on first use. */
-export function compressedBody(file, encoding) {
+/**
+ * The file's bytes in `encoding`, made on first use of this version of the file: a file
+ * rewritten under the same name (the page, after a rebuild of dist/) is compressed afresh.
+ */
+export async function compressedBody(file, encoding) {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
   const key = `${encoding}:${file}`;
-  let body = cache.get(key);
-  if (body === undefined) {
+  let kept = cache.get(key);
+  // One version per file is kept: the one asked for last.
+  if (kept === undefined || kept.version !== version) {
     const raw = readFileSync(file);
-    body =
+    const body =
       encoding === 'br'
         ? brotli(raw, {
             params: {
@@ -46,9 +52,13 @@ export function compressedBody(file, encoding) {
             },
           })
         : gzipAsync(raw, { level: 9 });
-    cache.set(key, body);
+    kept = { version, body };
+    cache.set(key, kept);
+    const made = kept;
     // A failed read or compression is tried again on the next request.
-    body.catch(() => cache.delete(key));
+    body.catch(() => {
+      if (cache.get(key) === made) cache.delete(key);
+    });
   }
-  return body;
+  return kept.body;
 }

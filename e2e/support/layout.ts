@@ -57,7 +57,10 @@ export async function layoutProblems(frame: Frame): Promise<string[]> {
         (element) =>
           Array.from(element.childNodes).some(
             (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-          ) && getComputedStyle(element).visibility !== 'hidden',
+          ) &&
+          getComputedStyle(element).visibility !== 'hidden' &&
+          // A live region for screen readers only is not drawn.
+          getComputedStyle(element).opacity !== '0',
       );
       // The boxes that clip what is inside them: a line scrolled out of one is not drawn.
       const clippers = (element: HTMLElement): DOMRect[] => {

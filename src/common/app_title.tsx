@@ -1,5 +1,7 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, View } from 'react-native';
+
+import { FittedLabel } from './fitted_label';
 
 import { SizeConfig } from './size_config';
 import { textStyle } from '../theme/theme';
@@ -24,22 +26,52 @@ function Logo(): React.JSX.Element {
   );
 }
 
-/** The system's title, upper-cased, in Display Large: the screen's heading. */
-export function AppTitle(): React.JSX.Element {
+/** What each screen's heading says after the system's title, so screens can be told apart. */
+export const SCREEN_NAMES = {
+  firstLaunch: 'Новый персональный код',
+  home: 'Главный экран',
+  generate: 'Смена кода',
+  settings: 'Настройки вещания',
+  about: 'О приложении',
+  bluetoothOff: 'Bluetooth выключен',
+  noBluetoothLe: 'Нет Bluetooth LE',
+} as const;
+
+export type ScreenName = keyof typeof SCREEN_NAMES;
+
+/** The heading's name for a screen reader: the title as written, then the screen's own name. */
+export function headingName(screen: ScreenName): string {
+  return `${APP_TITLE}. ${SCREEN_NAMES[screen]}`;
+}
+
+/**
+ * The system's title, upper-cased, in Display Large: the screen's heading. Every screen
+ * shows the same title, so its name also says which screen this is.
+ */
+export function AppTitle({ screen }: { screen: ScreenName }): React.JSX.Element {
   return (
-    <Text accessibilityRole="header" style={[textStyle('displayLarge'), { textAlign: 'center' }]}>
-      {APP_TITLE.toUpperCase()}
-    </Text>
+    <View
+      accessibilityRole="header"
+      accessibilityLabel={headingName(screen)}
+      style={{ alignSelf: 'stretch' }}
+    >
+      <FittedLabel
+        text={APP_TITLE.toUpperCase()}
+        // The column's width, less 8 on each side.
+        boxWidth={SizeConfig.screenWidth - 16}
+        style={[textStyle('displayLarge'), { textAlign: 'center' }]}
+      />
+    </View>
   );
 }
 
 /** The head of most screens: the logo, a 10-unit gap, then the title. */
-export function AppHeader(): React.JSX.Element {
+export function AppHeader({ screen }: { screen: ScreenName }): React.JSX.Element {
   return (
     <>
       <Logo />
       <View style={{ height: 10 }} />
-      <AppTitle />
+      <AppTitle screen={screen} />
     </>
   );
 }

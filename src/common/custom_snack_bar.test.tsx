@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setTextScale } from '../theme/theme';
-import { MainActionRoom, useBarClearance, useMainActionRoom } from './snack_bar/bar_room';
+import { useBarClearance } from './snack_bar/bar_room';
 
 import {
   CustomSnackBar,
@@ -361,33 +361,25 @@ describe('the room a bar takes', () => {
     expect(screen.getByTestId('clearance')).toHaveTextContent('0');
   });
 
-  it.each([
-    // main action height, the tallest the bar may be on a 400 × 800 screen with no insets
-    [200, 800 - 200 - 16 - 2 * 8],
-    [null, 800 - 0.25 * 800 - 2 * 8],
-    // Never below its 160 column and margins, however tall the action.
-    [700, 188],
-  ])('with a main action %p high, grows to %p at most', (actionHeight, maxHeight) => {
-    const room = new MainActionRoom();
+  it('may take the whole screen between the system bars, so its whole message shows', () => {
     let context: SnackBarContext | undefined;
     function Screen() {
       context = useSnackBarContext();
-      const reported = useMainActionRoom();
-      useEffect(() => {
-        if (actionHeight !== null) reported?.report(room, actionHeight);
-      }, [reported]);
       return null;
     }
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider
+        initialMetrics={{ ...metrics, insets: { top: 32, bottom: 24, left: 0, right: 0 } }}
+      >
         <SnackBarHost>
           <Screen />
         </SnackBarHost>
       </SafeAreaProvider>,
     );
     act(() => CustomSnackBar.createSnackBar(context!, TEXT.repeatedPresses));
+    // 800 high, less the status bar, the navigation bar and the bar's margins.
     expect(StyleSheet.flatten(screen.getByTestId('advice-snack-bar').props.style)).toMatchObject({
-      maxHeight,
+      maxHeight: 800 - 32 - 24 - 2 * 8,
     });
   });
 });

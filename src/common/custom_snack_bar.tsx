@@ -2,20 +2,15 @@
  * Bottom message bars. `SnackBarHost` sits once near the root and shows the bars one after
  * another; screens get its handle with `useSnackBarContext()` and pass it in.
  */
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, barTextStyle } from '../theme/theme';
 import { PALETTE } from '../theme/palette';
-import { BarClearanceContext, MainActionRoom, MainActionRoomContext } from './snack_bar/bar_room';
+import { BarClearanceContext } from './snack_bar/bar_room';
+import { CuedScrollView } from './cued_scroll_view';
+import { FittedLabel } from './fitted_label';
 import { focusCameFrom, returnFocus } from './focus_control';
 import { BarSurface } from './snack_bar/snack_bar_surface';
 import {
@@ -116,10 +111,8 @@ export function useSnackBarContext(): SnackBarContext {
 
 export function SnackBarHost({ children }: { children?: React.ReactNode }): React.JSX.Element {
   const [queue] = useState(() => new SnackBarQueue());
-  const [room] = useState(() => new MainActionRoom());
   const [view, setView] = useState<SnackBarView>(() => queue.current);
   const [barHeight, setBarHeight] = useState(0);
-  const actionHeight = useSyncExternalStore(room.subscribe, room.currentHeight);
 
   useEffect(() => {
     queue.attach(setView);
@@ -128,51 +121,51 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }): Reac
 
   return (
     <HostContext.Provider value={queue}>
-      <MainActionRoomContext.Provider value={room}>
-        <BarClearanceContext.Provider value={view.bar === null ? 0 : barHeight}>
-          <View style={styles.host}>
-            {children}
+      <BarClearanceContext.Provider value={view.bar === null ? 0 : barHeight}>
+        <View style={styles.host}>
+          {children}
+          {/*
+           * A live region that is always there, so a screen reader reads every bar that comes
+           * into it (a region that appears with its text is not read by every reader).
+           */}
+          <View
+            testID="snack-bar-region"
+            accessibilityLiveRegion="polite"
+            {...{ 'aria-live': 'polite' }}
+            pointerEvents="box-none"
+            style={StyleSheet.absoluteFill}
+          >
             {view.bar !== null && (
               <BarView
                 key={view.bar.id}
                 bar={view.bar}
                 visible={view.visible}
                 queue={queue}
-                mainActionHeight={actionHeight}
                 onHeight={setBarHeight}
               />
             )}
           </View>
-        </BarClearanceContext.Provider>
-      </MainActionRoomContext.Provider>
+        </View>
+      </BarClearanceContext.Provider>
     </HostContext.Provider>
   );
 }
 
-// The bar's margin to the screen's edges, and what it keeps free above the main action.
+// The bar's margin to the screen's edges, and its least column (Material's 48 are less).
 const BAR_MARGIN = 8;
-const ACTION_GAP = 16;
-/** Where a screen shows no main action, the bar leaves this share of the screen free. */
-const FREE_SHARE_WITHOUT_ACTION = 0.25;
-// The failure bar's column and its margins: the least it is drawn at, however small the screen.
+const TEXT_MARGIN = 16;
 const ADVICE_COLUMN_HEIGHT = 160;
-const MIN_ADVICE_BAR = ADVICE_COLUMN_HEIGHT + 2 * 14;
 
 /**
- * The tallest the bar may be: the screen's height under the status bar, less the room the
- * main action needs above the bar. Taller content scrolls inside the bar.
+ * The tallest the bar may be: all of the screen between the status bar and the navigation
+ * bar. The bar shows its whole message and the screen under it gives way; only a message
+ * taller than the whole screen scrolls inside the bar, which then draws its scroll bar.
  */
-function barMaxHeight(
+export function barMaxHeight(
   screenHeight: number,
   insets: { top: number; bottom: number },
-  mainActionHeight: number | null,
 ): number {
-  const actionRoom =
-    mainActionHeight === null
-      ? FREE_SHARE_WITHOUT_ACTION * screenHeight
-      : mainActionHeight + ACTION_GAP;
-  const free = screenHeight - insets.top - insets.bottom - actionRoom - 2 * BAR_MARGIN;
-  return Math.max(MIN_ADVICE_BAR, free);
+  return screenHeight - insets.top - insets.bottom - 2 * BAR_MARGIN;
 }
 
 /**
@@ -183,17 +176,17 @@ function BarView({
   bar,
   visible,
   queue,
-  mainActionHeight,
   onHeight,
 }: {
   bar: SnackBar;
   visible: boolean;
   queue: SnackBarQueue;
-  mainActionHeight: number | null;
   onHeight: (height: number) => void;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useSafeAreaFrame();
+  const { height: screenHeight, width: screenWidth } = useSafeAreaFrame();
+  // The bar's width less its text's margins: no word of a message is broken.
+  const textBox = screenWidth - 2 * BAR_MARGIN - 2 * TEXT_MARGIN;
   // Where the keyboard focus was before it entered the bar: a button pressed here goes away
   // with the bar, and the focus would fall to the top of the page.
   const focusBefore = useRef<unknown>(null);
@@ -208,7 +201,7 @@ function BarView({
     CustomSnackBar.hydeSnackBar(queue);
     if (barNode.current !== null) returnFocus(focusBefore.current, barNode.current);
   };
-  const surface = [styles.bar, { maxHeight: barMaxHeight(screenHeight, insets, mainActionHeight) }];
+  const surface = [styles.bar, { maxHeight: barMaxHeight(screenHeight, insets) }];
   const text = barTextStyle();
 
   return (
@@ -225,30 +218,50 @@ function BarView({
         <BarSurface
           visible={visible}
           testID="plain-snack-bar"
-          accessibilityLiveRegion="polite"
           style={[surface, { backgroundColor: bar.color }]}
         >
-          {/* Focusable: at large text the message may scroll, and a keyboard must reach it. */}
-          <ScrollView focusable style={styles.barScroll} contentContainerStyle={styles.content}>
-            <Text style={[text, { color: APP_COLORS.inverseOnSurface }]}>{bar.text}</Text>
-          </ScrollView>
+          {/* Focusable: a message taller than the screen scrolls, and a keyboard must reach it. */}
+          <CuedScrollView
+            focusable
+            frameStyle={styles.barScroll}
+            style={styles.barScroll}
+            contentContainerStyle={styles.content}
+          >
+            <FittedLabel
+              text={bar.text}
+              boxWidth={textBox}
+              style={[text, { color: APP_COLORS.inverseOnSurface }]}
+            />
+          </CuedScrollView>
         </BarSurface>
       ) : (
         <BarSurface
           visible={visible}
           testID="advice-snack-bar"
-          accessibilityLiveRegion="polite"
           onFocus={noteFocusEntering}
           style={[surface, styles.adviceBar]}
         >
           <View testID="advice-snack-bar-column" style={[styles.content, styles.adviceColumn]}>
-            {/* The texts scroll inside the bar when it is at its tallest; the buttons stay. */}
-            {/* Focusable: at large text the message may scroll, and a keyboard must reach it. */}
-            <ScrollView focusable style={styles.barScroll} persistentScrollbar>
-              <Text style={[text, styles.adviceText]}>{bar.message}</Text>
+            {/* Only a message taller than the whole screen scrolls; the buttons stay. */}
+            {/* Focusable: then a keyboard must reach what is below. */}
+            <CuedScrollView
+              focusable
+              frameStyle={styles.barScroll}
+              style={styles.barScroll}
+              cueColor={DARK_CUE}
+            >
+              <FittedLabel
+                text={bar.message}
+                boxWidth={textBox}
+                style={[text, styles.adviceText]}
+              />
               <View testID="advice-snack-bar-divider" style={styles.divider} />
-              <Text style={[text, styles.adviceText]}>{SNACK_BAR_ADVICE}</Text>
-            </ScrollView>
+              <FittedLabel
+                text={SNACK_BAR_ADVICE}
+                boxWidth={textBox}
+                style={[text, styles.adviceText]}
+              />
+            </CuedScrollView>
             <View style={styles.actionRow}>
               {bar.action !== undefined && (
                 <TextButton
@@ -271,6 +284,7 @@ function BarView({
 }
 
 const ACTION_WEIGHT = 600;
+const DARK_CUE = PALETTE.scrollCueDark;
 
 // Material 3's snackbar: 8 from the screen's edges, corners of 4, at least 48 high, the
 // text 16 from the sides and 14 from the top and bottom, a level-2 shadow.
@@ -285,7 +299,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
   barScroll: { flexGrow: 0, flexShrink: 1 },
-  content: { marginHorizontal: 16, marginVertical: 14, flexShrink: 1 },
+  content: { marginHorizontal: TEXT_MARGIN, marginVertical: 14, flexShrink: 1 },
   adviceBar: { backgroundColor: PALETTE.white },
   // 160 high; a longer message makes it taller rather than pushing the buttons out of the bar.
   adviceColumn: { minHeight: ADVICE_COLUMN_HEIGHT },

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BarClearanceContext } from './snack_bar/bar_room';
+import { scrollCue } from './cued_scroll_view';
 import { MainAction, ScreenColumn } from './screen_column';
 
 const metrics = {
@@ -10,16 +11,12 @@ const metrics = {
   insets: { top: 24, bottom: 48, left: 0, right: 0 },
 };
 
-type Node = ReturnType<typeof screen.getByTestId>;
-const layout = (node: Node, y: number, height: number) =>
-  fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y, width: 400, height } } });
-
 /** A column with a tall head and its main action below it, under a bar `clearance` high. */
-function column(clearance: number) {
+function column(clearance: number, topMargin = 40) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <BarClearanceContext.Provider value={clearance}>
-        <ScreenColumn testID="column">
+        <ScreenColumn testID="column" topMargin={topMargin}>
           <View style={{ height: 500 }} />
           <MainAction>
             <Text>ОТКРЫТЬ ДВЕРЬ</Text>
@@ -31,57 +28,68 @@ function column(clearance: number) {
   );
 }
 
-function drawn(clearance: number) {
-  const view = render(column(clearance));
-  const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
-  // The test renderer's scroll view shares one stand-in among all of them.
-  scrollTo.mockClear();
-  return { view, scrollTo };
-}
-
-/** The column's last child: what keeps the navigation bar clear under the content. */
-const bottomSpace = () => StyleSheet.flatten(screen.getByTestId('column-bottom-space').props.style);
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+const content = () => StyleSheet.flatten(screen.getByTestId('column').props.contentContainerStyle);
 
 describe('ScreenColumn', () => {
-  it('without a bar: ends above the navigation bar, its scroll bar shown', () => {
+  it('scrolls between the status bar and the navigation bar, never under them', () => {
     render(column(0));
-    expect(bottomSpace()).toEqual({ height: 48 });
-    expect(screen.getByTestId('column').props.showsVerticalScrollIndicator).not.toBe(false);
-    const outer = screen.UNSAFE_getByType(ScrollView).parent!;
-    expect(StyleSheet.flatten(outer.props.style)).toMatchObject({ paddingBottom: 0 });
-  });
-
-  it("under a bar: keeps the bar's height clear (the bar holds the navigation bar's)", () => {
-    render(column(240));
-    expect(bottomSpace()).toEqual({ height: 0 });
-    const outer = screen.UNSAFE_getByType(ScrollView).parent!;
-    expect(StyleSheet.flatten(outer.props.style)).toMatchObject({ paddingBottom: 240 });
+    expect(flat('column-window')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+    expect(flat('column-bottom-space')).toEqual({ height: 0 });
   });
 
   it.each([
-    // viewport, where the action is, its height, scrolled so far: where the column goes
-    ['under the bar', 400, 500, 200, 0, 308],
-    ['in view already', 400, 100, 200, 0, null],
-    ['half scrolled past the bottom', 400, 500, 200, 200, 308],
-  ])(
-    'with the main action %s, scrolls so it shows above the bar',
-    (_case, viewport, actionY, actionHeight, offset, expected) => {
-      const { scrollTo } = drawn(240);
-      const scroll = screen.getByTestId('column');
-      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: offset } } });
-      layout(scroll, 0, viewport);
-      act(() => {
-        layout(screen.getByTestId('main-action'), actionY, actionHeight);
-      });
-      if (expected === null) expect(scrollTo).not.toHaveBeenCalled();
-      else expect(scrollTo).toHaveBeenLastCalledWith({ y: expected, animated: false });
-    },
-  );
+    // the screen's top margin from the display's edge, where the content starts in the window
+    [40, 16],
+    // Less than the status bar: just below it, not under it.
+    [20, 0],
+  ])('a top margin of %p starts the content %p below the status bar', (topMargin, padding) => {
+    render(column(0, topMargin));
+    expect(content()).toMatchObject({ paddingTop: padding });
+  });
 
-  it('leaves the scroll alone while no bar is up', () => {
-    const { scrollTo } = drawn(0);
-    layout(screen.getByTestId('column'), 0, 400);
-    layout(screen.getByTestId('main-action'), 500, 200);
+  it('under a bar: does not move, and gains room at its end to scroll all of it above the bar', () => {
+    render(column(240));
+    expect(flat('column-window')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+    // The bar's 240 include the navigation bar's 48, which the window keeps already.
+    expect(flat('column-bottom-space')).toEqual({ height: 192 });
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    fireEvent(screen.getByTestId('column'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('draws its scroll bar once the content is taller than the window, and not before', () => {
+    render(column(0));
+    const scroll = screen.getByTestId('column');
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 728 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 400, 728);
+    expect(screen.queryByTestId('scroll-cue', { includeHiddenElements: true })).toBeNull();
+    fireEvent(scroll, 'contentSizeChange', 400, 1456);
+    expect(flat('scroll-cue')).toMatchObject({ top: 0, height: 364 });
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 728 } } });
+    expect(flat('scroll-cue')).toMatchObject({ top: 364, height: 364 });
+  });
+});
+
+describe('scrollCue', () => {
+  it.each([
+    // viewport, content, offset: the thumb, or null
+    [400, 400, 0, null],
+    [400, 401, 0, null],
+    [400, 800, 0, { top: 0, height: 200 }],
+    [400, 800, 200, { top: 100, height: 200 }],
+    [400, 800, 400, { top: 200, height: 200 }],
+    // Overscrolled past either end: the thumb stays inside the track.
+    [400, 800, -50, { top: 0, height: 200 }],
+    [400, 800, 999, { top: 200, height: 200 }],
+    // A long text: never thinner than 24.
+    [400, 40_000, 0, { top: 0, height: 24 }],
+  ])('%p over %p scrolled %p: %p', (viewport, content, offset, expected) => {
+    expect(scrollCue(viewport, content, offset)).toEqual(expected);
   });
 });

@@ -40,9 +40,16 @@ export function TextButton({ label, onPress, weight, testID }: TextButtonProps):
   );
 }
 
-// Material 3's text button: 40 high with the label's 10 above and below, at least 64 wide,
-// fully rounded ends, 12 on either side of the label.
+// Material 3's text button: 40 drawn with the label's 10 above and below, at least 64 wide,
+// fully rounded ends, 12 on either side of the label; its touch area is 48 high, as every
+// control's is.
 const styles = StyleSheet.create({
-  button: { minWidth: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 12 },
 });

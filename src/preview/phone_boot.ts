@@ -1,5 +1,6 @@
 import { bootBrowserPhone, type BrowserPhone } from '../platform/browser';
-import { isAppFrame } from './preview_link';
+import { ownThePhone, type PhoneLocks } from './phone_ownership';
+import { findHost, isAppFrame } from './preview_link';
 
 let booting: Promise<BrowserPhone> | null = null;
 
@@ -9,11 +10,32 @@ let booting: Promise<BrowserPhone> | null = null;
  * the browser does that work while the app's modules are being set up rather than after.
  */
 export function bootPhoneEarly(): void {
-  if (isAppFrame()) booting ??= bootBrowserPhone();
+  if (isAppFrame()) booting ??= bootOwnedPhone();
 }
 
 /** The phone begun by bootPhoneEarly, or booted now if it was not. */
 export function bootedPhone(): Promise<BrowserPhone> {
-  booting ??= bootBrowserPhone();
+  booting ??= bootOwnedPhone();
   return booting;
+}
+
+/**
+ * Loads the phone once this tab owns it: while another tab runs it, the page says so and
+ * offers to take it over. A tab the phone is taken from writes nothing more and starts its
+ * app frame again, which then waits as the other tab did.
+ */
+function bootOwnedPhone(): Promise<BrowserPhone> {
+  const locks = (globalThis.navigator as { locks?: PhoneLocks } | undefined)?.locks;
+  const owned = ownThePhone(locks, {
+    ownedElsewhere: (takeOver) => findHost()?.ownedElsewhere(takeOver),
+    lost: () => {
+      void booted.then((phone) => {
+        phone.close();
+        findHost()?.detach();
+        window.location.reload();
+      });
+    },
+  });
+  const booted = owned.then(() => bootBrowserPhone());
+  return booted;
 }

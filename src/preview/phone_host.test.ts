@@ -63,3 +63,24 @@ describe('the panel waits for the app frame', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 });
+
+describe('a phone another tab runs', () => {
+  it('lets the panel come at once, takes the phone over once, and is over when it is attached', () => {
+    const host = new PhoneHost();
+    const panel = jest.fn();
+    host.afterAppDrawn(panel, 60_000);
+    const takeOver = jest.fn();
+    host.ownedElsewhere(takeOver);
+    expect(host.phoneElsewhere).toBe(true);
+    // The app frame draws nothing while it waits: the panel, with its take-over, need not.
+    expect(panel).toHaveBeenCalledTimes(1);
+    host.takeOver();
+    host.takeOver();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(host.phoneElsewhere).toBe(false);
+
+    host.ownedElsewhere(takeOver);
+    host.attach(phoneWith('on'));
+    expect(host.phoneElsewhere).toBe(false);
+  });
+});

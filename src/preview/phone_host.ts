@@ -15,6 +15,7 @@ export class PhoneHost implements PreviewHost {
   readonly droppedErrors: string[] = [];
   private readonly _listeners = new Set<() => void>();
   private _appDrawn = false;
+  private _takeOver: (() => void) | null = null;
   private readonly _drawnWaiters = new Set<() => void>();
 
   get phone(): BrowserPhone | null {
@@ -26,7 +27,28 @@ export class PhoneHost implements PreviewHost {
     return this._phone?.phone.adapterState ?? this._lastAdapterState;
   }
 
+  /** Whether another tab runs the phone and this one waits. */
+  get phoneElsewhere(): boolean {
+    return this._takeOver !== null;
+  }
+
+  ownedElsewhere(takeOver: () => void): void {
+    this._takeOver = takeOver;
+    // Nothing will be drawn until the phone is taken over: the panel need not wait for it.
+    this.appDrawn();
+    this._changed();
+  }
+
+  /** Takes the phone over from the other tab; this tab's app frame then starts it. */
+  takeOver(): void {
+    const takeOver = this._takeOver;
+    this._takeOver = null;
+    takeOver?.();
+    this._changed();
+  }
+
   attach(phone: BrowserPhone): void {
+    this._takeOver = null;
     this._phone = phone;
     // The app on this phone has not started yet: the request becomes the one it starts with.
     if (this._launchRequest) {

@@ -16,6 +16,10 @@ export interface PreviewHost {
   appDrawn(): void;
   /** An error escaped inside the app frame and its guard dropped it; `text` describes it. */
   droppedError(text: string): void;
+  /** Another tab runs the phone: the app frame waits until `takeOver` is called. */
+  ownedElsewhere(takeOver: () => void): void;
+  /** The app frame is going away; its phone is no longer driven. */
+  detach(): void;
 }
 
 /** Where the page keeps the texts of the errors the app frame dropped, for browser tests. */

@@ -19,6 +19,9 @@ import { AccessReader } from '../reader/access_reader';
 import { useChanges } from './use_changes';
 
 const MARGIN = 16;
+/** Shown in a tab that waits while another one runs the phone. */
+export const PHONE_ELSEWHERE_NOTICE =
+  'Телефон открыт в другой вкладке: здесь он не запущен, чтобы две вкладки не вели один телефон. Его можно забрать сюда; та вкладка тогда остановится.';
 const NO_FAULTS: ReadonlySet<PortOperation> = new Set();
 
 /**
@@ -164,7 +167,19 @@ export function PreviewPanel({
             {booted.notice}
           </Line>
         )}
-        {booted === null && !appClosed && (
+        {host.phoneElsewhere && (
+          <View testID="sim-phone-elsewhere" style={{ gap: 6 }}>
+            <Line style={{ color: PANEL_COLORS.bad }}>{PHONE_ELSEWHERE_NOTICE}</Line>
+            <Row>
+              <PanelButton
+                testID="sim-take-over"
+                label="Забрать телефон в эту вкладку"
+                onPress={() => host.takeOver()}
+              />
+            </Row>
+          </View>
+        )}
+        {booted === null && !appClosed && !host.phoneElsewhere && (
           <Line testID="sim-phone-starting">Телефон запускается…</Line>
         )}
       </Section>

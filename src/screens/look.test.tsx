@@ -116,7 +116,19 @@ describe('the open-door button', () => {
       { fontFamily: 'Montserrat_700Bold', fontSize: 19.4, color: '#E1E6E6', textAlign: 'center' },
     ],
     ['pressed label: white', true, () => screen.getByText('ОТКРЫТЬ ДВЕРЬ'), { color: '#FFFFFF' }],
-    ['label box: 170 wide', false, () => screen.getByTestId('open-door-label-box'), { width: 170 }],
+    [
+      'label box: 170 wide, and wide enough for «ОТКРЫВАЕМ...» at its size',
+      false,
+      () => screen.getByTestId('open-door-label-box'),
+      {
+        width:
+          textWidth('ОТКРЫВАЕМ...', {
+            fontFamily: 'Montserrat_700Bold',
+            fontSize: 19.4,
+            letterSpacing: 1.4,
+          }) / 0.97,
+      },
+    ],
     [
       'the square: 14 vertical units',
       false,
@@ -153,22 +165,44 @@ describe('the open-door button', () => {
 describe("the phone's own text size", () => {
   afterEach(() => jest.mocked(useSystemFontScale).mockReturnValue(1));
 
-  it('is counted in: at 2× the door label is set smaller, so its widest word fits 170 as drawn', () => {
-    jest.mocked(useSystemFontScale).mockReturnValue(2);
-    render(<OpenDoorButton doorButtonState={1} onPress={() => {}} />);
-    const drawn = style(screen.getByText('ОТКРЫВАЕМ...'));
-    expect(drawn.fontSize).toBeLessThan(19.4);
-    const asDrawn = {
-      fontFamily: String(drawn.fontFamily),
-      fontSize: Number(drawn.fontSize) * 2,
-      letterSpacing: Number(drawn.letterSpacing) * 2,
-    };
-    expect(textWidth('ОТКРЫВАЕМ...', asDrawn)).toBeLessThanOrEqual(170);
-    // The box holds the two lines of "ОТКРЫТЬ ДВЕРЬ" as the phone draws them.
-    expect(style(screen.getByTestId('open-door-label-box')).height).toBeGreaterThanOrEqual(
-      2 * 1.22 * Number(drawn.fontSize) * 2 * 0.9,
-    );
-  });
+  it.each([
+    // the phone's text size: the label's size set, the label box, the button's side margins
+    // «ОТКРЫВАЕМ...» at 2.5 units is 171 wide: the box is 176, so it keeps the size set.
+    [1, 19.4, 176, 60],
+    [1.3, 19.4, 228.8, 60],
+    // No wider than 400 less 16 on each side and 16 inside the button: only here it is set
+    // a little smaller, both labels alike.
+    [2, 18.41, 334, 16],
+  ])(
+    'at %p×, idle and opening labels are set at one size, the box and margins giving way first',
+    (systemScale, fontSize, boxWidth, sidePadding) => {
+      jest.mocked(useSystemFontScale).mockReturnValue(systemScale);
+      const drawnAt = (doorButtonState: number, label: string) => {
+        render(<OpenDoorButton doorButtonState={doorButtonState} onPress={() => {}} />);
+        const drawn = {
+          label: style(screen.getByText(label)),
+          box: style(screen.getByTestId('open-door-label-box')),
+          button: style(screen.getByTestId('open-door-button')),
+        };
+        screen.unmount();
+        return drawn;
+      };
+      const idle = drawnAt(0, 'ОТКРЫТЬ ДВЕРЬ');
+      const opening = drawnAt(1, 'ОТКРЫВАЕМ...');
+      expect(opening.label.fontSize).toBe(idle.label.fontSize);
+      expect(opening.box).toEqual(idle.box);
+      expect(Number(idle.label.fontSize)).toBeCloseTo(fontSize, 0);
+      expect(Number(idle.box.width)).toBeCloseTo(boxWidth, 0);
+      expect(Number(idle.button.paddingHorizontal)).toBeCloseTo(sidePadding, 0);
+      // The widest word fits the box as the phone draws it.
+      const asDrawn = {
+        fontFamily: String(opening.label.fontFamily),
+        fontSize: Number(opening.label.fontSize) * systemScale,
+        letterSpacing: Number(opening.label.letterSpacing) * systemScale,
+      };
+      expect(textWidth('ОТКРЫВАЕМ...', asDrawn)).toBeLessThanOrEqual(Number(idle.box.width));
+    },
+  );
 });
 
 describe('the home menu', () => {

@@ -8,6 +8,7 @@ import { screen } from '@testing-library/react-native';
 /** A node of the rendered tree as the test renderer hands it out. */
 interface Element {
   type: string;
+  props?: Record<string, unknown>;
   children: Node[] | null;
 }
 type Node = Element | string;
@@ -26,7 +27,8 @@ export function drawnTexts(): string[] {
   const visit = (node: Node | null): void => {
     if (node === null || typeof node === 'string') return;
     if (node.type === 'Text') {
-      out.push(joined(node));
+      // A live region for screen readers only is not drawn.
+      if (node.props?.accessibilityLiveRegion === undefined) out.push(joined(node));
       return;
     }
     for (const child of node.children ?? []) visit(child);

@@ -17,6 +17,13 @@ export const PALETTE = {
   slate: '#4C5958',
   /** The large buttons' outline and the slider's thumb. */
   cyan: '#58FFFF',
+  /** The outline of a busy or disabled button: the cyan at Material's 38 %. */
+  cyanDimmed: 'rgba(88, 255, 255, 0.38)',
+  /** A pressed small control on the frame (the menu dots): white at 20 %. */
+  pressedOnFrame: 'rgba(255, 255, 255, 0.2)',
+  /** A column's own scroll bar: light on the frame, dark on a white bar. */
+  scrollCueLight: 'rgba(255, 255, 255, 0.75)',
+  scrollCueDark: 'rgba(0, 0, 0, 0.55)',
   white: '#FFFFFF',
   black: '#000000',
   /** A failure's bar: deep, so the bar's light text keeps 6 : 1 on it. */

@@ -13,7 +13,8 @@ const UNKNOWN_WIDTH_EM = 1.2;
  * What the table does not see: kerning, hinting and rounding on the way to pixels. A word
  * fitted to 97 % of its box still fits when drawn a little wider than measured.
  */
-const FIT_MARGIN = 0.97;
+export const FIT_SHARE = 0.97;
+const FIT_MARGIN = FIT_SHARE;
 
 const indexOf = new Map([...MEASURED_CHARACTERS].map((character, index) => [character, index]));
 
@@ -48,13 +49,18 @@ export function textWidth(text: string, style: MeasuredStyle): number {
 
 const words = (text: string): string[] => text.split(/[ \n]+/).filter((word) => word !== '');
 
+/** The drawn width of the widest word of `text`. */
+export function widestWordWidth(text: string, style: MeasuredStyle): number {
+  return Math.max(0, ...words(text).map((word) => textWidth(word, style)));
+}
+
 /**
  * The share of its size a text is set at so that its widest word fits `boxWidth`: 1 when
  * it fits already, less when a word is wider than the box. Size and letter spacing shrink
  * together.
  */
 export function fitScale(text: string, style: MeasuredStyle, boxWidth: number): number {
-  const widest = Math.max(0, ...words(text).map((word) => textWidth(word, style)));
+  const widest = widestWordWidth(text, style);
   if (widest === 0 || boxWidth <= 0) return 1;
   return Math.min(1, (boxWidth * FIT_MARGIN) / widest);
 }

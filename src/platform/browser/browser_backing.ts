@@ -39,6 +39,8 @@ export interface BrowserBacking extends SimulatedBacking {
   flush(): Promise<void>;
   /** Stops writing, lets a write under way finish, then removes all the phone kept. */
   erase(): Promise<void>;
+  /** Stops writing; what is in storage stays. A flush after it fails if changes were left. */
+  close(): void;
   /** True when sealed entries were found that this browser's key no longer opens. */
   readonly encryptedLost: boolean;
 }
@@ -87,6 +89,9 @@ export async function openBrowserBacking(deps: BrowserBackingDeps): Promise<Brow
 
 class SealedBacking implements BrowserBacking {
   private _closed = false;
+  /** Closed without erasing: writes asked for from now on fail. */
+  private _refusing = false;
+  private _changedSinceClose = false;
   private _writtenPlain: Record<string, string> = {};
   private _queuedEncrypted: string | null = null;
   private _version = 0;
@@ -106,7 +111,10 @@ class SealedBacking implements BrowserBacking {
   }
 
   save(snapshot: SimulatedPhoneSnapshot): void {
-    if (this._closed) return;
+    if (this._closed) {
+      this._changedSinceClose = true;
+      return;
+    }
     this._writePlain(STORAGE_KEYS.preferences, JSON.stringify(snapshot.preferences));
     this._writePlain(STORAGE_KEYS.settings, JSON.stringify(snapshot.settings));
     const entries = JSON.stringify(snapshot.encrypted);
@@ -120,6 +128,15 @@ class SealedBacking implements BrowserBacking {
 
   async flush(): Promise<void> {
     while (!this._closed && this._writtenVersion < this._version) await this._pump();
+    // Closed, not erased: a change since is not in storage and must not pass for kept.
+    if (this._refusing && (this._writtenVersion < this._version || this._changedSinceClose)) {
+      throw new Error('The phone no longer writes to browser storage');
+    }
+  }
+
+  close(): void {
+    this._closed = true;
+    this._refusing = true;
   }
 
   async erase(): Promise<void> {

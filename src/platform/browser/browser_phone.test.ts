@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import type { SimulatedPhoneSnapshot } from '../simulated';
 import { STORAGE_KEYS, openBrowserBacking, type TextStorage } from './browser_backing';
-import { bootBrowserPhone, type BrowserPhone } from './browser_phone';
+import { bootBrowserPhone, STORAGE_REFUSED_NOTICE, type BrowserPhone } from './browser_phone';
 import type { KeyVault } from './key_vault';
 
 const nodeSubtle = webcrypto.subtle as unknown as SubtleCrypto;
@@ -25,10 +25,12 @@ const subtle: SubtleCrypto = Object.assign(Object.create(nodeSubtle), {
 function browserProfile() {
   const items = new Map<string, string>();
   let failEncryptedWrites = false;
+  // A full profile: localStorage refuses every write, and so does IndexedDB (the key vault).
+  let failAllWrites = false;
   const storage: TextStorage = {
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => {
-      if (failEncryptedWrites && key === STORAGE_KEYS.encrypted)
+      if (failAllWrites || (failEncryptedWrites && key === STORAGE_KEYS.encrypted))
         throw new Error('QuotaExceededError');
       items.set(key, value);
     },
@@ -40,6 +42,7 @@ function browserProfile() {
   const vault: KeyVault = {
     load: async () => stored,
     save: async (key) => {
+      if (failAllWrites) throw new Error('QuotaExceededError');
       stored = key;
     },
     erase: async () => {
@@ -53,6 +56,9 @@ function browserProfile() {
     boot: () => bootBrowserPhone({ deps: { storage, vault, subtle } }),
     setFailEncryptedWrites: (fail: boolean) => {
       failEncryptedWrites = fail;
+    },
+    setFailAllWrites: (fail: boolean) => {
+      failAllWrites = fail;
     },
   };
 }
@@ -178,5 +184,67 @@ describe('the phone kept in the browser', () => {
       preferences: {},
       settings: { leSupported: true, adapterState: 'on', permissionAnswer: 'denied' },
     });
+  });
+});
+
+describe('browser storage that takes no writes', () => {
+  it.each([
+    ['the code', (p: BrowserPhone) => p.platform.encryptedStore.setItem('opencode', '7 8 9')],
+    ['an erase of the code', (p: BrowserPhone) => p.platform.encryptedStore.deleteItem('opencode')],
+  ])('a refused write of %s is undone in the phone too', async (_label, write) => {
+    const profile = browserProfile();
+    const booted = await profile.boot();
+    await booted.platform.encryptedStore.setItem('opencode', CODE);
+    profile.setFailEncryptedWrites(true);
+    await expect(write(booted)).rejects.toThrow('QuotaExceededError');
+    // The door opens with what storage holds, and a reload finds the same.
+    expect(booted.phone.encryptedEntries()).toEqual({ opencode: CODE });
+    await expect(booted.platform.encryptedStore.getItem('opencode')).resolves.toBe(CODE);
+    profile.setFailEncryptedWrites(false);
+    expect((await profile.boot()).phone.encryptedEntries()).toEqual({ opencode: CODE });
+  });
+
+  it('a refused preference is undone in the phone too', async () => {
+    const profile = browserProfile();
+    const booted = await profile.boot();
+    await booted.platform.preferences.setItem('durationBroadcasting', '4');
+    profile.setFailAllWrites(true);
+    await expect(booted.platform.preferences.setItem('durationBroadcasting', '9')).rejects.toThrow(
+      'QuotaExceededError',
+    );
+    await expect(booted.platform.preferences.getItem('durationBroadcasting')).resolves.toBe('4');
+  });
+
+  it.each([
+    ['on the first visit', null],
+    ['with a phone kept from before', CODE],
+  ])(
+    'full %s: the phone starts in memory, from what was kept, and says so',
+    async (_label, kept) => {
+      const profile = browserProfile();
+      if (kept !== null) {
+        await (await profile.boot()).platform.encryptedStore.setItem('opencode', kept);
+      }
+      const sealedBefore = profile.items.get(STORAGE_KEYS.encrypted) ?? null;
+      profile.setFailAllWrites(true);
+      const booted = await profile.boot();
+      expect(booted.notice).toBe(STORAGE_REFUSED_NOTICE);
+      expect(booted.phone.encryptedEntries()).toEqual(kept === null ? {} : { opencode: kept });
+      // It runs: a write goes through, in memory only.
+      await booted.platform.encryptedStore.setItem('opencode', '7 8 9');
+      expect(booted.phone.encryptedEntries()).toEqual({ opencode: '7 8 9' });
+      // Browser storage keeps what it had.
+      expect(profile.items.get(STORAGE_KEYS.encrypted) ?? null).toBe(sealedBefore);
+    },
+  );
+
+  it('a phone closed for another tab writes nothing more and says its writes failed', async () => {
+    const profile = browserProfile();
+    const booted = await profile.boot();
+    await booted.platform.encryptedStore.setItem('opencode', CODE);
+    booted.close();
+    await expect(booted.platform.encryptedStore.setItem('opencode', '7 8 9')).rejects.toThrow();
+    expect(booted.phone.encryptedEntries()).toEqual({ opencode: CODE });
+    expect((await profile.boot()).phone.encryptedEntries()).toEqual({ opencode: CODE });
   });
 });

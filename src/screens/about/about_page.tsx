@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
@@ -12,6 +12,7 @@ import { AboutPageState } from './about_page_state';
 import { AboutText } from './about_text_view';
 import { useLayoutState } from '../../common/use_layout_state';
 import { useArrivalFocus } from '../../common/arrival_focus';
+import { ScreenColumn } from '../../common/screen_column';
 
 const infoIcon = require('../../../assets/images/info_icon.png');
 
@@ -29,17 +30,14 @@ export function AboutPage(): React.JSX.Element {
   return (
     <ContentWidget>
       {/* The whole column scrolls, the back control with it. */}
-      <ScrollView
+      <ScreenColumn
         testID="about-scroll"
-        contentContainerStyle={{
-          alignItems: 'center',
-          paddingTop: 4 * SizeConfig.safeBlockVertical,
-          paddingBottom: 40,
-        }}
+        topMargin={4 * SizeConfig.safeBlockVertical}
+        style={{ paddingBottom: 40 }}
       >
         <BackControl onPress={() => state._onBackPressed()} controlRef={focusOnArrival} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
-        <AppHeader />
+        <AppHeader screen="about" />
         <View style={{ height: 40 }} />
         <ScreenIcon source={infoIcon} size={iconSize} />
         <View style={{ height: 30 }} />
@@ -49,7 +47,7 @@ export function AboutPage(): React.JSX.Element {
             onLinkPressed={() => state._openWebsite()}
           />
         </View>
-      </ScrollView>
+      </ScreenColumn>
     </ContentWidget>
   );
 }

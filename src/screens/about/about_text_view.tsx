@@ -1,6 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 
+import { keepHyphenatedWordsWhole, useFittedStyle } from '../../common/fitted_label';
+import { SizeConfig } from '../../common/size_config';
+
 import { WEBSITE_LABEL } from '../../app_config';
 import { fontFamilyFor, textStyle } from '../../theme/theme';
 import { ABOUT_DESCRIPTION, ABOUT_HEADING, VERSION_PREFIX } from './about_strings';
@@ -13,19 +16,28 @@ export function AboutText({
   version: string;
   onLinkPressed: () => void;
 }): React.JSX.Element {
+  const versionLine = VERSION_PREFIX + version;
+  // 20 in from each side; no word of the four spans is broken.
+  const fit = useFittedStyle(
+    [ABOUT_HEADING, ABOUT_DESCRIPTION, WEBSITE_LABEL, versionLine],
+    [textStyle('displayMedium'), { textAlign: 'center' }],
+    SizeConfig.screenWidth - 40,
+  );
   return (
-    <Text testID="about-text" style={[textStyle('displayMedium'), { textAlign: 'center' }]}>
-      <Text style={fontFamilyFor('Montserrat', 700)}>{ABOUT_HEADING}</Text>
-      <Text>{ABOUT_DESCRIPTION}</Text>
+    <Text testID="about-text" style={fit.style}>
+      <Text style={fontFamilyFor('Montserrat', 700)}>
+        {keepHyphenatedWordsWhole(ABOUT_HEADING, fit)}
+      </Text>
+      <Text>{keepHyphenatedWordsWhole(ABOUT_DESCRIPTION, fit)}</Text>
       <Text
         accessibilityRole="link"
         testID="website-link"
         onPress={onLinkPressed}
         style={{ textDecorationLine: 'underline' }}
       >
-        {WEBSITE_LABEL}
+        {keepHyphenatedWordsWhole(WEBSITE_LABEL, fit)}
       </Text>
-      <Text style={{ fontStyle: 'italic' }}>{VERSION_PREFIX + version}</Text>
+      <Text style={{ fontStyle: 'italic' }}>{keepHyphenatedWordsWhole(versionLine, fit)}</Text>
     </Text>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { reportEscapedError } from '../../bloc/bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
+import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
@@ -41,9 +42,10 @@ export function AllowSettingsLayout({
     <ContentWidget>
       <ScreenColumn
         testID="allow-settings-scroll"
-        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+        topMargin={12 * SizeConfig.safeBlockVertical}
+        style={{ paddingBottom: 20 }}
       >
-        <AppHeader />
+        <AppHeader screen={physicalBlueIsAvailable ? 'bluetoothOff' : 'noBluetoothLe'} />
         <View style={{ height: 80 }} />
         <ScreenIcon source={bluetoothIcon} size={iconSize} />
         <View style={{ height: 40 }} />
@@ -54,9 +56,11 @@ export function AllowSettingsLayout({
           testID="allow-settings-message"
           style={{ alignSelf: 'stretch' }}
         >
-          <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
-            {message}
-          </Text>
+          <FittedLabel
+            text={message}
+            boxWidth={SizeConfig.screenWidth - 60}
+            style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}
+          />
         </View>
         <View style={{ height: 40 }} />
         <MainAction>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
+import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
 import { AppHeader } from '../../common/app_title';
@@ -28,13 +29,18 @@ export function AppSettingsLayout(): React.JSX.Element {
     <ContentWidget>
       <ScreenColumn
         testID="settings-scroll"
-        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+        topMargin={12 * SizeConfig.safeBlockVertical}
+        style={{ paddingBottom: 20 }}
       >
-        <AppHeader />
+        <AppHeader screen="settings" />
         <View style={{ height: 60 }} />
-        <Text style={[textStyle('displayMedium'), { alignSelf: 'stretch', paddingLeft: 26 }]}>
-          {DURATION_LABEL}
-        </Text>
+        <View style={{ alignSelf: 'stretch', paddingLeft: 26, paddingRight: 8 }}>
+          <FittedLabel
+            text={DURATION_LABEL}
+            boxWidth={SizeConfig.screenWidth - 26 - 8}
+            style={textStyle('displayMedium')}
+          />
+        </View>
         <View
           style={{
             alignSelf: 'stretch',

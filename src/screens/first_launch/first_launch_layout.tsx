@@ -5,6 +5,8 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
+import { FittedLabel } from '../../common/fitted_label';
+import { OneLineText } from '../../common/one_line_text';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import type { OpenModel } from '../../models/open_model';
@@ -26,6 +28,7 @@ export const OLD_CODE_LOST_NOTICE =
 const PROCEED_LABEL = 'Продолжить';
 
 const CARD_COLOUR = PALETTE.mist;
+const CARD_PADDING = 12;
 
 /** Shows the newly generated code and lets the user on to the home screen. */
 export function FirstLaunchLayout({
@@ -47,22 +50,25 @@ export function FirstLaunchLayout({
 
   const focusOnArrival = useArrivalFocus();
   const spoken = spokenCode(state.codeTxt);
+  // 70 units wide; wider only when the user's larger text needs it, as the screen allows.
+  const cardWidth = Math.max(70 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 32);
   const codeRef = useSpokenCodeRef(spoken);
 
   return (
     <ContentWidget>
       <ScreenColumn
         testID="first-launch-scroll"
-        style={{ paddingTop: 12 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+        topMargin={12 * SizeConfig.safeBlockVertical}
+        style={{ paddingBottom: 20 }}
       >
-        <AppHeader />
+        <AppHeader screen="firstLaunch" />
         <View style={{ height: 60 }} />
         <View
           testID="code-card"
           style={{
             // 70 × 20 units; it grows with its text when the user's text is larger.
             minWidth: 70 * SizeConfig.safeBlockHorizontal,
-            maxWidth: Math.max(70 * SizeConfig.safeBlockHorizontal, SizeConfig.screenWidth - 32),
+            maxWidth: cardWidth,
             minHeight: 20 * SizeConfig.safeBlockVertical,
             borderRadius: 16,
             backgroundColor: CARD_COLOUR,
@@ -73,31 +79,28 @@ export function FirstLaunchLayout({
               minHeight: 98,
               paddingTop: 20,
               paddingBottom: 16,
-              paddingHorizontal: 12,
+              paddingHorizontal: CARD_PADDING,
               alignItems: 'center',
             }}
           >
-            <Text
+            <FittedLabel
+              text={CODE_LABEL}
+              boxWidth={cardWidth - 2 * CARD_PADDING}
               style={[
                 textStyle('bodyLarge', { fontSize: 2.2 * SizeConfig.safeBlockVertical }),
                 { textAlign: 'center', maxWidth: '100%' },
               ]}
-            >
-              {CODE_LABEL}
-            </Text>
+            />
             <View style={{ height: 20 }} />
-            <Text
+            <OneLineText
+              text={state.codeTxt}
+              boxWidth={cardWidth - 2 * CARD_PADDING}
               testID="first-launch-code"
               ref={codeRef}
               accessibilityRole="text"
               accessibilityLabel={spoken}
-              style={[
-                textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical }),
-                { maxWidth: '100%' },
-              ]}
-            >
-              {state.codeTxt}
-            </Text>
+              style={textStyle('headlineMedium', { fontSize: 2.6 * SizeConfig.safeBlockVertical })}
+            />
           </View>
         </View>
         {oldCodeLost && (

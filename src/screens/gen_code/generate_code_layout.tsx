@@ -1,9 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { useLookup } from '../../bloc/lookup';
 import { ContentWidget } from '../../common/content_widget';
+import { FittedLabel } from '../../common/fitted_label';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
 import { SizeConfig, useSizeContext } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
@@ -40,17 +41,20 @@ export function GenerateCodeLayout(): React.JSX.Element {
     <ContentWidget>
       <ScreenColumn
         testID="gen-code-scroll"
-        style={{ paddingTop: 4 * SizeConfig.safeBlockVertical, paddingBottom: 20 }}
+        topMargin={4 * SizeConfig.safeBlockVertical}
+        style={{ paddingBottom: 20 }}
       >
         <BackControl onPress={() => state._backPressed()} controlRef={focusOnArrival} />
         <View style={{ height: 6 * SizeConfig.safeBlockVertical }} />
-        <AppHeader />
+        <AppHeader screen="generate" />
         <View style={{ height: 70 }} />
         <ScreenIcon source={alertIcon} size={iconSize} />
         <View style={{ height: 40 }} />
-        <Text style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}>
-          {GEN_CODE_WARNING}
-        </Text>
+        <FittedLabel
+          text={GEN_CODE_WARNING}
+          boxWidth={SizeConfig.screenWidth - 60}
+          style={[textStyle('displayMedium'), { textAlign: 'center', marginHorizontal: 30 }]}
+        />
         <View style={{ height: 40 }} />
         <MainAction>
           <LargeButton

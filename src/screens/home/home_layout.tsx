@@ -1,10 +1,12 @@
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
 import { OpenRequestGate } from '../../bloc/open_request/open_request_gate';
 import { ContentWidget } from '../../common/content_widget';
 import { useSnackBarContext } from '../../common/custom_snack_bar';
+import { FittedLabel } from '../../common/fitted_label';
+import { OneLineText } from '../../common/one_line_text';
 import { SizeConfig } from '../../common/size_config';
 import { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
 import { textStyle } from '../../theme/theme';
@@ -85,7 +87,7 @@ function HomeScreen({
   const codeRef = useSpokenCodeRef(spoken);
   return (
     <ContentWidget>
-      <ScreenColumn testID="home-scroll" style={{ paddingTop: 6 * safeBlockVertical }}>
+      <ScreenColumn testID="home-scroll" topMargin={6 * safeBlockVertical}>
         <View
           style={{
             flexDirection: 'row',
@@ -97,15 +99,16 @@ function HomeScreen({
           <View style={{ width: 14 * safeBlockHorizontal }} />
           {/* The code's dark monospaced text needs a light ground: on the frame it would be 3 : 1. */}
           <View style={[styles.codeChip, codeTxt === '' && styles.noChip]}>
-            <Text
+            <OneLineText
+              text={codeTxt}
               style={textStyle('headlineMedium', { fontSize: 18 })}
+              // Between the two 14-unit boxes, less the chip's own margins.
+              boxWidth={SizeConfig.screenWidth - 28 * safeBlockHorizontal - 2 * CHIP_PADDING}
               testID="home-code"
               ref={codeRef}
               accessibilityRole="text"
               accessibilityLabel={spoken}
-            >
-              {codeTxt}
-            </Text>
+            />
           </View>
           <HomeMenu onSelected={onMenu} />
         </View>
@@ -124,13 +127,17 @@ function HomeScreen({
           />
         </Pressable>
         <View style={{ height: 10 }} />
-        <AppTitle />
+        <AppTitle screen="home" />
         <View style={{ height: 70 }} />
         <MainAction>
           <DoorButton state={state} />
         </MainAction>
         <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 20 }}>
-          <Text style={[textStyle('titleMedium'), { textAlign: 'center' }]}>{BLUETOOTH_HINT}</Text>
+          <FittedLabel
+            text={BLUETOOTH_HINT}
+            boxWidth={SizeConfig.screenWidth - 16}
+            style={[textStyle('titleMedium'), { textAlign: 'center', marginHorizontal: 8 }]}
+          />
         </View>
       </ScreenColumn>
     </ContentWidget>
@@ -144,12 +151,14 @@ function DoorButton({ state }: { state: HomeLayoutState }): React.JSX.Element {
   return <OpenDoorButton doorButtonState={doorButtonState} onPress={onPress} />;
 }
 
+const CHIP_PADDING = 10;
+
 const styles = StyleSheet.create({
   codeChip: {
     flexShrink: 1,
     backgroundColor: PALETTE.mist,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: CHIP_PADDING,
     paddingVertical: 3,
   },
   // No light patch where there is no code to show.

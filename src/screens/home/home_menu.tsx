@@ -1,7 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type KeyDownEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FittedLabel } from '../../common/fitted_label';
 import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
 import { PALETTE } from '../../theme/palette';
@@ -28,6 +37,9 @@ const ITEMS: { value: HomeMenuValue; icon: number; label: string }[] = [
 ];
 
 const ITEM_HEIGHT = 48;
+const ITEM_PADDING = 12;
+const MENU_EDGE = 8;
+const DOTS_PRESSED = PALETTE.pressedOnFrame;
 
 /** The item a key moves the focus to from item `at`, or null for keys the menu leaves alone. */
 export function menuItemForKey(key: string, at: number, count: number): number | null {
@@ -51,6 +63,16 @@ export function HomeMenu({
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const iconSize = 4 * SizeConfig.safeBlockVertical;
+  // 0.7 of the width; wider only when the user's larger text needs it. It opens under the
+  // header row, so however wide it grows it never covers the code.
+  const menuMaxWidth = SizeConfig.screenWidth - 2 * MENU_EDGE;
+  const labelBox = menuMaxWidth - 2 * ITEM_PADDING - iconSize - 5;
+  // The second click of a double click on the dots lands on the backdrop of the menu the
+  // first one opened: it must not close it at once.
+  const closeFromBackdrop = (event?: GestureResponderEvent) => {
+    if (((event?.nativeEvent as { detail?: number } | undefined)?.detail ?? 1) < 2)
+      setVisible(false);
+  };
   // A menu as keyboards know it: it opens on its first item, the arrow keys, Home and End go
   // through the items, Escape closes it (the modal's own) and the focus goes back to the dots.
   const items = useRef<unknown[]>([]);
@@ -85,12 +107,16 @@ export function HomeMenu({
         accessibilityLabel="Меню"
         testID="home-menu-button"
         onPress={() => setVisible(true)}
-        style={{
+        style={({ pressed }) => ({
           width: 14 * SizeConfig.safeBlockHorizontal,
+          minWidth: ITEM_HEIGHT,
           height: ITEM_HEIGHT,
+          borderRadius: ITEM_HEIGHT / 2,
           alignItems: 'center',
           justifyContent: 'center',
-        }}
+          // The dots answer a press as every control does.
+          backgroundColor: pressed ? DOTS_PRESSED : 'transparent',
+        })}
       >
         {[0, 1, 2].map((dot) => (
           <View key={dot} style={styles.dot} />
@@ -116,10 +142,9 @@ export function HomeMenu({
           style={[
             styles.menu,
             {
-              top: insets.top + 6 * SizeConfig.safeBlockVertical,
-              // 0.7 of the width; wider only when the user's larger text needs it.
+              top: Math.max(insets.top, 6 * SizeConfig.safeBlockVertical) + ITEM_HEIGHT,
               minWidth: 0.7 * SizeConfig.screenWidth,
-              maxWidth: SizeConfig.screenWidth - 16,
+              maxWidth: menuMaxWidth,
             },
           ]}
         >
@@ -143,14 +168,14 @@ export function HomeMenu({
                 resizeMode="contain"
               />
               <View style={{ width: 5 }} />
-              <Text
+              <FittedLabel
+                text={item.label}
+                boxWidth={labelBox}
                 style={[
                   textStyle('labelLarge', { fontSize: 1.9 * SizeConfig.blockSizeVertical }),
                   { flexShrink: 1 },
                 ]}
-              >
-                {item.label}
-              </Text>
+              />
             </Pressable>
           ))}
         </View>
@@ -160,7 +185,7 @@ export function HomeMenu({
           accessibilityRole="button"
           accessibilityLabel="Закрыть меню"
           testID="home-menu-backdrop"
-          onPress={() => setVisible(false)}
+          onPress={closeFromBackdrop}
         />
       </Modal>
     </>
@@ -193,7 +218,7 @@ const styles = StyleSheet.create({
     minHeight: ITEM_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: ITEM_PADDING,
   },
   itemPressed: { backgroundColor: PALETTE.mist },
 });

@@ -193,6 +193,31 @@ describe('HomePage over a simulated phone', () => {
     expect(authenticationBloc.sentKinds()).toEqual([ShowAppSettings]);
   });
 
+  it.each([
+    // when the taps come, in ms from the first: the window is 4 s from the first tap
+    [
+      'the tenth at 4.1 s, the others by 3.6 s: the window is over, nothing opens',
+      [0, 450, 900, 1350, 1800, 2250, 2700, 3150, 3600, 4100],
+      false,
+    ],
+    [
+      'all ten by 3.9 s: the settings open',
+      [0, 430, 860, 1290, 1720, 2150, 2580, 3010, 3440, 3900],
+      true,
+    ],
+  ])('logo taps, %s', async (_case, times, opens) => {
+    const { authenticationBloc } = await renderHome(storedPhone());
+    const logo = screen.getByTestId('home-logo');
+    let now = 0;
+    for (const at of times) {
+      await act(() => advance(at - now));
+      now = at;
+      fireEvent.press(logo);
+    }
+    await act(flush);
+    expect(authenticationBloc.sentKinds().includes(ShowAppSettings)).toBe(opens);
+  });
+
   it('a door press between logo taps starts the count again', async () => {
     const { authenticationBloc } = await renderHome(storedPhone());
     const logo = screen.getByTestId('home-logo');

@@ -18,9 +18,9 @@ jest.mock('../../common/app_title', () => {
   const actual = jest.requireActual('../../common/app_title');
   return {
     ...actual,
-    AppTitle: () => {
+    AppTitle: (props: object) => {
       mockDrawn.push('title');
-      return actual.AppTitle();
+      return actual.AppTitle(props);
     },
   };
 });

@@ -1,29 +1,44 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View, type TextStyle } from 'react-native';
 
+import { LiveAnnouncement } from '../../common/live_announcement';
 import { SizeConfig } from '../../common/size_config';
 import { useSystemFontScale } from '../../common/system_font_scale';
-import { fitScale, lineCount, measuredStyle, scaledTextStyle } from '../../theme/text_fit';
+import {
+  FIT_SHARE,
+  fitScale,
+  lineCount,
+  measuredStyle,
+  scaledTextStyle,
+  widestWordWidth,
+} from '../../theme/text_fit';
 import { PRESSED_LABEL_COLOR, textStyle } from '../../theme/theme';
 import { PALETTE } from '../../theme/palette';
 import { useArrivalFocus } from '../../common/arrival_focus';
-import { focusControl } from '../../common/focus_control';
 
 const OPEN_DOOR_LABEL = 'Открыть дверь';
 const OPENING_LABEL = 'Открываем...';
+/** What a screen reader is told as an opening starts and ends. */
+const OPENING_STARTED = 'Открываем дверь';
+const OPENING_ENDED = 'Дверь можно открыть снова';
 
 const openDoorIcon = require('../../../assets/images/open_door_icon.png');
 
 const OUTLINE = PALETTE.cyan;
 const PRESSED = PALETTE.teal;
+const DISABLED_OUTLINE = PALETTE.cyanDimmed;
 const LABEL_BOX_WIDTH = 170;
+const SIDE_PADDING = 60;
+const MIN_SIDE_PADDING = 16;
+const SCREEN_EDGE = 16;
 /** Montserrat's own line spacing (ascent and descent), set outright so the box can be sized. */
 const LINE_SPACING = 1.22;
 
 /**
- * The open-door button: idle (icon, enabled) or opening (spinner, disabled). It is where the
- * focus goes when home arrives, and where it comes back once an opening ends: a disabled
- * button drops the focus, which would leave a keyboard user at the top of the page.
+ * The open-door button: idle (icon) or opening (spinner, busy). It is where the focus goes
+ * when home arrives. While the door opens it stays a tab stop that says it is busy and takes
+ * no press: a disabled control would drop the focus to the top of the page for the whole
+ * opening.
  */
 export function OpenDoorButton({
   doorButtonState,
@@ -35,40 +50,38 @@ export function OpenDoorButton({
   const opening = doorButtonState === 1;
   const square = 14 * SizeConfig.safeBlockVertical;
   const systemScale = useSystemFontScale();
-  const node = useRef<unknown>(null);
   const focusOnArrival = useArrivalFocus();
-  const controlRef = useCallback(
-    (drawn: unknown) => {
-      node.current = drawn;
-      focusOnArrival(drawn);
-    },
-    [focusOnArrival],
-  );
-  const wasOpening = useRef(opening);
-  useEffect(() => {
-    if (wasOpening.current && !opening) focusControl(node.current, { onlyIfAdrift: true });
-    wasOpening.current = opening;
-  }, [opening]);
+  const layout = labelLayout(opening ? OPENING_LABEL : OPEN_DOOR_LABEL, systemScale);
+  // Nothing to say until a first opening; from then on, its start and its end.
+  const [openedBefore, setOpenedBefore] = useState(false);
+  if (opening && !openedBefore) setOpenedBefore(true);
+  const announcement = opening ? OPENING_STARTED : openedBefore ? OPENING_ENDED : '';
   return (
-    <Pressable
-      ref={controlRef}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: opening }}
-      disabled={opening}
-      onPress={onPress}
-      testID="open-door-button"
-      style={({ pressed }) => ({
-        borderRadius: 30,
-        borderWidth: 1,
-        borderColor: OUTLINE,
-        paddingHorizontal: 60,
-        paddingVertical: 30,
-        alignItems: 'center',
-        backgroundColor: pressed ? PRESSED : 'transparent',
-      })}
-    >
-      {({ pressed }) => _setUpButtonChild(opening, square, pressed, systemScale)}
-    </Pressable>
+    <>
+      <LiveAnnouncement text={announcement} testID="opening-announcement" />
+      <Pressable
+        ref={focusOnArrival}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: opening, busy: opening }}
+        // A press while busy does nothing, by keyboard or touch alike.
+        onPress={() => {
+          if (!opening) onPress();
+        }}
+        testID="open-door-button"
+        style={({ pressed }) => ({
+          borderRadius: 30,
+          borderWidth: 1,
+          // A busy button looks it: its outline dims as Material's disabled outline does.
+          borderColor: opening ? DISABLED_OUTLINE : OUTLINE,
+          paddingHorizontal: layout.sidePadding,
+          paddingVertical: 30,
+          alignItems: 'center',
+          backgroundColor: pressed && !opening ? PRESSED : 'transparent',
+        })}
+      >
+        {({ pressed }) => _setUpButtonChild(opening, square, pressed && !opening, layout)}
+      </Pressable>
+    </>
   );
 }
 
@@ -76,9 +89,8 @@ function _setUpButtonChild(
   opening: boolean,
   square: number,
   pressed: boolean,
-  systemScale: number,
+  label: LabelLayout,
 ): React.JSX.Element {
-  const label = labelLayout(opening ? OPENING_LABEL : OPEN_DOOR_LABEL, systemScale);
   return (
     <>
       <View
@@ -102,13 +114,13 @@ function _setUpButtonChild(
       </View>
       <View style={{ height: 38 }} />
       {/*
-       * 170 wide, and as high as the taller of the two labels, so the button keeps one size
-       * when it turns to "Открываем..." and back.
+       * 170 wide (wider only for the user's larger text), and as high as the taller of the
+       * two labels, so the button keeps one size when it turns to "Открываем..." and back.
        */}
       <View
         testID="open-door-label-box"
         style={{
-          width: LABEL_BOX_WIDTH,
+          width: label.boxWidth,
           height: label.boxHeight,
           alignItems: 'center',
           justifyContent: 'center',
@@ -128,21 +140,43 @@ function _setUpButtonChild(
   );
 }
 
+interface LabelLayout {
+  text: string;
+  style: TextStyle;
+  boxWidth: number;
+  boxHeight: number;
+  sidePadding: number;
+}
+
 /**
- * A label's text and style, fitted to the box, and the box height that holds either label.
- * The phone draws the text, its line height included, `systemScale` times the size set.
+ * The label's text and style, its box and the button's side margins. Both labels are set at
+ * one size, so a press never changes the size of the text. With the user's larger text the
+ * box grows past 170 and the side margins give way (down to 16) before the text is set any
+ * smaller; it is set smaller only where even that cannot hold its widest word. The phone
+ * draws the text, its line height included, `systemScale` times the size set.
  */
-function labelLayout(label: string, systemScale: number) {
-  const size = 2.5 * SizeConfig.safeBlockVertical;
-  const fitted = (text: string) => {
-    const role = textStyle('displaySmall', { fontSize: size });
-    const scale = fitScale(text, measuredStyle(role, systemScale), LABEL_BOX_WIDTH);
-    const style = scaledTextStyle(role, scale);
-    const lineHeight = Number(style.fontSize) * LINE_SPACING;
-    const lines = lineCount(text, measuredStyle(style, systemScale), LABEL_BOX_WIDTH);
-    return { text, style: { ...style, lineHeight }, height: lines * lineHeight * systemScale };
+function labelLayout(label: string, systemScale: number): LabelLayout {
+  const role = textStyle('displaySmall', { fontSize: 2.5 * SizeConfig.safeBlockVertical });
+  const both = [OPEN_DOOR_LABEL, OPENING_LABEL].map((text) => text.toUpperCase());
+  const measured = measuredStyle(role, systemScale);
+  const widest = Math.max(...both.map((text) => widestWordWidth(text, measured)));
+  // The screen's width, less 16 on each side of the button and its outline.
+  const room = SizeConfig.screenWidth - 2 * SCREEN_EDGE - 2;
+  const boxWidth = Math.max(
+    LABEL_BOX_WIDTH,
+    Math.min(widest / FIT_SHARE, room - 2 * MIN_SIDE_PADDING),
+  );
+  const sidePadding = Math.max(MIN_SIDE_PADDING, Math.min(SIDE_PADDING, (room - boxWidth) / 2));
+  const scale = fitScale(both.join(' '), measured, boxWidth);
+  const style = scaledTextStyle(role, scale);
+  const lineHeight = Number(style.fontSize) * LINE_SPACING;
+  const height = (text: string) =>
+    lineCount(text, measuredStyle(style, systemScale), boxWidth) * lineHeight * systemScale;
+  return {
+    text: label.toUpperCase(),
+    style: { ...style, lineHeight },
+    boxWidth,
+    boxHeight: Math.max(...both.map(height)),
+    sidePadding,
   };
-  const both = [OPEN_DOOR_LABEL, OPENING_LABEL].map((text) => fitted(text.toUpperCase()));
-  const shown = both.find((entry) => entry.text === label.toUpperCase())!;
-  return { ...shown, boxHeight: Math.max(...both.map((entry) => entry.height)) };
 }
