@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -32,6 +32,12 @@ import { PALETTE } from '../theme/palette';
 const RESTARTING_STATES = new Set(['on', 'off', 'unknown']);
 
 /**
+ * How long the splash waits on an adapter whose report names no screen (unauthorized,
+ * unavailable, turning on or off) before the flow runs all the same and shows what is wrong.
+ */
+export const SPLASH_WAIT_MS = 2_000;
+
+/**
  * How long the root view waits for the flow's first verdict before it draws the splash
  * screen. On a start with a stored code the verdict (home) comes within a few frames, and
  * home is then the first screen drawn, not a splash replaced at once; when the adapter or a
@@ -58,11 +64,27 @@ export const _App = function RootView({
     appSettingsRepository,
   };
 
+  // Whether a screen has been shown yet: until then the splash stands alone.
+  const screenShown = useRef(false);
   useEffect(() => {
+    let splashTimer: ReturnType<typeof setTimeout> | null = null;
     const subscription = device.watchAdapterState((state) => {
-      if (RESTARTING_STATES.has(state)) authenticationBloc.add(new AppStarted());
+      if (RESTARTING_STATES.has(state)) {
+        authenticationBloc.add(new AppStarted());
+        return;
+      }
+      // A first report that names no screen would leave the splash up with no word for as
+      // long as the adapter stays so: the flow runs after a short wait and says what is wrong.
+      if (screenShown.current || splashTimer !== null) return;
+      splashTimer = setTimeout(() => {
+        splashTimer = null;
+        if (!screenShown.current) authenticationBloc.add(new AppStarted());
+      }, SPLASH_WAIT_MS);
     }, reportEscapedError);
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      if (splashTimer !== null) clearTimeout(splashTimer);
+    };
   }, [authenticationBloc, device]);
 
   // Requests from the launcher shortcut and the tile are watched from the first frame on, so
@@ -84,6 +106,7 @@ export const _App = function RootView({
       ? null
       : chooseScreen(state, services, laterPages);
   if (chosen !== null) remembered.screen = chosen;
+  screenShown.current = remembered.screen !== null;
   usePrefetchLaterScreenPages(remembered.screen !== null);
 
   if (splashOwed) return <SplashPage />;
