@@ -57,9 +57,10 @@ export const _App = function RootView({
 }): React.JSX.Element | null {
   const authenticationBloc = useLookup(AuthenticationBloc);
   const device = useLookup(PhoneServicesProvider);
+  const authRepository = useLookup(AuthRepository);
   const services = {
     authStorageRepository: useLookup(AuthStorageRepository),
-    authRepository: useLookup(AuthRepository),
+    authRepository,
     cryptoRepository: useLookup(CryptoRepository),
     appSettingsRepository,
   };
@@ -69,6 +70,9 @@ export const _App = function RootView({
   useEffect(() => {
     let splashTimer: ReturnType<typeof setTimeout> | null = null;
     const subscription = device.watchAdapterState((state) => {
+      // Android ends every advertisement with Bluetooth, "turning off" included: what the
+      // screen shows of an opening ends with it.
+      if (state !== 'on') authRepository.adapterLeftOn();
       if (RESTARTING_STATES.has(state)) {
         authenticationBloc.add(new AppStarted());
         return;
@@ -85,7 +89,7 @@ export const _App = function RootView({
       subscription.remove();
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [authenticationBloc, device]);
+  }, [authenticationBloc, authRepository, device]);
 
   // Requests from the launcher shortcut and the tile are watched from the first frame on, so
   // the one that started the app is judged by where the flow lands.
