@@ -3,7 +3,7 @@ import React from 'react';
 import type { AdapterState } from '../ports/bluetooth';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, type PhoneDisplay } from './phone_metrics';
 
-export const BEZEL = 12;
+const BEZEL = 12;
 
 /** The phone with its bezel, for a display of `display`'s size. */
 export function frameSize(display: PhoneDisplay): { width: number; height: number } {
