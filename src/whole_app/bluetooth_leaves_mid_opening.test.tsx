@@ -3,6 +3,8 @@
  * adapter leaves "on", so an opening on the air then ends on the screen too, at once, also
  * while the adapter is only turning off and the app stays on home.
  */
+import { screen } from '@testing-library/react-native';
+
 import { AppSession, FADE_DONE_MS, OPENING } from '../test_support/app_session';
 import { makePhone, STORED_CODE } from '../test_support/whole_app/journeys';
 import { wholeAppChecks } from '../test_support/whole_app/whole_app_checks';
@@ -34,5 +36,24 @@ it('«выключается» 0.46 s into an opening: off the air, and the butt
     await session.wait(5_000);
     expect(session.doorEnabled()).toBe(true);
     expect(watch.bars).toEqual([]);
+  });
+});
+
+it('a home that is leaving for the Bluetooth screen closes its menu: no item leads anywhere', async () => {
+  const phone = makePhone({ encrypted: { opencode: STORED_CODE.stored } });
+  const session = new AppSession(phone);
+  await session.run(async () => {
+    await session.wait(FADE_DONE_MS);
+    await session.openMenu();
+    expect(screen.queryByText('О приложении')).not.toBeNull();
+
+    phone.setAdapterState('off');
+    await session.settle();
+    await session.wait(100);
+    // Home fades out under the Bluetooth screen: its menu is gone with it.
+    expect(session.screens()).toEqual(['bluetooth_off', 'home']);
+    expect(screen.queryByText('О приложении')).toBeNull();
+    await session.wait(FADE_DONE_MS);
+    expect(session.screen()).toBe('bluetooth_off');
   });
 });
