@@ -1,7 +1,8 @@
 import React from 'react';
 
 import type { OpenRequestDropReason } from '../../ports/open_requests';
-import { Line, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
+import { Line, PanelButton, Row, Section, styles } from './controls';
+import { PANEL_COLORS } from '../preview_palette';
 
 const SHORTCUT_LABEL = 'Ярлык «Открыть дверь»';
 const TILE_LABEL = 'Плитка «Открыть дверь»';
