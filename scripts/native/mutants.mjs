@@ -189,6 +189,12 @@ const MUTANTS = [
     from: 'if (isLocked) unlockAndRun { openDoor() } else openDoor()',
     to: 'openDoor()',
   },
+  {
+    name: 'tile asks for the unlock only on a secure lock',
+    file: `${DOOR}/OpenDoorTileService.kt`,
+    from: 'if (isLocked) unlockAndRun { openDoor() } else openDoor()',
+    to: 'if (isSecure) unlockAndRun { openDoor() } else openDoor()',
+  },
   // The widget and the pending intent it shares with the tile.
   {
     name: 'widget pending intent mutable',

@@ -69,8 +69,14 @@ private class TileSystem(var keyguardShowing: Boolean, var secureLock: Boolean =
   override fun unlockAndRun(runnable: Runnable) = dismissKeyguardThen { runnable.run() }
 
   override fun startActivityAndCollapse(service: TileService, intent: Intent) {
-    VirtualMainThread.post(this, { started += intent }, 0)
+    VirtualMainThread.post(this, {
+      if (keyguardShowing) startedBehindKeyguard++
+      started += intent
+    }, 0)
   }
+
+  /** Activities started while the lock screen still showed: the app would open behind it. */
+  var startedBehindKeyguard = 0
 
   override fun startActivityAndCollapse(service: TileService, pendingIntent: PendingIntent) = dismissKeyguardThen {
     pendingFlags += StandInActivities.flagsOf(pendingIntent)
@@ -251,6 +257,7 @@ object OpenDoorTests : NativeSuite({
         system.unlock()
       }
       val started = system.started.single()
+      assertEquals(0, system.startedBehindKeyguard, "nothing starts behind the lock screen: $what")
       assertEquals(OpenDoorActivity::class.java.name, started.component!!.className, what)
       assertEquals(APP_PACKAGE, started.component!!.packageName, what)
       assertTrue(started.flags and Intent.FLAG_ACTIVITY_NEW_TASK != 0, what)
