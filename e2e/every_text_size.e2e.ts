@@ -5,45 +5,16 @@ import { type Frame } from '@playwright/test';
 
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../src/preview/phone_metrics';
 import { TEXT } from '../src/test_support/fixed_texts';
-import { appFrame, layoutProblems, mainActionReach, openPreviewWith } from './support/layout';
+import {
+  appFrame,
+  brokenTexts,
+  layoutProblems,
+  mainActionReach,
+  openPreviewWith,
+} from './support/layout';
 import { FADE_MS, expect, menu, openAbout, openSettings, test } from './support/preview';
 
 const CODE = [12, 34, 56, 1, 2, 3];
-
-/**
- * Every word of every text drawn over more than one line (a hyphenated name counts as one
- * word), and every code line that wraps at all.
- */
-async function brokenTexts(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() => {
-    const broken: string[] = [];
-    const lines = (range: Range) =>
-      new Set(
-        Array.from(range.getClientRects())
-          .filter((r) => r.width > 0)
-          .map((r) => Math.round(r.top)),
-      ).size;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (element === null || getComputedStyle(element).opacity === '0') continue;
-      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        if (lines(range) > 1) broken.push(match[0]);
-      }
-    }
-    for (const id of ['home-code', 'first-launch-code']) {
-      const code = document.querySelector(`[data-testid="${id}"]`);
-      if (code === null) continue;
-      const range = document.createRange();
-      range.selectNodeContents(code);
-      if (lines(range) > 1) broken.push(`${id}: ${code.textContent} on more than one line`);
-    }
-    return broken;
-  });
-}
 
 /** Where the screen's column window lies: between the status bar and the navigation bar. */
 async function columnWindow(frame: Frame): Promise<{ top: number; bottom: number } | null> {

@@ -212,3 +212,38 @@ export async function mainActionReach(frame: Frame): Promise<string> {
     { top: STATUS_BAR_HEIGHT, bottom: NAVIGATION_BAR_HEIGHT },
   );
 }
+
+/**
+ * Every word of every text drawn over more than one line (a hyphenated name counts as one
+ * word), and every code line that wraps at all.
+ */
+export async function brokenTexts(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const broken: string[] = [];
+    const lines = (range: Range) =>
+      new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => Math.round(r.top)),
+      ).size;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || getComputedStyle(element).opacity === '0') continue;
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (lines(range) > 1) broken.push(match[0]);
+      }
+    }
+    for (const id of ['home-code', 'first-launch-code']) {
+      const code = document.querySelector(`[data-testid="${id}"]`);
+      if (code === null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(code);
+      if (lines(range) > 1) broken.push(`${id}: ${code.textContent} on more than one line`);
+    }
+    return broken;
+  });
+}

@@ -45,8 +45,9 @@ export function useFittedStyle(
  * than the whole line (a long name at the largest text) is set smaller, alone, to fit it.
  */
 export function keepHyphenatedWordsWhole(text: string, fit: FittedText): React.ReactNode {
-  if (!BREAKS_AFTER_HYPHEN || !text.includes('-')) return text;
-  return text.split(/(\S*-\S*)/).map((part, index) => {
+  if (!BREAKS_AFTER_HYPHEN || !/[-/]/.test(text)) return text;
+  // A browser also breaks after a slash («э/магнитной»).
+  return text.split(/(\S*[-/]\S*)/).map((part, index) => {
     if (index % 2 === 0) return part;
     const scale = Math.min(1, (fit.boxWidth * FIT_SHARE) / textWidth(part, fit.measured));
     const own = scale < 1 ? scaledTextStyle(pick(fit.style), scale) : null;
