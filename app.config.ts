@@ -97,6 +97,11 @@ const config: ExpoConfig = {
         backgroundColor: BRAND_BACKGROUND,
       },
     ],
+    // A debug build is a development build: it loads the bundle from `npx expo start` (Expo
+    // Go cannot run the app's own Kotlin modules). Without its generated link scheme
+    // (exp+SLUG), which any web page or app could send to make a debug build load a bundle
+    // from an address of its choosing; `npx expo run:android` starts the app by its package.
+    ['expo-dev-client', { addGeneratedScheme: false }],
   ],
   // Every text is Russian: a screen reader picks its voice by the page's language.
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'ru' },

@@ -27,16 +27,25 @@ function sourcesOf(script: string): string[] {
   return sources.map((source) => source.replaceAll('\\', '/'));
 }
 
-test('the entry bundle holds no panel, no door reader and no page shell of the panel', () => {
+test('the entry bundle holds the first screens only: no panel, reader or later screen', () => {
   const sources = sourcesOf(entryScript());
-  expect(sources).toContain('/src/preview/preview_page.tsx');
-  const panelCode = sources.filter((source) =>
-    /\/src\/(preview\/panel\/|preview\/preview_shell|reader\/)/.test(source),
+  for (const first of [
+    '/src/preview/preview_page.tsx',
+    '/src/screens/home/home_page.tsx',
+    '/src/screens/first_launch/first_launch_page.tsx',
+    '/src/screens/splash/splash_page.tsx',
+  ]) {
+    expect(sources).toContain(first);
+  }
+  const later = sources.filter((source) =>
+    /\/src\/(preview\/panel\/|preview\/preview_shell|reader\/|screens\/(about|app_settings|gen_code|allow_settings)\/)|\/@react-native-community\/slider\//.test(
+      source,
+    ),
   );
-  expect(panelCode).toEqual([]);
+  expect(later).toEqual([]);
 });
 
-test('the app frame starts before the panel is asked for, and loads no chunk itself', async ({
+test('the app frame starts before the panel is asked for, and never loads the panel', async ({
   page,
 }) => {
   const requests: { url: string; fromFrame: boolean }[] = [];
@@ -50,30 +59,45 @@ test('the app frame starts before the panel is asked for, and loads no chunk its
   });
   await page.goto('/');
   await expect(page.getByTestId('sim-adapter-on')).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('frame=phone'))!;
+  // Once idle, the app fetches its later screens ahead.
+  await expect
+    .poll(() => frame.evaluate(() => performance.getEntriesByType('resource').length))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => requests.filter((r) => r.fromFrame && r.url.includes('/later_screens-')).length)
+    .toBe(1);
 
   const entry = entryScript();
   const frameDocument = requests.findIndex((r) => r.url.includes('frame=phone'));
   const panelChunk = requests.findIndex((r) => !r.fromFrame && r.url !== entry);
   expect(frameDocument, 'the frame asked for its page').toBeGreaterThanOrEqual(0);
   expect(panelChunk, 'the page asked for the panel').toBeGreaterThan(frameDocument);
-  // The app frame loads the entry bundle and nothing else.
+  expect(requests[panelChunk].url).toMatch(/\/preview_shell-/);
+  // The app frame loads the entry bundle and its later screens, never the panel.
   expect(
-    requests.filter((r) => r.fromFrame && r.url !== entry && !r.url.includes('frame=phone')),
-  ).toEqual([]);
+    requests
+      .filter((r) => r.fromFrame && r.url !== entry && !r.url.includes('frame=phone'))
+      .map((r) => r.url.replace(/-[0-9a-f]+\.js$/, '')),
+  ).toEqual(['/_expo/static/js/web/later_screens']);
 
-  // The panel was asked for after the app's first screen was painted.
-  const frame = page.frames().find((f) => f.url().includes('frame=phone'))!;
+  // The panel and the later screens were asked for after the app's first screen was painted.
   const painted = await frame.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return paint === undefined ? null : performance.timeOrigin + paint.startTime;
   });
-  const asked = await page.evaluate(() => {
-    const chunk = performance
-      .getEntriesByType('resource')
-      .find((entry) => /\/_expo\/static\/js\/web\/preview_shell-/.test(entry.name));
-    return chunk === undefined ? null : performance.timeOrigin + chunk.startTime;
-  });
+  const askedAt = (doc: typeof page | typeof frame, chunk: string) =>
+    doc.evaluate((name) => {
+      const found = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes(`/_expo/static/js/web/${name}-`));
+      return found === undefined ? null : performance.timeOrigin + found.startTime;
+    }, chunk);
+  const panelAsked = await askedAt(page, 'preview_shell');
+  const laterAsked = await askedAt(frame, 'later_screens');
   expect(painted).not.toBeNull();
-  expect(asked).not.toBeNull();
-  expect(asked!).toBeGreaterThanOrEqual(painted!);
+  expect(panelAsked).not.toBeNull();
+  expect(laterAsked).not.toBeNull();
+  expect(panelAsked!).toBeGreaterThanOrEqual(painted!);
+  expect(laterAsked!).toBeGreaterThanOrEqual(painted!);
 });

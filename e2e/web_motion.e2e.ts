@@ -1,11 +1,21 @@
 // The app's motions in the browser, where CSS moves them: the screens' cross-fade and the
 // progress ring's turn.
-import { expect, firstLaunchCode, openPreview, test } from './support/preview';
+import {
+  expect,
+  firstLaunchCode,
+  menu,
+  openPreview,
+  passFirstLaunch,
+  test,
+} from './support/preview';
 
 test('a screen change cross-fades the two screens linearly, and the old one goes', async ({
   page,
 }) => {
   const preview = await openPreview(page);
+  await passFirstLaunch(preview);
+  await menu(preview, 'Сгенерировать');
+  await preview.app.getByText('ГЕНЕРИРОВАТЬ', { exact: true }).click();
   await firstLaunchCode(preview);
   const frame = page.frames().find((f) => f.url().includes('frame=phone'));
   if (frame === undefined) throw new Error('the app frame is not loaded');
@@ -52,7 +62,8 @@ test('a screen change cross-fades the two screens linearly, and the old one goes
 });
 
 test('the progress ring turns and swings by endless 2.4 s animations', async ({ page }) => {
-  // The ring shows only while the app starts: catch it as it is drawn.
+  // The ring shows only while the flow makes a code: catch it as it is drawn. A first launch
+  // may make its code under its splash; a new code asked for on home always shows the ring.
   await page.addInitScript(() => {
     const seen = new Set<string>();
     (window as unknown as { ringMotions: Set<string> }).ringMotions = seen;
@@ -68,6 +79,9 @@ test('the progress ring turns and swings by endless 2.4 s animations', async ({ 
     }).observe(document, { subtree: true, childList: true });
   });
   const preview = await openPreview(page);
+  await passFirstLaunch(preview);
+  await menu(preview, 'Сгенерировать');
+  await preview.app.getByText('ГЕНЕРИРОВАТЬ', { exact: true }).click();
   await firstLaunchCode(preview);
   const frame = page.frames().find((f) => f.url().includes('frame=phone'));
   if (frame === undefined) throw new Error('the app frame is not loaded');

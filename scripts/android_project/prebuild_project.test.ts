@@ -419,8 +419,9 @@ describe('the ways to open the door from outside the app', () => {
     ];
     const withScheme = components.flatMap((component) =>
       list(component, 'intent-filter')
+        // Ours, and any other: the development build's exp+SLUG included.
         .filter((filter) =>
-          list(filter, 'data').some((data) => data.$!['android:scheme'] === settings.scheme),
+          list(filter, 'data').some((data) => data.$!['android:scheme'] !== undefined),
         )
         .map(() => component.$!['android:name']),
     );

@@ -97,10 +97,13 @@ export const FONT_BLOCK_END = '<!-- fonts:end -->';
 /**
  * The page's font block: the first screens' fonts preloaded, so they are fetched with the
  * page rather than when the app first asks for them, and every font declared once, all in
- * one style element.
+ * one style element. The app waits for the first screens' fonts before it draws, so they
+ * may block; the app's later weights (`swap`) do not: text that needs one before it is in
+ * (the app fetches them when idle) is drawn at once in the fallback and redrawn when the
+ * weight arrives. The preview's panel font blocks, so its pictures never show a fallback.
  */
 export function fontBlock(
-  fonts: { family: string; file: string; firstScreens: boolean }[],
+  fonts: { family: string; file: string; firstScreens: boolean; swap: boolean }[],
   indent = '    ',
 ): string {
   const href = (file: string) => `/fonts/${file}`;
@@ -114,8 +117,8 @@ export function fontBlock(
       ),
     '<style id="app-fonts">',
     ...fonts.map(
-      ({ family, file }) =>
-        `  @font-face { font-family: "${family}"; src: url("${href(file)}") format("woff2"); font-display: block; }`,
+      ({ family, file, swap }) =>
+        `  @font-face { font-family: "${family}"; src: url("${href(file)}") format("woff2"); font-display: ${swap ? 'swap' : 'block'}; }`,
     ),
     '</style>',
     FONT_BLOCK_END,

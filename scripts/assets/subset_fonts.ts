@@ -55,14 +55,14 @@ async function main(): Promise<void> {
   // The web files are named by their content: the old cuts go.
   if (existsSync(webDir)) rmSync(webDir, { recursive: true });
   mkdirSync(webDir, { recursive: true });
-  const web: { family: string; file: string; firstScreens: boolean }[] = [];
+  const web: { family: string; file: string; firstScreens: boolean; swap: boolean }[] = [];
   for (const { file, source, characters, firstScreens } of FONTS) {
     const subset = await subsetOne(source, characters);
     writeFileSync(join(dir, file), subset);
     const woff2 = await subsetOne(source, characters, 'woff2');
     const webFile = webFontFile(file, woff2);
     writeFileSync(join(webDir, webFile), woff2);
-    web.push({ family: familyOf(file), file: webFile, firstScreens });
+    web.push({ family: familyOf(file), file: webFile, firstScreens, swap: !firstScreens });
     console.log(
       `fonts/${file}: ${subset.length} bytes, ${woff2.length} as WOFF2 (from ${sourceFont(source).length})`,
     );
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     const woff2 = await subsetOne(source, characters, 'woff2');
     const webFile = webFontFile(`${family}.ttf`, woff2);
     writeFileSync(join(webDir, webFile), woff2);
-    web.push({ family, file: webFile, firstScreens: false });
+    web.push({ family, file: webFile, firstScreens: false, swap: false });
     console.log(`fonts/${webFile}: ${woff2.length} bytes, the web preview's alone`);
   }
   const page = join(repo, 'public', 'index.html');

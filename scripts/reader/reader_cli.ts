@@ -7,6 +7,8 @@ if (process.argv[2] === 'scan') {
   const stopRequested = new Promise<void>((resolve) => {
     process.once('SIGINT', () => resolve());
     process.once('SIGTERM', () => resolve());
+    // Whoever read the decisions has gone (`… | head -1`): stop as on Ctrl-C.
+    process.stdout.once('error', () => resolve());
   });
   void runScan(process.argv.slice(3), {
     out: (line) => process.stdout.write(`${line}\n`),

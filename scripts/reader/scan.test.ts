@@ -174,6 +174,14 @@ onDbus('the scanner on a private D-Bus with a mock BlueZ', () => {
     expect(Date.parse(run.decisions[1].time as string) - first).toBeGreaterThanOrEqual(300);
   });
 
+  it('stops as on Ctrl-C when nobody reads its decisions any more', async () => {
+    const run = scanner(bus.address, [config({ cooldownMs: 0 })]);
+    await run.listening();
+    run.closeStdout();
+    await bluez.advertise(await bluez.addDevice('hci0', address()), -40, PRESS_1);
+    expect(await run.exitCode()).toBe(0);
+  });
+
   it.each([
     [
       'an adapter that is not there',

@@ -10,11 +10,12 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 
-import { Bloc } from './bloc';
+import { Bloc, type StateListener } from './bloc';
 
 export type LookupKey<T> = abstract new (...args: any[]) => T;
 
@@ -80,4 +81,13 @@ export function useLookup<T>(type: LookupKey<T>): T {
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
   const subscribe = useCallback((changed: () => void) => bloc.listen(() => changed()), [bloc]);
   return useSyncExternalStore(subscribe, () => bloc.state);
+}
+
+/** Runs `listener` once for every state `bloc` publishes, before the rebuild it causes. */
+export function useBlocListener<S>(bloc: Bloc<object, S>, listener: StateListener<S>): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.listen((state) => latest.current(state)), [bloc]);
 }

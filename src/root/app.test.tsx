@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import {
@@ -16,6 +16,9 @@ import {
 } from '../bloc/authentication/authentication_state';
 import { RepositoryFailure } from '../data/repository/failure';
 import { createApp } from '../main';
+import { SizeConfig } from '../common/size_config';
+import { SplashPage } from '../screens/splash/splash_page';
+import { SPLASH_HOLD_MS } from './app';
 import { OpenModel } from '../models/open_model';
 import { shownScreens } from '../test_support/app_session';
 import { SimulatedPhone } from '../test_support/render_screen';
@@ -44,6 +47,13 @@ function layerOpacity(testID: string): number {
   throw new Error(`no layer with an opacity holds ${testID}`);
 }
 
+// The splash page, watched: how often it is built tells whether it was drawn at all.
+jest.mock('../screens/splash/splash_page', () => {
+  const actual = jest.requireActual('../screens/splash/splash_page');
+  return { SplashPage: jest.fn(actual.SplashPage) };
+});
+const splashBuilds = () => (SplashPage as jest.Mock).mock.calls.length;
+
 async function startApp(phone: SimulatedPhone) {
   const view = render(createApp(phone.platform, { initialMetrics: TEST_METRICS }));
   await act(flush);
@@ -53,6 +63,7 @@ async function startApp(phone: SimulatedPhone) {
 describe('the root view', () => {
   let listen: jest.SpyInstance;
   beforeEach(() => {
+    (SplashPage as jest.Mock).mockClear();
     useAppFakeTimers();
     appFlow = null;
     const watch = AuthenticationBloc.prototype.listen;
@@ -104,11 +115,86 @@ describe('the root view', () => {
       encrypted: { opencode: '12 34 56' },
     });
     await startApp(phone);
+    await act(() => advance(SPLASH_HOLD_MS));
     expect(shown()).toEqual(['splash']);
     act(() => publish(make()));
     await act(flush);
     expect(shown()).toEqual([expected]);
   });
+
+  it.each([
+    ['AuthenticationAllowed', () => new AuthenticationAllowed(), 'home', false],
+    [
+      'AuthenticationBlueUnavailable(true)',
+      () => new AuthenticationBlueUnavailable(true),
+      'bluetooth_off',
+      false,
+    ],
+    [
+      'AuthenticationFirstStart',
+      () => new AuthenticationFirstStart(new OpenModel(1, 2, 3)),
+      'first_launch',
+      false,
+    ],
+    // A first launch making its code: its splash first, then the progress view.
+    ['AuthenticationLoading', () => new AuthenticationLoading(), 'loading', true],
+    [
+      'AuthenticationFailure',
+      () => new AuthenticationFailure({ kind: 'unexpected', message: 'x' }),
+      'splash',
+      true,
+    ],
+  ] as const)(
+    '%s within the splash hold shows %s; the splash drawn first: %s',
+    async (_name, make, expected, splashFirst) => {
+      const phone = new SimulatedPhone({
+        adapterState: 'turningOn',
+        encrypted: { opencode: '12 34 56' },
+      });
+      await startApp(phone);
+      await act(() => advance(SPLASH_HOLD_MS - 50));
+      expect(shown()).toEqual([]);
+      expect(splashBuilds()).toBe(0);
+      act(() => publish(make()));
+      await act(flush);
+      // Past the hold nothing else comes.
+      await act(() => advance(SPLASH_HOLD_MS));
+      expect(shown()).toEqual([expected]);
+      expect(splashBuilds() > 0).toBe(splashFirst);
+    },
+  );
+
+  it('no verdict within the hold: the splash, then the screen of the verdict', async () => {
+    const phone = new SimulatedPhone({
+      adapterState: 'turningOn',
+      encrypted: { opencode: '12 34 56' },
+    });
+    await startApp(phone);
+    await act(() => advance(SPLASH_HOLD_MS - 1));
+    expect(shown()).toEqual([]);
+    await act(() => advance(1));
+    expect(shown()).toEqual(['splash']);
+    act(() => publish(new AuthenticationAllowed()));
+    await act(flush);
+    expect(shown()).toEqual(['home']);
+  });
+
+  it.each([
+    ['a stored code', 'home', false, { opencode: '12 34 56' }],
+    ['no code (a first launch)', 'first_launch', true, {}],
+  ] as const)(
+    'a start on %s shows %s; the splash drawn first: %s',
+    async (_name, expected, splashFirst, encrypted) => {
+      const phone = new SimulatedPhone({ encrypted });
+      SizeConfig.safeBlockVertical = Number.NaN;
+      await startApp(phone);
+      expect(shown()).toEqual([expected]);
+      expect(splashBuilds() > 0).toBe(splashFirst);
+      // The screen units are set for a first screen drawn without the splash, too.
+      const { height } = Dimensions.get('window');
+      expect(SizeConfig.safeBlockVertical).toBeCloseTo((height - TEST_METRICS.insets.top) / 100);
+    },
+  );
 
   it('states that choose no screen keep the remembered one', async () => {
     const phone = new SimulatedPhone({

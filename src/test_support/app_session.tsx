@@ -6,6 +6,7 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
 import { createApp } from '../main';
+import { SPLASH_HOLD_MS } from '../root/app';
 import { SimulatedPhone } from '../platform/simulated/simulated_phone';
 import { TEST_METRICS } from './test_display';
 import { advance, flush } from './timers';
@@ -85,6 +86,15 @@ export class AppSession {
   /** The screens drawn now (two while a fade runs). */
   screens(): ScreenKind[] {
     return shownScreens();
+  }
+
+  /**
+   * The screens drawn once the root view draws one: until the flow's first verdict it holds
+   * the splash back for a moment, which is waited out here.
+   */
+  async drawnScreens(): Promise<ScreenKind[]> {
+    if (this.screens().length === 0) await this.wait(SPLASH_HOLD_MS);
+    return this.screens();
   }
 
   /** The one screen drawn; throws while none or two are. */

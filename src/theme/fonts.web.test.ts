@@ -17,10 +17,34 @@ function fakeFontSet() {
   return { fonts: { load } as unknown as FontFaceSet, load, pending };
 }
 
+/** The browser's idle callbacks, run when the test says; cancelled ones never run. */
+function idleCallbacks() {
+  const queued = new Map<number, { run: () => void; timeout?: number }>();
+  let next = 0;
+  globalThis.requestIdleCallback = ((run: () => void, options?: { timeout?: number }) => {
+    next += 1;
+    queued.set(next, { run, timeout: options?.timeout });
+    return next;
+  }) as typeof requestIdleCallback;
+  globalThis.cancelIdleCallback = ((id: number) => {
+    queued.delete(id);
+  }) as typeof cancelIdleCallback;
+  return {
+    timeouts: () => [...queued.values()].map((entry) => entry.timeout),
+    run() {
+      const due = [...queued.values()];
+      queued.clear();
+      for (const entry of due) entry.run();
+    },
+  };
+}
+
 describe('the web fonts', () => {
   // Each case is a page of its own: the fonts are loaded once per page.
   let page: ReturnType<typeof fakeFontSet>;
+  let idle: ReturnType<typeof idleCallbacks>;
   beforeEach(() => {
+    idle = idleCallbacks();
     page = fakeFontSet();
     (globalThis as { document?: unknown }).document = { fonts: page.fonts };
   });
@@ -35,6 +59,8 @@ describe('the web fonts', () => {
     for (const unmount of mounted) unmount();
     mounted = [];
     delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
     jest.useRealTimers();
   });
 
@@ -52,28 +78,33 @@ describe('the web fonts', () => {
     expect(result.current).toBe(true);
   });
 
-  it('asks for the other weights only after the first frame drawn once ready, and once', async () => {
-    jest.useFakeTimers();
+  it('asks for the other weights only when the browser is idle once ready, and once', async () => {
     const { result, rerender } = renderHook(() => useAppFonts());
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
+    idle.run();
     // Not ready: the later weights wait.
     expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES]);
     for (const { settle } of page.pending) settle(true);
     await act(async () => {});
     expect(result.current).toBe(true);
+    // Ready, but the browser has not been idle yet: nothing more is asked for.
     expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES]);
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
+    expect(idle.timeouts()).toEqual([2_000]);
+    idle.run();
     expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES, ...LATER_FAMILIES]);
     rerender({});
     renderHook(() => useAppFonts());
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
+    await act(async () => {});
+    idle.run();
     expect(page.load).toHaveBeenCalledTimes(FIRST_SCREEN_FAMILIES.length + LATER_FAMILIES.length);
+  });
+
+  it('asks for nothing more once the screen is gone before the browser is idle', async () => {
+    const { unmount } = renderHook(() => useAppFonts());
+    for (const { settle } of page.pending) settle(true);
+    await act(async () => {});
+    unmount();
+    idle.run();
+    expect(asked()).toEqual([...FIRST_SCREEN_FAMILIES]);
   });
 
   it('is ready when a font fails, so the text falls back to the system font', async () => {

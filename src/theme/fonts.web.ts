@@ -5,8 +5,11 @@
  *
  * The first screens (first-launch and home) draw only `FIRST_SCREEN_FAMILIES`: the page
  * preloads those, and the app waits for them alone before it draws. The other weights (the
- * home menu's items, the message bar's buttons, the settings' value) are fetched once the
- * first screen is on, so they are not on its way and are in long before a later screen shows.
+ * home menu's items, the message bar's buttons, the settings' value) are never waited for:
+ * the browser fetches one when a text first needs it (the page declares them with
+ * `font-display: swap`, so that text is drawn at once and redrawn when the weight is in), and
+ * the app asks for them once the browser is idle after the first screen, so they are in long
+ * before a later screen shows.
  */
 import { useEffect, useState } from 'react';
 
@@ -24,6 +27,9 @@ export const LATER_FAMILIES: readonly AppFontFamily[] = [
   'Montserrat_500Medium',
   'Montserrat_600SemiBold',
 ];
+
+// A browser that is never idle still gets the later weights after this long.
+const IDLE_TIMEOUT_MS = 2_000;
 
 const loading = new WeakMap<FontFaceSet, Map<string, Promise<void>>>();
 
@@ -53,8 +59,7 @@ function loadAppFonts(
 
 /**
  * True once the first screens' fonts can be drawn with (or have failed, so nothing stays
- * blank for good); then the other weights are asked for, after the first frame drawn with
- * those fonts.
+ * blank for good); then the other weights are asked for when the browser is next idle.
  */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
@@ -69,15 +74,11 @@ export function useAppFonts(): boolean {
   }, []);
   useEffect(() => {
     if (!ready) return;
-    // After the frame that draws the first screen, not in its way.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => void loadAppFonts(LATER_FAMILIES), 0);
+    // Idle: after the first screen's frame, and out of the way of what the app does next.
+    const idle = requestIdleCallback(() => void loadAppFonts(LATER_FAMILIES), {
+      timeout: IDLE_TIMEOUT_MS,
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
+    return () => cancelIdleCallback(idle);
   }, [ready]);
   return ready;
 }

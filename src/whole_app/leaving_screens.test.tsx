@@ -202,7 +202,7 @@ async function underWay(c: LeaveCase) {
   await c.start(session);
   if (held !== null) expect(held.held).toBe(true);
   else expect(session.phone.onAir).not.toBeNull();
-  expect(session.screens()).toContain(c.screen);
+  expect(await session.drawnScreens()).toContain(c.screen);
   return { session, held };
 }
 

@@ -72,6 +72,11 @@ export class ScannerRun {
     return this._exit;
   }
 
+  /** Stops reading what it prints, as `… | head -1` does once it has its line. */
+  closeStdout(): void {
+    this._child.stdout?.destroy();
+  }
+
   /** Ends it however it stands: for afterEach and afterAll. */
   kill(): Promise<void> {
     return end(this._child);

@@ -61,9 +61,11 @@ export class AuthRepository {
    * while the permission is refused, or the radio says the permission is missing, the
    * failure says so, since only the phone's settings can mend that. The radio ends the advertisement by itself after `seconds`, even while
    * the app's timers are paused in the background; the caller still stops it on time with
-   * `stopBroadcastCode` and the returned id.
+   * `stopBroadcastCode` and the returned id. A start that a newer one overtook before the
+   * radio confirmed it (a double tap of the shortcut) is no failure: it answers null, and the
+   * newer start is the one that goes on the air.
    */
-  async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId> {
+  async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId | null> {
     let permission: PermissionAnswer = 'granted';
     const id = ++this._starts;
     this._latest = id;
@@ -72,6 +74,9 @@ export class AuthRepository {
       permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
     } catch (error) {
+      if (error instanceof RadioRefusal && error.reason === 'overtaken' && this._starts > id) {
+        return null;
+      }
       if (this._latest === id) this._latest = this._lastStarted;
       const refusedPermission =
         permission !== 'granted' ||

@@ -67,16 +67,21 @@ describe('HomePage over a simulated phone', () => {
 
   it('reads exactly its fixed texts: idle, opening, with the menu open, and with a failure bar', async () => {
     const phone = storedPhone();
-    phone.fail('radio.startAdvertising');
+    const refuse = phone.hang('radio.startAdvertising');
     await renderHome(phone);
     expect(drawnTexts()).toEqual(['012/08760', TEXTS.title, TEXTS.open, TEXTS.hint]);
 
     fireEvent.press(screen.getByTestId('open-door-button'));
     await act(flush);
+    expect(drawnTexts()).toEqual(['012/08760', TEXTS.title, TEXTS.opening, TEXTS.hint]);
+
+    // The radio refuses the start: the bar says so, and the button is back at once.
+    refuse(new Error('ADVERTISE_FAILED_INTERNAL_ERROR'));
+    await act(flush);
     expect(drawnTexts()).toEqual([
       '012/08760',
       TEXTS.title,
-      TEXTS.opening,
+      TEXTS.open,
       TEXTS.hint,
       TEXTS.broadcastError,
       TEXTS.advice,
@@ -89,7 +94,7 @@ describe('HomePage over a simulated phone', () => {
       '012/08760',
       ...TEXTS.menu,
       TEXTS.title,
-      TEXTS.opening,
+      TEXTS.open,
       TEXTS.hint,
       TEXTS.broadcastError,
       TEXTS.advice,

@@ -23,10 +23,13 @@ export interface JourneyRun {
   whileHeld: { screens: string[]; menuOpened: boolean | null } | null;
 }
 
-/** The screen on top once any fade has run out. */
+/**
+ * The screen on top once any fade has run out, or once the root view has stopped holding
+ * back the splash for the flow's first verdict.
+ */
 async function settledScreens(session: AppSession): Promise<string[]> {
   if (session.screens().length > 1) await session.wait(FADE_DONE_MS);
-  return session.screens();
+  return session.drawnScreens();
 }
 
 /**
@@ -36,7 +39,7 @@ async function settledScreens(session: AppSession): Promise<string[]> {
 async function probe(
   session: AppSession,
 ): Promise<{ screens: string[]; menuOpened: boolean | null }> {
-  const screens = session.screens();
+  const screens = await session.drawnScreens();
   if (screens.length !== 1 || screens[0] !== 'home') return { screens, menuOpened: null };
   await session.openMenu();
   const menuOpened = screen.queryByText('Отправить код') !== null;

@@ -1,0 +1,39 @@
+/**
+ * The later screens on the web: a chunk of their own, so that a start (home or the first
+ * launch) has neither to fetch nor to evaluate them.
+ */
+import type * as Pages from './later_screens';
+
+export type LaterScreenPages = typeof Pages;
+
+let pages: LaterScreenPages | null = null;
+let loading: Promise<LaterScreenPages> | null = null;
+
+/** The later screens' pages, or null while their code is still to come. */
+export function laterScreenPages(): LaterScreenPages | null {
+  return pages;
+}
+
+/** Asks for the later screens' code (once; a failed load is asked for again next time). */
+export function loadLaterScreenPages(): Promise<LaterScreenPages> {
+  loading ??= import('./later_screens').then(
+    (loaded) => (pages = loaded),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Fetches the later screens' code once the browser is idle, so that no screen waits for it
+ * when first shown. Returns a function that cancels the fetch if it has not begun.
+ */
+export function prefetchLaterScreenPagesWhenIdle(): () => void {
+  if (pages !== null || loading !== null) return () => {};
+  const idle = requestIdleCallback(() => void loadLaterScreenPages().catch(() => {}), {
+    timeout: 2_000,
+  });
+  return () => cancelIdleCallback(idle);
+}
