@@ -99,6 +99,7 @@ export function DurationSlider({
     <View
       // The slider keeps its own ref for its handle; the focus finds the slider in this box.
       ref={controlRef}
+      testID="duration-slider-box"
       style={{ width, flexShrink: 1, marginLeft: TRACK_MARGIN, paddingTop: bubbleBand }}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
     >
