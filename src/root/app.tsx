@@ -10,6 +10,7 @@ import {
 import { reportEscapedError } from '../bloc/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../bloc/lookup';
 import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
+import { showPlainBar, useSnackBarContext } from '../common/custom_snack_bar';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { SizeConfig, useSizeContext } from '../common/size_config';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
@@ -25,6 +26,7 @@ import {
   prefetchLaterScreenPagesWhenIdle,
   type LaterScreenPages,
 } from './later_screen_pages';
+import { OPEN_REQUEST_DROP_MESSAGES } from './open_request_messages';
 import { chooseScreen, namesLaterScreen } from './screen_choice';
 import { PALETTE } from '../theme/palette';
 
@@ -57,9 +59,10 @@ export const _App = function RootView({
 }): React.JSX.Element | null {
   const authenticationBloc = useLookup(AuthenticationBloc);
   const device = useLookup(PhoneServicesProvider);
+  const authRepository = useLookup(AuthRepository);
   const services = {
     authStorageRepository: useLookup(AuthStorageRepository),
-    authRepository: useLookup(AuthRepository),
+    authRepository,
     cryptoRepository: useLookup(CryptoRepository),
     appSettingsRepository,
   };
@@ -69,6 +72,9 @@ export const _App = function RootView({
   useEffect(() => {
     let splashTimer: ReturnType<typeof setTimeout> | null = null;
     const subscription = device.watchAdapterState((state) => {
+      // Android ends every advertisement with Bluetooth, "turning off" included: what the
+      // screen shows of an opening ends with it.
+      if (state !== 'on') authRepository.adapterLeftOn();
       if (RESTARTING_STATES.has(state)) {
         authenticationBloc.add(new AppStarted());
         return;
@@ -85,12 +91,23 @@ export const _App = function RootView({
       subscription.remove();
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [authenticationBloc, device]);
+  }, [authenticationBloc, authRepository, device]);
 
   // Requests from the launcher shortcut and the tile are watched from the first frame on, so
   // the one that started the app is judged by where the flow lands.
   const openRequests = useLookup(OpenRequestGate);
   useEffect(() => openRequests.start(reportEscapedError), [openRequests]);
+  // A request that opened nothing says why, over whatever screen is up.
+  const bars = useSnackBarContext();
+  useEffect(
+    () =>
+      openRequests.watchDrops((reason) => {
+        const text = OPEN_REQUEST_DROP_MESSAGES[reason];
+        // Drawn with the app's next update, not inside the phone's delivery of the request.
+        if (text !== null) void Promise.resolve().then(() => showPlainBar(bars, text));
+      }),
+    [openRequests, bars],
+  );
 
   const state = useBlocState(authenticationBloc);
   // The remembered screen: one slot, kept across the root view's rebuilds.

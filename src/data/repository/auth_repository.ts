@@ -13,6 +13,9 @@ export type { Subscription };
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */
 export type BroadcastId = number;
 
+/** Why an opening went off the air without a stop: its limit, or Bluetooth leaving "on". */
+export type OffAirReason = 'limit' | 'adapterOff';
+
 /** Bluetooth readiness and the door-opening advertisement. */
 export class AuthRepository {
   /**
@@ -36,7 +39,7 @@ export class AuthRepository {
    * radio has ended it at the latest; null once the radio reported its end or it was stopped.
    */
   private _onAir: { opening: BroadcastId; endsBy: number } | null = null;
-  private readonly _limitEndWatchers = new Set<(opening: BroadcastId) => void>();
+  private readonly _limitEndWatchers = new Set<(opening: BroadcastId, why: OffAirReason) => void>();
 
   constructor(
     private readonly provider: BleBeaconProvider,
@@ -103,10 +106,11 @@ export class AuthRepository {
 
   /**
    * `onEnded` gets each opening the radio reports having ended by itself at its limit, also
-   * while the app's timers are paused in the background. Nothing is delivered inside this call.
+   * while the app's timers are paused in the background, and each that went off the air
+   * with Bluetooth (`why` 'adapterOff'). Nothing is delivered inside this call.
    */
-  watchLimitEnds(onEnded: (opening: BroadcastId) => void): Subscription {
-    const watcher = (opening: BroadcastId) => onEnded(opening);
+  watchLimitEnds(onEnded: (opening: BroadcastId, why: OffAirReason) => void): Subscription {
+    const watcher = (opening: BroadcastId, why: OffAirReason) => onEnded(opening, why);
     this._limitEndWatchers.add(watcher);
     return { remove: () => void this._limitEndWatchers.delete(watcher) };
   }
@@ -139,7 +143,19 @@ export class AuthRepository {
       const ended = this._lastStarted;
       this._endedAtLimit = ended;
       if (this._onAir?.opening === ended) this._onAir = null;
-      for (const watcher of [...this._limitEndWatchers]) watcher(ended);
+      for (const watcher of [...this._limitEndWatchers]) watcher(ended, 'limit');
     });
+  }
+
+  /**
+   * The adapter has left "on" (switched off, turning off, no longer allowed): the radio
+   * carries nothing from then on, as Android ends every advertisement with Bluetooth. The
+   * opening that was on the air ends now, for whoever watches it.
+   */
+  adapterLeftOn(): void {
+    const air = this._onAir;
+    if (air === null) return;
+    this._onAir = null;
+    for (const watcher of [...this._limitEndWatchers]) watcher(air.opening, 'adapterOff');
   }
 }

@@ -15,6 +15,7 @@ import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
 import { PALETTE } from '../../theme/palette';
 import { focusControl } from '../../common/focus_control';
+import { useScreenLeaving } from '../../common/screen_leaving';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
@@ -63,7 +64,10 @@ export function HomeMenu({
   /** The header row the menu opens below, so it never covers the code in it. */
   under?: React.RefObject<React.ComponentRef<typeof View> | null>;
 }): React.JSX.Element {
-  const [visible, setVisible] = useState(false);
+  const [opened, setVisible] = useState(false);
+  // A home that is leaving (Bluetooth went off) closes its menu: no item leads anywhere.
+  const leaving = useScreenLeaving();
+  const visible = opened && !leaving;
   const insets = useSafeAreaInsets();
   const [menuTop, setMenuTop] = useState(
     () => Math.max(insets.top, 6 * SizeConfig.safeBlockVertical) + ITEM_HEIGHT,
@@ -113,6 +117,7 @@ export function HomeMenu({
         accessibilityLabel="Меню"
         testID="home-menu-button"
         onPress={() => {
+          if (leaving) return;
           // Open at once where the row is on most screens; move under the row as measured.
           setVisible(true);
           under?.current?.measureInWindow?.((_x, y, _width, height) => {
@@ -169,6 +174,7 @@ export function HomeMenu({
               ref={itemRefs[index]}
               accessibilityRole="menuitem"
               onPress={() => {
+                if (leaving) return;
                 opensScreen.current = item.value !== 'send_code';
                 setVisible(false);
                 onSelected(item.value);

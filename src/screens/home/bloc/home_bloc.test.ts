@@ -42,17 +42,17 @@ function fakes() {
     stopBroadcastCode: jest.fn(async (_opening?: number) => {}),
     // By the clock, an opening is on the air until a test says its time has passed.
     isOnAir: jest.fn((_opening: number) => true),
-    watchLimitEnds: (onEnded: (opening: number) => void) => {
+    watchLimitEnds: (onEnded: (opening: number, why: 'limit' | 'adapterOff') => void) => {
       limitWatchers.add(onEnded);
       return { remove: () => void limitWatchers.delete(onEnded) };
     },
   };
-  const limitWatchers = new Set<(opening: number) => void>();
+  const limitWatchers = new Set<(opening: number, why: 'limit' | 'adapterOff') => void>();
   const sent: object[] = [];
   const authBloc = { add: (e: object) => sent.push(e) };
   /** The radio reports having ended `opening` at its limit. */
   const endAtLimit = (opening = OPENING) => {
-    for (const watcher of [...limitWatchers]) watcher(opening);
+    for (const watcher of [...limitWatchers]) watcher(opening, 'limit');
   };
   return { storage, settings, crypto, auth, authBloc, sent, limitWatchers, endAtLimit };
 }

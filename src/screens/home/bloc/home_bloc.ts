@@ -171,10 +171,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       id: opening,
       offAir: false,
       // The radio's report comes also while this machine's timers are held in the background.
-      limitWatch: this.authRepository.watchLimitEnds((ended) => {
+      limitWatch: this.authRepository.watchLimitEnds((ended, why) => {
         if (ended !== running.id) return;
         running.offAir = true;
-        this._endOpening(running, 'stopped');
+        if (why === 'limit') {
+          this._endOpening(running, 'stopped');
+          return;
+        }
+        // Bluetooth went off under it: the display ends with the air, now.
+        this._endOpening(running, 'overdue');
+        this._finishIfNothingOpens();
       }),
     };
     this._opening = running;
