@@ -50,6 +50,12 @@ export interface SimulatedPhoneOptions {
    * an app in the background) leaves the radio's limit running.
    */
   timers?: PhoneTimers;
+  /**
+   * Whether the radio ends each advertisement itself at the limit it is given, as Android's
+   * does. Default true. False plays a radio with no limit of its own: only the app's stop
+   * takes the code off the air, so a test over it stands on the app, not on the radio.
+   */
+  radioEndsAtLimit?: boolean;
 }
 
 const DEFAULT_RECORD_LIMIT = 100;
@@ -136,6 +142,7 @@ export class SimulatedPhone {
       this._adapter,
       options.timers ?? ownTimers(),
       options.now ?? Date.now,
+      options.radioEndsAtLimit ?? true,
     );
     this._openRequests = new SimulatedOpenRequests(context);
     this.recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;

@@ -46,6 +46,8 @@ export class SimulatedRadio {
     private readonly timers: PhoneTimers,
     /** Clock for the air frames. */
     private readonly now: () => number,
+    /** False: no limit of its own, only a stop ends an advertisement (for tests of the app). */
+    private readonly endsAtLimit = true,
   ) {}
 
   /** The advertisement on the air now, or null. */
@@ -114,7 +116,9 @@ export class SimulatedRadio {
     this._onAir = frame;
     this.phone.keep('air', this.air, frame);
     // Like the Android radio's advertise timeout: the phone ends it, not the app.
-    this._limitTimer = this.timers.setTimeout(() => this._limitReached(frame), limitMs);
+    if (this.endsAtLimit) {
+      this._limitTimer = this.timers.setTimeout(() => this._limitReached(frame), limitMs);
+    }
     this.phone.changed();
   }
 
