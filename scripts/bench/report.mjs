@@ -4,6 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { STAGES, TAP_WINDOW_MS } from './tap_to_air.mjs';
 import { paired } from './blank_baseline.mjs';
+import { summary } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
 const BEGIN = '<!-- bench:begin (written by npm run bench; edit the notes outside) -->';
@@ -67,7 +68,9 @@ function startupRows(s, kind) {
   lines.push(
     `| splash picture painted | ${
       s.splashPicture.n === 0
-        ? 'in none of the loads: the next screen replaced the splash first'
+        ? s.splashInDom.n === 0
+          ? 'in none of the loads: the splash was not drawn, the first screen was'
+          : 'in none of the loads: the next screen replaced the splash first'
         : `${ms(s.splashPicture.median)} | ${ms(s.splashPicture.min)} | ${ms(s.splashPicture.max)}`
     } |`,
   );
@@ -290,6 +293,17 @@ export function renderResults(r) {
     replicates.map((x) => growthFrom500(x.blank)),
   );
   const heapRatio = heapPairs.ratio.median;
+  // What the pages keep beside V8's compiled code: objects and native, from the snapshots.
+  const keptFrom500 = (readings) => {
+    const from = readings.find((m) => m.openings === 500) ?? readings[0];
+    const to = readings.at(-1);
+    if (!from.kinds || !to.kinds) return NaN;
+    return to.kinds.objects + to.kinds.native - (from.kinds.objects + from.kinds.native);
+  };
+  const kept = {
+    app: summary(replicates.map((x) => keptFrom500(x.app))),
+    blank: summary(replicates.map((x) => keptFrom500(x.blank))),
+  };
   const perOpening = (bytes) => `${Math.round(bytes / (last.openings - (at500?.openings ?? 0)))} B`;
   const firstPressOver = r.firstPress.blank.drawn.difference;
   const android = r.androidBundle;
@@ -366,6 +380,14 @@ export function renderResults(r) {
       kb(heapPairs.blank.median),
       `≤ ${TARGETS.heapGrowthRatio} ×`,
       heapRatio !== null && heapRatio <= TARGETS.heapGrowthRatio,
+    ],
+    [
+      "↳ the same without V8's compiled code: objects and native, from the snapshots (median)",
+      '',
+      kb(kept.app.median),
+      kb(kept.blank.median),
+      '',
+      null,
     ],
     [
       '↳ heap used per opening, 500 → 1000 (median of the replicates)',
