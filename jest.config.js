@@ -19,6 +19,11 @@ module.exports = {
   // runs going out of memory. Half the cores is also as fast once the machine is busy.
   maxWorkers: '50%',
   workerIdleMemoryLimit: '800MB',
+  // A worker ends once nothing in it is left open; jest force-exits one still there 500 ms
+  // after the run, with a warning about leaks. Measured on cold runs: each worker had nothing
+  // open but its pipes to jest and no timer, and exited 10 to 200 ms after the run at a load
+  // of 18; at the loads above an exit alone takes longer than 500 ms. A real leak still shows.
+  workerGracefulExitTimeout: 5_000,
   // The whole-app suites' figures are printed once, after the whole run.
   reporters: ['default', '<rootDir>/src/test_support/whole_app/summary_reporter.js'],
   transformIgnorePatterns: [

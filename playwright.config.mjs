@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.mjs';
 import { freePort } from './scripts/free_port.mjs';
@@ -23,6 +24,11 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
+      // Text drawn alike on every machine, whatever its font settings: docs/ holds pictures.
+      env: {
+        ...process.env,
+        FONTCONFIG_FILE: fileURLToPath(new URL('./e2e/support/fontconfig.conf', import.meta.url)),
+      },
     },
     viewport: { width: 1280, height: 900 },
   },

@@ -1,7 +1,8 @@
 // The preview draws every text in the app's own web fonts (public/fonts), never in the
-// machine's: its pictures in docs/ are then the same on every machine. Shown by drawing it
-// twice, once as this machine has its fonts and once in a browser whose only system font is
-// another one (PT Mono in full, through a fontconfig of its own), and finding no difference.
+// machine's, and the browser tests draw text as their own fontconfig says, whatever the
+// machine's settings: the pictures in docs/ are then the same on every machine. Shown by
+// drawing the preview twice, once on this machine and once as on another, with other font
+// settings and no system font but another one (PT Mono in full), and finding no difference.
 import { chromium, type Page } from '@playwright/test';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,9 @@ import { join } from 'node:path';
 import { changedPixels } from './support/kept_pictures';
 import { openPreviewWith } from './support/layout';
 import { expect, test } from './support/preview';
+
+/** The fontconfig every browser test's Chromium runs with (playwright.config.mjs). */
+const TESTS_FONTCONFIG = join(__dirname, 'support', 'fontconfig.conf');
 
 /** The preview as the gallery's picture of it shows it: home with the first code. */
 async function drawPreview(page: Page): Promise<Buffer> {
@@ -28,22 +32,28 @@ function systemSansWidth(page: Page): Promise<number> {
   });
 }
 
-test('the preview looks the same whatever fonts the machine has', async ({ page }, testInfo) => {
+test('the preview looks the same whatever fonts and font settings the machine has', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const asIs = await drawPreview(page);
 
-  // The machine's fontconfig with its fonts taken away but PT Mono: its rendering settings
-  // stay, and every text left to the system is drawn in PT Mono.
+  // Another machine: its user's own font settings (full hinting, subpixel colours), which the
+  // tests' fontconfig overrides as it does this machine's, and no fonts but PT Mono, in which
+  // every text left to the system is drawn.
   const dir = testInfo.outputPath('other-fonts');
   mkdirSync(join(dir, 'fonts'), { recursive: true });
   copyFileSync(
     require.resolve('@expo-google-fonts/pt-mono/400Regular/PTMono_400Regular.ttf'),
     join(dir, 'fonts', 'PTMono-Regular.ttf'),
   );
+  const settings = (name: string, value: string) =>
+    `<edit name="${name}" mode="assign"><const>${value}</const></edit>`;
   writeFileSync(
     join(dir, 'fonts.conf'),
     `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n` +
-      `  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n  <reset-dirs/>\n` +
+      `  <match target="pattern">${settings('hintstyle', 'hintfull')}${settings('rgba', 'rgb')}</match>\n` +
+      `  <include>${TESTS_FONTCONFIG}</include>\n  <reset-dirs/>\n` +
       `  <dir>${join(dir, 'fonts')}</dir>\n  <cachedir>${join(dir, 'cache')}</cachedir>\n` +
       `</fontconfig>\n`,
   );

@@ -1,20 +1,10 @@
 // Serves an export with the project's own static server on a free local port.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
-const SERVER = fileURLToPath(new URL('../serve_web.mjs', import.meta.url));
+import { freePort } from '../free_port.mjs';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const SERVER = fileURLToPath(new URL('../serve_web.mjs', import.meta.url));
 
 /**
  * The port for the next server: from BENCH_PORT on, one more for each server started (for a

@@ -149,6 +149,24 @@ describe('the queue', () => {
     expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
   });
 
+  it('a message already on screen or waiting is not queued again; once gone, it may come again', () => {
+    const { context } = mountHost();
+    act(() => {
+      // Fifty taps of the shortcut during one opening, with a refusal among them.
+      for (let i = 0; i < 50; i++) CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses);
+      CustomSnackBar.createSnackBar(context, TEXT.startBroadcast);
+      CustomSnackBar.createSnackBar(context, TEXT.startBroadcast);
+    });
+    expect(screen.getByText(TEXT.repeatedPresses)).toBeTruthy();
+    advance(60_000 + HIDE_ANIMATION_MS);
+    expect(screen.getByText(TEXT.startBroadcast)).toBeTruthy();
+    advance(60_000 + HIDE_ANIMATION_MS);
+    expect(screen.queryByTestId('advice-snack-bar')).toBeNull();
+
+    act(() => CustomSnackBar.createSnackBar(context, TEXT.repeatedPresses));
+    expect(screen.getByText(TEXT.repeatedPresses)).toBeTruthy();
+  });
+
   it('"Закрыть" brings the waiting bar right after the fade', () => {
     const { context } = mountHost();
     act(() => {

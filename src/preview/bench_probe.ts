@@ -27,7 +27,7 @@ export interface BenchProbe {
 const MAX_MARKS = 4096;
 
 /** True when this page, or the preview page around this phone screen, was opened with `?bench`. */
-export function benchRequested(): boolean {
+function benchRequested(): boolean {
   const asked = (w: Window) => new URLSearchParams(w.location.search).has('bench');
   try {
     return asked(window) || (window.parent !== window && asked(window.parent));

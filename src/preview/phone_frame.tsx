@@ -2,8 +2,9 @@ import React from 'react';
 
 import type { AdapterState } from '../ports/bluetooth';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, type PhoneDisplay } from './phone_metrics';
+import { PHONE_COLORS } from './preview_palette';
 
-export const BEZEL = 12;
+const BEZEL = 12;
 
 /** The phone with its bezel, for a display of `display`'s size. */
 export function frameSize(display: PhoneDisplay): { width: number; height: number } {
@@ -12,7 +13,7 @@ export function frameSize(display: PhoneDisplay): { width: number; height: numbe
 
 // In the app's own web font, as all of the preview: never the machine's (see panel/controls).
 const overlayText: React.CSSProperties = {
-  color: '#FFFFFF',
+  color: PHONE_COLORS.overlayText,
   font: '13px Montserrat_600SemiBold',
   textShadow: '0 0 3px rgba(0,0,0,0.6)',
 };
@@ -56,7 +57,7 @@ export function PhoneFrame({
           boxSizing: 'border-box',
           padding: BEZEL,
           borderRadius: 48,
-          background: '#111416',
+          background: PHONE_COLORS.body,
           boxShadow: '0 10px 30px rgba(0,0,0,0.35)',
           position: 'relative',
         }}
@@ -68,7 +69,7 @@ export function PhoneFrame({
             height: PHONE_HEIGHT,
             borderRadius: 36,
             overflow: 'hidden',
-            background: '#000000',
+            background: PHONE_COLORS.screen,
           }}
         >
           <iframe

@@ -14,12 +14,6 @@ export interface PhoneDisplay {
   fontScale: number;
 }
 
-export const DEFAULT_DISPLAY: PhoneDisplay = {
-  width: PHONE_WIDTH,
-  height: PHONE_HEIGHT,
-  fontScale: 1,
-};
-
 /**
  * The display the page's address asks for: `?phone=360x640` plays a smaller phone and
  * `?fontScale=2` a user's larger text. Anything unreadable or out of reason keeps the default.

@@ -5,7 +5,7 @@ import type { BrowserPhone } from '../platform/browser';
  * phone's own size. The app runs in that frame on the phone kept in browser storage, and
  * hands the phone to the page, whose panel drives it. Both are the same origin and bundle.
  */
-export const APP_FRAME_QUERY = 'frame=phone';
+const APP_FRAME_QUERY = 'frame=phone';
 
 const HOST_KEY = '__porloPreviewHost';
 

@@ -5,15 +5,14 @@ import { PhoneFrame, frameSize } from './phone_frame';
 import { displayFromQuery } from './phone_metrics';
 import type { PhoneHost } from './phone_host';
 import { appFrameUrl } from './preview_link';
+import { PANEL_COLORS } from './preview_palette';
 import { useChanges } from './use_changes';
 
 const MARGIN = 16;
 // Below this window width the panel goes under the phone instead of beside it.
 const SIDE_BY_SIDE_MIN_WIDTH = 820;
-// The page's background and the failure text: PANEL_COLORS' page and bad, which stay in the
-// panel's chunk.
-const PAGE_COLOR = '#ECEFF1';
-const BAD_COLOR = '#B3261E';
+const PAGE_COLOR = PANEL_COLORS.page;
+const BAD_COLOR = PANEL_COLORS.bad;
 
 /** What the panel may do to the app's frame, which the page holds. */
 export interface AppFrameControl {

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -10,6 +10,7 @@ import {
 import { reportEscapedError } from '../bloc/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../bloc/lookup';
 import { OpenRequestGate } from '../bloc/open_request/open_request_gate';
+import { showPlainBar, useSnackBarContext } from '../common/custom_snack_bar';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { SizeConfig, useSizeContext } from '../common/size_config';
 import { PhoneServicesProvider } from '../data/provider/phone_services_provider';
@@ -25,11 +26,18 @@ import {
   prefetchLaterScreenPagesWhenIdle,
   type LaterScreenPages,
 } from './later_screen_pages';
+import { OPEN_REQUEST_DROP_MESSAGES } from './open_request_messages';
 import { chooseScreen, namesLaterScreen } from './screen_choice';
 import { PALETTE } from '../theme/palette';
 
 /** Adapter reports that restart the app flow; the transitional ones are ignored. */
 const RESTARTING_STATES = new Set(['on', 'off', 'unknown']);
+
+/**
+ * How long the splash waits on an adapter whose report names no screen (unauthorized,
+ * unavailable, turning on or off) before the flow runs all the same and shows what is wrong.
+ */
+export const SPLASH_WAIT_MS = 2_000;
 
 /**
  * How long the root view waits for the flow's first verdict before it draws the splash
@@ -51,24 +59,55 @@ export const _App = function RootView({
 }): React.JSX.Element | null {
   const authenticationBloc = useLookup(AuthenticationBloc);
   const device = useLookup(PhoneServicesProvider);
+  const authRepository = useLookup(AuthRepository);
   const services = {
     authStorageRepository: useLookup(AuthStorageRepository),
-    authRepository: useLookup(AuthRepository),
+    authRepository,
     cryptoRepository: useLookup(CryptoRepository),
     appSettingsRepository,
   };
 
+  // Whether a screen has been shown yet: until then the splash stands alone.
+  const screenShown = useRef(false);
   useEffect(() => {
+    let splashTimer: ReturnType<typeof setTimeout> | null = null;
     const subscription = device.watchAdapterState((state) => {
-      if (RESTARTING_STATES.has(state)) authenticationBloc.add(new AppStarted());
+      // Android ends every advertisement with Bluetooth, "turning off" included: what the
+      // screen shows of an opening ends with it.
+      if (state !== 'on') authRepository.adapterLeftOn();
+      if (RESTARTING_STATES.has(state)) {
+        authenticationBloc.add(new AppStarted());
+        return;
+      }
+      // A first report that names no screen would leave the splash up with no word for as
+      // long as the adapter stays so: the flow runs after a short wait and says what is wrong.
+      if (screenShown.current || splashTimer !== null) return;
+      splashTimer = setTimeout(() => {
+        splashTimer = null;
+        if (!screenShown.current) authenticationBloc.add(new AppStarted());
+      }, SPLASH_WAIT_MS);
     }, reportEscapedError);
-    return () => subscription.remove();
-  }, [authenticationBloc, device]);
+    return () => {
+      subscription.remove();
+      if (splashTimer !== null) clearTimeout(splashTimer);
+    };
+  }, [authenticationBloc, authRepository, device]);
 
   // Requests from the launcher shortcut and the tile are watched from the first frame on, so
   // the one that started the app is judged by where the flow lands.
   const openRequests = useLookup(OpenRequestGate);
   useEffect(() => openRequests.start(reportEscapedError), [openRequests]);
+  // A request that opened nothing says why, over whatever screen is up.
+  const bars = useSnackBarContext();
+  useEffect(
+    () =>
+      openRequests.watchDrops((reason) => {
+        const text = OPEN_REQUEST_DROP_MESSAGES[reason];
+        // Drawn with the app's next update, not inside the phone's delivery of the request.
+        if (text !== null) void Promise.resolve().then(() => showPlainBar(bars, text));
+      }),
+    [openRequests, bars],
+  );
 
   const state = useBlocState(authenticationBloc);
   // The remembered screen: one slot, kept across the root view's rebuilds.
@@ -84,6 +123,7 @@ export const _App = function RootView({
       ? null
       : chooseScreen(state, services, laterPages);
   if (chosen !== null) remembered.screen = chosen;
+  screenShown.current = remembered.screen !== null;
   usePrefetchLaterScreenPages(remembered.screen !== null);
 
   if (splashOwed) return <SplashPage />;

@@ -1,6 +1,7 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenLeavingContext } from '../common/screen_leaving';
 import { LayerStack, type ChosenScreen } from './fading_layers';
 import { FadingLayerView, useLayerFade } from './layer_fade';
 
@@ -34,7 +35,11 @@ export function FadingFrame({ screen }: { screen: ChosenScreen }): React.JSX.Ele
           fade={fade}
           pointerEvents={index === layers.length - 1 ? 'auto' : 'none'}
         >
-          {layer.element}
+          {/* The layers under the top one are leaving: what they draw outside their layer
+              (a menu in a modal) must take no input either. */}
+          <ScreenLeavingContext.Provider value={index !== layers.length - 1}>
+            {layer.element}
+          </ScreenLeavingContext.Provider>
         </FadingLayerView>
       ))}
     </View>

@@ -112,19 +112,30 @@ const ARRIVALS: Arrival[] = [
     },
     outcome: 'counted press',
   },
-  {
-    name: 'while About is open',
+  ...(
+    [
+      ['About', (app: AppSession) => app.menu('О приложении')],
+      ['the settings', (app: AppSession) => app.tapLogo(10)],
+      ['the generate-new-code screen', (app: AppSession) => app.menu('Сгенерировать')],
+    ] as const
+  ).map(([screenName, open]): Arrival => ({
+    name: `while ${screenName} is open`,
     async arrive() {
       const app = new AppSession(storedPhone());
       await app.start();
-      await app.menu('О приложении');
+      await open(app);
       await app.wait(FADE_DONE_MS);
+      expect(app.screen()).not.toBe('home');
+      // The vibrations from here on: the menu's own is not the request's.
+      app.phone.vibrations = 0;
+      // Home again, as «Назад» leads, and the door opens there.
       app.phone.deliverOpenRequest();
       await app.settle();
+      await app.wait(FADE_DONE_MS);
       return app;
     },
-    outcome: 'dropped',
-  },
+    outcome: 'one opening',
+  })),
 ];
 
 /** Brings the app to the home screen the way a user would, from where the request left it. */
@@ -174,8 +185,10 @@ describe('an open request from the shortcut or the tile', () => {
         expect(phone.onAir).toBeNull();
         expect(phone.air[0].stoppedAt! - phone.air[0].startedAt).toBe(3000);
       } else {
-        // Nothing now, and nothing once the user reaches home: a request is never kept.
+        // Nothing now, and nothing once the user reaches home: a request is never kept. The
+        // user is told why, in one short bar.
         expect(phone.air).toEqual([]);
+        expect(screen.getAllByText(/^Дверь не открыта: /)).toHaveLength(1);
         await goHome(app);
         await app.wait(OPEN_REQUEST_MAX_WAIT_MS);
         expect(phone.air).toEqual([]);

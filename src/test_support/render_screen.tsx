@@ -41,7 +41,7 @@ export interface ScreenDependencies {
 function idleOpenRequestGate(): OpenRequestGate {
   return new OpenRequestGate(
     { watch: () => ({ remove: () => {} }) },
-    { state: new AuthenticationState(), listen: () => () => {} },
+    { state: new AuthenticationState(), listen: () => () => {}, add: () => {} },
     () => 0,
   );
 }

@@ -181,22 +181,23 @@ const CASES: LeaveCase[] = [
   },
 ];
 
-function phoneFor(kind: LeaveCase['phone']) {
+function phoneFor(kind: LeaveCase['phone'], radioEndsAtLimit = true) {
   const phone =
     kind === 'empty'
-      ? makePhone()
+      ? makePhone({ radioEndsAtLimit })
       : makePhone({
           encrypted: { opencode: STORED_CODE.stored },
           preferences: { durationBroadcasting: String(STORED_SECONDS) },
           adapterState: kind === 'adapter off' ? 'off' : 'on',
+          radioEndsAtLimit,
         });
   phone.queueRandom(...(kind === 'empty' ? STORED_CODE.bytes : NEW_CODE.bytes), 0x6b);
   return phone;
 }
 
 /** Brings the case to the moment the operation is under way, its call held. */
-async function underWay(c: LeaveCase) {
-  const session = new AppSession(phoneFor(c.phone));
+async function underWay(c: LeaveCase, radioEndsAtLimit = true) {
+  const session = new AppSession(phoneFor(c.phone, radioEndsAtLimit));
   await c.reach(session);
   const held = c.hold && new CallSiteFault(session.phone, c.hold, c.occurrence ?? 1, 'hang');
   await c.start(session);
@@ -208,9 +209,16 @@ async function underWay(c: LeaveCase) {
 
 const named = CASES.map((c) => [c.screen, c.doing, c] as const);
 
-describe('leaving a screen while its call is under way', () => {
+// Each case also over a radio with no limit of its own: then the app's own stop is what
+// takes the code off the air, and a flow that skipped it would fail here.
+const RADIOS = [
+  ['over a radio that also ends it at its limit', true],
+  ['over a radio with no limit of its own', false],
+] as const;
+
+describe.each(RADIOS)('leaving a screen while its call is under way, %s', (_radio, ownLimit) => {
   it.each(named.filter(([, , c]) => c.leave !== null))('%s, %s', async (_screen, _doing, c) => {
-    const { session, held } = await underWay(c);
+    const { session, held } = await underWay(c, ownLimit);
     await c.leave!(session);
     held?.release();
     held?.remove();
@@ -224,17 +232,17 @@ describe('leaving a screen while its call is under way', () => {
   });
 });
 
-describe('closing the app while a call is under way', () => {
+describe.each(RADIOS)('closing the app while a call is under way, %s', (_radio, ownLimit) => {
   it.each(named)(
     '%s, %s: afterwards only the stop timer of a running opening is left',
     async (_screen, _doing, c) => {
-      const { session, held } = await underWay(c);
+      const { session, held } = await underWay(c, ownLimit);
       session.unmount();
       held?.release();
       held?.remove();
       await session.settle();
       // The home flow's stop timer, beside the radio's own limit on the phone's side.
-      expect(jest.getTimerCount()).toBe(c.advertising ? 2 : 0);
+      expect(jest.getTimerCount()).toBe(c.advertising ? (ownLimit ? 2 : 1) : 0);
       // Those still end the advertisement, with the app gone.
       await session.wait(STORED_SECONDS * 1000);
       expect(jest.getTimerCount()).toBe(0);

@@ -6,7 +6,7 @@
  */
 import { decodeAirBytes } from '../models/open_packet';
 import { holdTimersInBackground, manufacturerDataBytes } from '../platform/simulated';
-import type { PhoneTimers } from '../platform/simulated/simulated_phone';
+import type { PhoneTimers } from '../platform/simulated/simulated_radio';
 import {
   AppSession,
   FADE_DONE_MS,

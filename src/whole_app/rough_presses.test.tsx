@@ -72,6 +72,8 @@ class HomeModel {
     fails: boolean,
     latencyMs: number,
   ): 'ignored' | 'counted' | 'radio' {
+    // A display that ended took its timers with it: none is left to end a later one early.
+    if (this.displayEnds <= t) this.displayTimers = [];
     if (via === 'button' && t < this.displayEnds) return 'ignored';
     this.accepted += 1;
     // Each press taken starts a display of its own; the timers that ran out are gone.
@@ -93,6 +95,10 @@ class HomeModel {
     }
     if (fails) {
       this.bars.push(TEXT.startBroadcast);
+      // Nothing went on the air: the button comes back with the refusal, which is at once,
+      // unless another press's start is still on its way to the radio.
+      const pending = this.advertising !== null && t < this.advertising.from;
+      if (!pending) this.displayTimers = [];
     } else {
       const from = t + latencyMs;
       this.advertising = { from, to: from + this.durationMs };
@@ -156,7 +162,9 @@ describe.each([
       }
       expect(phone.vibrations - vibrationsBefore).toBe(verdict === 'ignored' ? 0 : 1);
     }
-    await session.wait(durationMs + 1000);
+    // Until the last advertisement is off the air: it may have started late in its press's display.
+    const lastOff = (model.advertising?.to ?? 0) - (Date.now() - t0);
+    await session.wait(Math.max(durationMs, lastOff) + 1000);
     reports = model.bars.filter((bar) => bar === TEXT.repeatedPresses).length;
 
     expect(radio.unexpected).toEqual([]);

@@ -52,10 +52,12 @@ private class App {
 
 /**
  * The system side of the tile, as SystemUI has it: "locked" is the keyguard showing, "secure"
- * a secure lock (PIN, pattern, password) while it shows. unlockAndRun and
- * startActivityAndCollapse both dismiss the keyguard first: a swipe lock goes at once, a
- * secure one waits for the user's credential, and what waits runs after, posted to the main
- * thread; a user who gives up leaves it waiting for nothing.
+ * a secure lock (PIN, pattern, password) while it shows. unlockAndRun dismisses the keyguard
+ * first: a swipe lock goes at once, a secure one waits for the user's credential, and what
+ * waits runs after, posted to the main thread; a user who gives up leaves it waiting for
+ * nothing. So does the PendingIntent form of startActivityAndCollapse (API 34, which SystemUI
+ * starts dismissing the keyguard); the Intent form below it starts the activity at once, behind
+ * the keyguard if it shows: only unlockAndRun keeps a locked phone from opening.
  */
 private class TileSystem(var keyguardShowing: Boolean, var secureLock: Boolean = keyguardShowing) : StandInTiles.System {
   val started = mutableListOf<Intent>()
@@ -66,9 +68,15 @@ private class TileSystem(var keyguardShowing: Boolean, var secureLock: Boolean =
   override fun isSecure() = secureLock && keyguardShowing
   override fun unlockAndRun(runnable: Runnable) = dismissKeyguardThen { runnable.run() }
 
-  override fun startActivityAndCollapse(service: TileService, intent: Intent) = dismissKeyguardThen {
-    started += intent
+  override fun startActivityAndCollapse(service: TileService, intent: Intent) {
+    VirtualMainThread.post(this, {
+      if (keyguardShowing) startedBehindKeyguard++
+      started += intent
+    }, 0)
   }
+
+  /** Activities started while the lock screen still showed: the app would open behind it. */
+  var startedBehindKeyguard = 0
 
   override fun startActivityAndCollapse(service: TileService, pendingIntent: PendingIntent) = dismissKeyguardThen {
     pendingFlags += StandInActivities.flagsOf(pendingIntent)
@@ -166,14 +174,19 @@ object OpenDoorTests : NativeSuite({
   }
 
   test("a listener that comes after the hold does not get the stale press, nor a read the listener took") {
-    for ((waited, delivered) in listOf(10_000L to 1, 10_001L to 0)) {
+    // (slept before the press, waited awake) → delivered
+    for ((case, delivered) in listOf((0L to 10_000L) to 1, (0L to 10_001L) to 0, (3_600_000L to 1000L) to 1)) {
+      val (before, waited) = case
+      // The process ends between cases: the last case's module listens no more.
+      ModuleHost.destroyAll()
       VirtualMainThread.reset()
+      VirtualMainThread.sleep(before)
       val app = App()
       app.openDoorActivity()
       VirtualMainThread.advanceBy(waited)
       app.listen()
-      assertEquals(delivered, app.requestEvents, "after $waited ms")
-      assertFalse(app.takePending(), "after $waited ms the request is gone either way")
+      assertEquals(delivered, app.requestEvents, "slept $before ms before, then $waited ms")
+      assertFalse(app.takePending(), "slept $before ms before, then $waited ms: the request is gone either way")
     }
   }
 
@@ -244,6 +257,7 @@ object OpenDoorTests : NativeSuite({
         system.unlock()
       }
       val started = system.started.single()
+      assertEquals(0, system.startedBehindKeyguard, "nothing starts behind the lock screen: $what")
       assertEquals(OpenDoorActivity::class.java.name, started.component!!.className, what)
       assertEquals(APP_PACKAGE, started.component!!.packageName, what)
       assertTrue(started.flags and Intent.FLAG_ACTIVITY_NEW_TASK != 0, what)

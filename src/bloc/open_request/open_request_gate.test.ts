@@ -4,8 +4,11 @@
  * home screen and the request's wait on the wall clock.
  */
 import type { OpenRequestDropReason, OpenRequestListener } from '../../ports/open_requests';
+import { AllowAuthentication } from '../authentication/authentication_event';
 import {
   AuthenticationAboutApp,
+  AuthenticationAppSettings,
+  AuthenticationGenerateCode,
   AuthenticationAllowed,
   AuthenticationBlueUnavailable,
   AuthenticationFailure,
@@ -20,8 +23,10 @@ import { OPEN_REQUEST_MAX_WAIT_MS, OpenRequestGate } from './open_request_gate';
 function setUp() {
   let listener: OpenRequestListener | null = null;
   const flowListeners = new Set<(state: AuthenticationState) => void>();
+  const sent: object[] = [];
   const flow = {
     state: new AuthenticationState() as AuthenticationState,
+    add: (event: object) => void sent.push(event),
     listen(callback: (state: AuthenticationState) => void) {
       flowListeners.add(callback);
       return () => void flowListeners.delete(callback);
@@ -45,6 +50,7 @@ function setUp() {
   const presses: string[] = [];
   return {
     gate,
+    sent,
     drops,
     presses,
     errors,
@@ -197,7 +203,6 @@ describe('the open-request gate', () => {
       (t) => t.publish(new AuthenticationBlueUnavailable(true)),
       'bluetooth_unavailable',
     ],
-    ['on About', (t) => t.publish(new AuthenticationAboutApp()), 'other_screen'],
     [
       'in a flow run begun over About',
       (t) => {
@@ -214,6 +219,35 @@ describe('the open-request gate', () => {
     t.home().ready();
     expect(t.drops).toEqual([reason]);
     expect(t.presses).toEqual([]);
+  });
+
+  it.each<[string, () => AuthenticationState]>([
+    ['About', () => new AuthenticationAboutApp()],
+    ['the settings', () => new AuthenticationAppSettings()],
+    ['the generate-new-code screen', () => new AuthenticationGenerateCode()],
+  ])('a request on %s goes home as «Назад» does, then presses once', (_name, screen) => {
+    const t = setUp();
+    t.publish(screen());
+    t.request();
+    expect(t.sent.map((event) => event.constructor)).toEqual([AllowAuthentication]);
+    expect(t.presses).toEqual([]);
+    t.publish(new AuthenticationAllowed());
+    t.home().ready();
+    expect(t.presses).toHaveLength(1);
+    expect(t.drops).toEqual([]);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it('tells the watchers of drops why a request was let go', () => {
+    const t = setUp();
+    const told: OpenRequestDropReason[] = [];
+    const stop = t.gate.watchDrops((reason) => told.push(reason));
+    t.publish(FIRST_START());
+    t.request();
+    stop();
+    t.request();
+    expect(told).toEqual(['first_launch']);
+    expect(t.drops).toEqual(['first_launch', 'first_launch']);
   });
 
   it.each<[string, (t: Gate) => void, OpenRequestDropReason]>([

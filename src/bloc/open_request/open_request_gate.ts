@@ -1,8 +1,12 @@
 import type { OpenRequestDropReason, OpenRequestSource } from '../../ports/open_requests';
 import type { Subscription } from '../../ports/subscription';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
+import { AllowAuthentication } from '../authentication/authentication_event';
 import {
+  AuthenticationAboutApp,
   AuthenticationAllowed,
+  AuthenticationAppSettings,
+  AuthenticationGenerateCode,
   AuthenticationBlueUnavailable,
   AuthenticationFailure,
   AuthenticationFirstStart,
@@ -34,9 +38,11 @@ export interface HomeDoor {
  *
  * A request is handled once. It waits while the app flow is still deciding which screen to
  * show, and while home is coming up; once home has loaded its code the home screen presses
- * its button, the same road as a tap. Wherever else the flow lands (first launch, Bluetooth
- * off or missing, another screen open) the request is dropped, and it is dropped when the app
- * leaves the front or has waited too long: it is never kept for later.
+ * its button, the same road as a tap. From About, the settings or the generate-new-code
+ * screen it first goes home, as «Назад» does. Where the app cannot open (first launch,
+ * Bluetooth off or missing) the request is dropped, and it is dropped when the app leaves
+ * the front or has waited too long: it is never kept for later. Each drop is told to the
+ * watchers of `watchDrops`, so the user hears why nothing opened.
  */
 export class OpenRequestGate {
   private _waitingSince: number | null = null;
@@ -45,10 +51,11 @@ export class OpenRequestGate {
   /** The latest state that named a screen; null while none has been shown. */
   private _lastScreen: AuthenticationState | null = null;
   private _home: { press: () => void; ready: boolean } | null = null;
+  private readonly _dropWatchers = new Set<(reason: OpenRequestDropReason) => void>();
 
   constructor(
     private readonly requests: OpenRequestSource,
-    private readonly authenticationBloc: Pick<AuthenticationBloc, 'state' | 'listen'>,
+    private readonly authenticationBloc: Pick<AuthenticationBloc, 'state' | 'listen' | 'add'>,
     /** Milliseconds on a clock that only moves forward. */
     private readonly now: () => number,
   ) {
@@ -77,6 +84,13 @@ export class OpenRequestGate {
       stopListening();
       subscription.remove();
     };
+  }
+
+  /** `onDropped` hears every request let go without opening, and why; returns its removal. */
+  watchDrops(onDropped: (reason: OpenRequestDropReason) => void): () => void {
+    const watcher = (reason: OpenRequestDropReason) => onDropped(reason);
+    this._dropWatchers.add(watcher);
+    return () => void this._dropWatchers.delete(watcher);
   }
 
   /** The home screen's door button, from its start to its disposal. */
@@ -108,6 +122,11 @@ export class OpenRequestGate {
     }
     const verdict = this._verdict();
     if (verdict === 'wait') return;
+    if (verdict === 'home') {
+      // The road «Назад» takes; the request waits for home as at a start.
+      this.authenticationBloc.add(new AllowAuthentication());
+      return;
+    }
     if (verdict === 'press') {
       this._waitingSince = null;
       this._home!.press();
@@ -120,6 +139,7 @@ export class OpenRequestGate {
   private _drop(reason: OpenRequestDropReason): void {
     this._waitingSince = null;
     this.requests.dropped?.(reason);
+    for (const watcher of [...this._dropWatchers]) watcher(reason);
   }
 
   private _whereDropped(): OpenRequestDropReason {
@@ -129,11 +149,18 @@ export class OpenRequestGate {
     return 'other_screen';
   }
 
-  private _verdict(): 'press' | 'wait' | 'drop' {
+  private _verdict(): 'press' | 'wait' | 'home' | 'drop' {
     const onHome = this._lastScreen instanceof AuthenticationAllowed;
     const state = this._latest;
     if (state instanceof AuthenticationAllowed)
       return this._home?.ready === true ? 'press' : 'wait';
+    if (
+      state instanceof AuthenticationAboutApp ||
+      state instanceof AuthenticationAppSettings ||
+      state instanceof AuthenticationGenerateCode
+    ) {
+      return 'home';
+    }
     if (!namesScreen(state)) {
       // A run of the flow is under way, or a failure left the screen as it was: wait for the
       // verdict when it began at start-up or on home; over any other screen the user is not

@@ -69,9 +69,16 @@ export class SnackBarQueue {
     return this.view;
   }
 
-  /** Queues a bar; `owner`, when given, can take back its own bars with `dropOwnedBy`. */
+  /**
+   * Queues a bar; `owner`, when given, can take back its own bars with `dropOwnedBy`. A bar
+   * that says what one on screen or waiting already says is not queued again: fifty taps of
+   * the shortcut during one opening are one report, not ten minutes of the same bar.
+   */
   show(request: SnackBarRequest, owner?: object): void {
     if (this.detached) return;
+    const text = textOf(request);
+    const shown = this.view.visible ? this.view.bar : null;
+    if ([shown, ...this.waiting].some((bar) => bar !== null && textOf(bar) === text)) return;
     this.waiting.push({ ...request, id: this.nextId++, owner });
     if (this.listener !== null && this.view.bar === null) this.showNext();
   }
@@ -118,4 +125,9 @@ export class SnackBarQueue {
     this.shownTimer = null;
     this.goneTimer = null;
   }
+}
+
+/** What a bar says. */
+function textOf(request: SnackBarRequest): string {
+  return request.kind === 'advice' ? request.message : request.text;
 }

@@ -23,14 +23,25 @@ function setUp(options: SimulatedPhoneOptions = {}) {
   return { phone, repository };
 }
 
+/** Starts an opening that nothing overtakes, and names it. */
+async function started(
+  repository: { startBroadcastCode(model: CryptoModel, seconds: number): Promise<number | null> },
+  model: CryptoModel,
+  seconds: number,
+): Promise<number> {
+  const id = await repository.startBroadcastCode(model, seconds);
+  if (id === null) throw new Error('the start was overtaken');
+  return id;
+}
+
 const FIRST = new CryptoModel(224, 107, 99, 194);
 const SECOND = new CryptoModel(12, 1, 56, 34);
 
 describe('AuthRepository with overlapping openings', () => {
   it("a late stop of an older opening leaves the newer advertisement on the air; the newer one's stop takes it off", async () => {
     const { phone, repository } = setUp();
-    const first = await repository.startBroadcastCode(FIRST, 3);
-    const second = await repository.startBroadcastCode(SECOND, 3);
+    const first = await started(repository, FIRST, 3);
+    const second = await started(repository, SECOND, 3);
     await repository.stopBroadcastCode(first);
     expect(phone.onAir).toBe(phone.air[1]);
     await repository.stopBroadcastCode(second);
@@ -39,7 +50,7 @@ describe('AuthRepository with overlapping openings', () => {
 
   it("a late stop of an older opening, while the newer one's start is not yet confirmed, leaves the radio alone", async () => {
     const { phone, repository } = setUp();
-    const first = await repository.startBroadcastCode(FIRST, 3);
+    const first = await started(repository, FIRST, 3);
     const stops = jest.spyOn(phone.platform.radio, 'stopAdvertising');
     const second = repository.startBroadcastCode(SECOND, 3);
     await repository.stopBroadcastCode(first);
@@ -50,7 +61,7 @@ describe('AuthRepository with overlapping openings', () => {
 
   it('a start that failed does not take over the radio from the opening on the air', async () => {
     const { phone, repository } = setUp();
-    const first = await repository.startBroadcastCode(FIRST, 3);
+    const first = await started(repository, FIRST, 3);
     phone.fail('radio.startAdvertising');
     await expect(repository.startBroadcastCode(SECOND, 3)).rejects.toThrow(TEXT.startBroadcast);
     await repository.stopBroadcastCode(first);
@@ -61,7 +72,7 @@ describe('AuthRepository with overlapping openings', () => {
     jest.useFakeTimers();
     try {
       const { phone, repository } = setUp();
-      const first = await repository.startBroadcastCode(FIRST, 3);
+      const first = await started(repository, FIRST, 3);
       phone.fail('radio.stopAdvertising');
       await expect(repository.stopBroadcastCode(first)).rejects.toThrow(TEXT.stopBroadcast);
       jest.advanceTimersByTime(3000);
@@ -70,7 +81,7 @@ describe('AuthRepository with overlapping openings', () => {
 
       // The next opening is not covered by the earlier one's end.
       phone.clearFault('radio.stopAdvertising');
-      const second = await repository.startBroadcastCode(SECOND, 3);
+      const second = await started(repository, SECOND, 3);
       phone.fail('radio.stopAdvertising');
       await expect(repository.stopBroadcastCode(second)).rejects.toThrow(TEXT.stopBroadcast);
     } finally {
@@ -127,7 +138,7 @@ describe('AuthRepository: whether an opening is still on the air', () => {
       const { repository } = setUp(options);
       const reported: number[] = [];
       const watch = repository.watchLimitEnds((opening) => reported.push(opening));
-      const id = await repository.startBroadcastCode(FIRST, 3);
+      const id = await started(repository, FIRST, 3);
       jest.advanceTimersByTime(2999);
       expect(repository.isOnAir(id)).toBe(true);
       expect(repository.isOnAir(id + 1)).toBe(false);
@@ -143,14 +154,14 @@ describe('AuthRepository: whether an opening is still on the air', () => {
     const seen: string[] = [];
     const first = repository.watchLimitEnds((opening) => seen.push(`a${opening}`));
     repository.watchLimitEnds((opening) => seen.push(`b${opening}`));
-    const id = await repository.startBroadcastCode(FIRST, 10);
+    const id = await started(repository, FIRST, 10);
     jest.setSystemTime(Date.now() - 3_600_000);
     jest.advanceTimersByTime(9900);
     expect(repository.isOnAir(id)).toBe(true);
     jest.advanceTimersByTime(100);
     expect(seen).toEqual([`a${id}`, `b${id}`]);
     first.remove();
-    const next = await repository.startBroadcastCode(SECOND, 1);
+    const next = await started(repository, SECOND, 1);
     jest.advanceTimersByTime(1000);
     expect(seen).toEqual([`a${id}`, `b${id}`, `b${next}`]);
   });

@@ -13,6 +13,9 @@ export type { Subscription };
 /** Names one started advertisement, so that its stop cannot take a newer one off the air. */
 export type BroadcastId = number;
 
+/** Why an opening went off the air without a stop: its limit, or Bluetooth leaving "on". */
+export type OffAirReason = 'limit' | 'adapterOff';
+
 /** Bluetooth readiness and the door-opening advertisement. */
 export class AuthRepository {
   /**
@@ -36,7 +39,7 @@ export class AuthRepository {
    * radio has ended it at the latest; null once the radio reported its end or it was stopped.
    */
   private _onAir: { opening: BroadcastId; endsBy: number } | null = null;
-  private readonly _limitEndWatchers = new Set<(opening: BroadcastId) => void>();
+  private readonly _limitEndWatchers = new Set<(opening: BroadcastId, why: OffAirReason) => void>();
 
   constructor(
     private readonly provider: BleBeaconProvider,
@@ -61,9 +64,11 @@ export class AuthRepository {
    * while the permission is refused, or the radio says the permission is missing, the
    * failure says so, since only the phone's settings can mend that. The radio ends the advertisement by itself after `seconds`, even while
    * the app's timers are paused in the background; the caller still stops it on time with
-   * `stopBroadcastCode` and the returned id.
+   * `stopBroadcastCode` and the returned id. A start that a newer one overtook before the
+   * radio confirmed it (a double tap of the shortcut) is no failure: it answers null, and the
+   * newer start is the one that goes on the air.
    */
-  async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId> {
+  async startBroadcastCode(model: CryptoModel, seconds: number): Promise<BroadcastId | null> {
     let permission: PermissionAnswer = 'granted';
     const id = ++this._starts;
     this._latest = id;
@@ -72,6 +77,9 @@ export class AuthRepository {
       permission = await this.provider.requestAdvPermissions();
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
     } catch (error) {
+      if (error instanceof RadioRefusal && error.reason === 'overtaken' && this._starts > id) {
+        return null;
+      }
       if (this._latest === id) this._latest = this._lastStarted;
       const refusedPermission =
         permission !== 'granted' ||
@@ -98,10 +106,11 @@ export class AuthRepository {
 
   /**
    * `onEnded` gets each opening the radio reports having ended by itself at its limit, also
-   * while the app's timers are paused in the background. Nothing is delivered inside this call.
+   * while the app's timers are paused in the background, and each that went off the air
+   * with Bluetooth (`why` 'adapterOff'). Nothing is delivered inside this call.
    */
-  watchLimitEnds(onEnded: (opening: BroadcastId) => void): Subscription {
-    const watcher = (opening: BroadcastId) => onEnded(opening);
+  watchLimitEnds(onEnded: (opening: BroadcastId, why: OffAirReason) => void): Subscription {
+    const watcher = (opening: BroadcastId, why: OffAirReason) => onEnded(opening, why);
     this._limitEndWatchers.add(watcher);
     return { remove: () => void this._limitEndWatchers.delete(watcher) };
   }
@@ -134,7 +143,19 @@ export class AuthRepository {
       const ended = this._lastStarted;
       this._endedAtLimit = ended;
       if (this._onAir?.opening === ended) this._onAir = null;
-      for (const watcher of [...this._limitEndWatchers]) watcher(ended);
+      for (const watcher of [...this._limitEndWatchers]) watcher(ended, 'limit');
     });
+  }
+
+  /**
+   * The adapter has left "on" (switched off, turning off, no longer allowed): the radio
+   * carries nothing from then on, as Android ends every advertisement with Bluetooth. The
+   * opening that was on the air ends now, for whoever watches it.
+   */
+  adapterLeftOn(): void {
+    const air = this._onAir;
+    if (air === null) return;
+    this._onAir = null;
+    for (const watcher of [...this._limitEndWatchers]) watcher(air.opening, 'adapterOff');
   }
 }

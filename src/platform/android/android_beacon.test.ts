@@ -80,6 +80,30 @@ describe('a door opening on Android', () => {
     );
   });
 
+  it('a start that a newer one overtook is no failure: the newer one goes on the air', async () => {
+    // The module rejects the older of two starts it was handed with ERR_SUPERSEDED.
+    let rejectOlder: (error: unknown) => void = () => {};
+    bleBeaconFake.native.startAdvertising
+      .mockImplementationOnce(
+        () =>
+          new Promise<number>((_resolve, reject) => {
+            rejectOlder = reject;
+          }),
+      )
+      .mockImplementationOnce(async (startId) => {
+        rejectOlder(bleBeaconFake.nativeError('ERR_SUPERSEDED'));
+        return startId;
+      });
+    const auth = repository();
+    const older = auth.startBroadcastCode(WORKED_MODEL, 3);
+    const newer = auth.startBroadcastCode(WORKED_MODEL, 3);
+    await expect(older).resolves.toBeNull();
+    await expect(newer).resolves.toBe(2);
+    expect(bleBeaconFake.native.startAdvertising.mock.calls.map(([startId]) => startId)).toEqual([
+      1, 2,
+    ]);
+  });
+
   it.each([
     ['the permission is refused', 'never_ask_again', 'ERR_PERMISSION'],
     ['the permission is refused, whatever the code', 'denied', 'ADVERTISE_FAILED_INTERNAL_ERROR'],
@@ -153,7 +177,7 @@ describe('the advertising limit on Android', () => {
 
   it('a stop the module refuses after it ended the advertisement at its limit is no failure', async () => {
     const auth = repository();
-    const opening = await auth.startBroadcastCode(WORKED_MODEL, 3);
+    const opening = (await auth.startBroadcastCode(WORKED_MODEL, 3))!;
     bleBeaconFake.native.stopAdvertising.mockRejectedValue(
       bleBeaconFake.nativeError('ERR_ADAPTER_NOT_ON'),
     );

@@ -83,6 +83,24 @@ it('hands on the press that started the app once per process, never inside watch
   expect(android.takePendingRequest).toHaveBeenCalledTimes(1);
 });
 
+// The module starts listening on Expo's background queue, after or before the one read: the
+// press that started the app then comes as the read's answer or as an event, never both.
+it.each([
+  ['read first', true, false],
+  ['listener first', false, true],
+])(
+  'hands on the press that started the app once, whichever comes first (%s)',
+  async (_order, waitsForTheRead, comesAsAnEvent) => {
+    const android = fakeAndroid(() => waitsForTheRead);
+    const { seen, listener } = recorder();
+    android.source.watch(listener);
+    if (comesAsAnEvent) android.press();
+    await flush();
+    expect(seen).toEqual(['request']);
+    expect(android.takePendingRequest).toHaveBeenCalledTimes(1);
+  },
+);
+
 it('a start without a waiting press is no request', async () => {
   const android = fakeAndroid(() => false);
   const { seen, listener } = recorder();

@@ -1,28 +1,21 @@
 import settings from '../../../app.settings.json';
-import { ADAPTER_STATES, type AdapterState, type PermissionAnswer } from '../../ports/bluetooth';
-import type { OpenRequestDropReason, OpenRequestListener } from '../../ports/open_requests';
+import type { AdapterState, PermissionAnswer } from '../../ports/bluetooth';
+import type { OpenRequestDropReason } from '../../ports/open_requests';
 import type { PackageInfo } from '../../ports/phone_services';
 import type { Platform } from '../../ports/platform';
-import {
-  ADVERTISE_MODE,
-  MAX_ADVERTISING_LIMIT_MS,
-  RadioRefusal,
-  TX_POWER_LEVEL,
-  type Advertisement,
-} from '../../ports/radio';
-import type { Subscription } from '../../ports/subscription';
-import { isCompanyId } from '../../models/ibeacon';
 import { manufacturerDataHex, type AirFrame } from './air_frame';
-import { FaultBoard, type HeldEnd } from './fault_board';
+import { FaultBoard, type FaultOutcome } from './fault_board';
+import type { PhoneContext, PhoneRecords, RecordKind, SharedText } from './phone_context';
 import type { PortOperation } from './port_operations';
 import {
   memoryBacking,
   type SimulatedBacking,
   type SimulatedPhoneSnapshot,
 } from './simulated_backing';
-
-/** How many dropped requests the phone remembers, the latest. */
-const DROPPED_REQUESTS_KEPT = 20;
+import { SimulatedAdapter } from './simulated_adapter';
+import { SimulatedOpenRequests } from './simulated_open_requests';
+import { ownTimers, SimulatedRadio, type PhoneTimers } from './simulated_radio';
+import { SimulatedStores } from './simulated_stores';
 
 export interface SimulatedPhoneOptions {
   /** Default true. */
@@ -57,21 +50,15 @@ export interface SimulatedPhoneOptions {
    * an app in the background) leaves the radio's limit running.
    */
   timers?: PhoneTimers;
+  /**
+   * Whether the radio ends each advertisement itself at the limit it is given, as Android's
+   * does. Default true. False plays a radio with no limit of its own: only the app's stop
+   * takes the code off the air, so a test over it stands on the app, not on the radio.
+   */
+  radioEndsAtLimit?: boolean;
 }
 
-export interface PhoneTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const DEFAULT_RECORD_LIMIT = 100;
-
-export type RecordKind = 'air' | 'calls' | 'shares' | 'openedUrls' | 'debugLines';
-
-export interface SharedText {
-  text: string;
-  subject: string;
-}
+const DEFAULT_RECORD_LIMIT = 100;
 
 /** What the simulated phone reports of the app unless told otherwise. */
 export const DEFAULT_PACKAGE_INFO: PackageInfo = {
@@ -83,32 +70,18 @@ export const DEFAULT_PACKAGE_INFO: PackageInfo = {
   installerStore: null,
 };
 
-// What one advertising data structure may carry: 31 bytes, less the length, type and
-// company-id bytes. A non-connectable advertisement has no flags structure before it.
-const MAX_PAYLOAD = 27;
-
-// The keys expo-secure-store accepts; the simulated store refuses the others as it does.
-const SECURE_KEY = /^[\w.-]+$/;
-
-interface Watcher {
-  readonly onState: (state: AdapterState) => void;
-  readonly onError: (error: unknown) => void;
-  active: boolean;
-  /** False until the first state went out; changes meanwhile wait in the backlog. */
-  ready: boolean;
-  backlog: AdapterState[];
-}
-
 /**
  * A phone in memory: every port of `Platform`, with an adapter, permission dialog and LE
  * support that tests and the preview panel set, stores they can read and plant, a radio
  * that keeps every advertisement it put on the air, and faults to inject per operation.
+ *
+ * The ports with behaviour of their own are played by parts beside this file (the radio,
+ * the stores, the Bluetooth adapter, the open requests); the phone holds them together,
+ * records every call, meets its faults and keeps the small services here.
  */
 export class SimulatedPhone {
   readonly platform: Platform;
 
-  /** The latest advertisements started (up to `recordLimit`), oldest first. */
-  readonly air: AirFrame[] = [];
   vibrations = 0;
   readonly shares: SharedText[] = [];
   readonly openedUrls: string[] = [];
@@ -131,53 +104,47 @@ export class SimulatedPhone {
     debugLines: 0,
   };
   readonly recordLimit: number;
-  /** Calls of requestAdvertisePermission, answered or not. */
-  permissionRequests = 0;
-  /** Open requests delivered so far: taps on the launcher shortcut or the tile. */
-  openRequests = 0;
-  /** Why the app let requests go without opening, oldest first (the latest few). */
-  readonly droppedOpenRequests: OpenRequestDropReason[] = [];
 
-  private _leSupported: boolean;
-  private _adapterState: AdapterState;
-  private _permissionAnswer: PermissionAnswer;
-  /** The answer the app last got from the dialog; null while it never asked. */
-  private _permissionHeld: PermissionAnswer | null = null;
-  private _onAir: AirFrame | null = null;
-  private readonly _encrypted: Map<string, string>;
-  private readonly _preferences: Map<string, string>;
+  private readonly _adapter: SimulatedAdapter;
+  private readonly _radio: SimulatedRadio;
+  private readonly _stores: SimulatedStores;
+  private readonly _openRequests: SimulatedOpenRequests;
   private readonly _packageInfo: PackageInfo;
-  private readonly _now: () => number;
   private readonly _monotonicNow: () => number;
   private readonly _backing: SimulatedBacking;
   private readonly _faults = new FaultBoard();
   private readonly _randomQueue: number[] = [];
-  private readonly _watchers = new Set<Watcher>();
-  private readonly _deliveries: { watcher: Watcher; state: AdapterState }[] = [];
-  private _delivering = false;
   private readonly _listeners = new Set<() => void>();
-  private readonly _requestWatchers = new Set<OpenRequestListener>();
-  private _launchRequest = false;
-  private _appInFront = true;
-  private readonly _timers: PhoneTimers;
-  private _limitTimer: unknown = null;
-  private readonly _limitWatchers = new Set<() => void>();
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this._backing = options.backing ?? memoryBacking();
     const saved = this._backing.load();
-    this._leSupported = options.leSupported ?? saved?.settings.leSupported ?? true;
-    this._adapterState = checkAdapterState(
-      options.adapterState ?? saved?.settings.adapterState ?? 'on',
-    );
-    this._permissionAnswer =
-      options.permissionAnswer ?? saved?.settings.permissionAnswer ?? 'granted';
-    this._encrypted = new Map(Object.entries(options.encrypted ?? saved?.encrypted ?? {}));
-    this._preferences = new Map(Object.entries(options.preferences ?? saved?.preferences ?? {}));
+    const context: PhoneContext = {
+      meet: (op) => this._meet(op),
+      run: (op, work) => this._run(op, work),
+      keep: (kind, list, record) => this._keep(kind, list, record),
+      changed: () => this._changed(),
+      savedChanged: () => this._savedChanged(),
+    };
+    this._adapter = new SimulatedAdapter(context, {
+      leSupported: options.leSupported ?? saved?.settings.leSupported ?? true,
+      adapterState: options.adapterState ?? saved?.settings.adapterState ?? 'on',
+      permissionAnswer: options.permissionAnswer ?? saved?.settings.permissionAnswer ?? 'granted',
+    });
+    this._stores = new SimulatedStores(context, {
+      encrypted: options.encrypted ?? saved?.encrypted ?? {},
+      preferences: options.preferences ?? saved?.preferences ?? {},
+    });
     this._packageInfo = { ...(options.packageInfo ?? DEFAULT_PACKAGE_INFO) };
-    this._now = options.now ?? Date.now;
     this._monotonicNow = options.monotonicNow ?? (() => globalThis.performance.now());
-    this._timers = options.timers ?? ownTimers();
+    this._radio = new SimulatedRadio(
+      context,
+      this._adapter,
+      options.timers ?? ownTimers(),
+      options.now ?? Date.now,
+      options.radioEndsAtLimit ?? true,
+    );
+    this._openRequests = new SimulatedOpenRequests(context);
     this.recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
     this._save();
     this.platform = this._buildPlatform();
@@ -186,25 +153,25 @@ export class SimulatedPhone {
   // --- phone settings ---
 
   get leSupported(): boolean {
-    return this._leSupported;
+    return this._adapter.leSupported;
   }
 
   set leSupported(value: boolean) {
-    this._leSupported = value;
-    this._settingsChanged();
+    this._adapter.leSupported = value;
+    this._savedChanged();
   }
 
   get permissionAnswer(): PermissionAnswer {
-    return this._permissionAnswer;
+    return this._adapter.permissionAnswer;
   }
 
   set permissionAnswer(value: PermissionAnswer) {
-    this._permissionAnswer = value;
-    this._settingsChanged();
+    this._adapter.permissionAnswer = value;
+    this._savedChanged();
   }
 
   get adapterState(): AdapterState {
-    return this._adapterState;
+    return this._adapter.state;
   }
 
   /**
@@ -214,45 +181,39 @@ export class SimulatedPhone {
    * advertisement off the air, as switching Bluetooth off does.
    */
   setAdapterState(state: AdapterState): void {
-    checkAdapterState(state);
-    if (state === this._adapterState) return;
-    this._adapterState = state;
-    if (state !== 'on') this._takeOffAir();
-    this._save();
-    for (const watcher of this._watchers) {
-      if (watcher.ready) this._deliveries.push({ watcher, state });
-      else watcher.backlog.push(state);
-    }
-    this._changed();
-    this._drainDeliveries();
+    this._adapter.change(state, () => {
+      if (state !== 'on') this._radio.takeOffAir();
+      this._save();
+    });
   }
 
   /** Hands an error of the adapter-state sequence to every watcher that is running. */
   raiseAdapterError(error: unknown): void {
-    for (const watcher of [...this._watchers]) {
-      if (watcher.ready && watcher.active) watcher.onError(error);
-    }
+    this._adapter.raiseError(error);
+  }
+
+  /** Calls of requestAdvertisePermission, answered or not. */
+  get permissionRequests(): number {
+    return this._adapter.permissionRequests;
   }
 
   // --- stores ---
 
   encryptedEntries(): Record<string, string> {
-    return Object.fromEntries(this._encrypted);
+    return Object.fromEntries(this._stores.encrypted);
   }
 
   preferenceEntries(): Record<string, string> {
-    return Object.fromEntries(this._preferences);
+    return Object.fromEntries(this._stores.preferences);
   }
 
   /** Plants (or with null removes) an entry, as if it had been stored earlier. */
   setEncryptedEntry(key: string, value: string | null): void {
-    putEntry(this._encrypted, key, value);
-    this._storesChanged();
+    this._stores.plant(this._stores.encrypted, key, value);
   }
 
   setPreferenceEntry(key: string, value: string | null): void {
-    putEntry(this._preferences, key, value);
-    this._storesChanged();
+    this._stores.plant(this._stores.preferences, key, value);
   }
 
   // --- random ---
@@ -294,9 +255,14 @@ export class SimulatedPhone {
 
   // --- radio ---
 
+  /** The latest advertisements started (up to `recordLimit`), oldest first. */
+  get air(): AirFrame[] {
+    return this._radio.air;
+  }
+
   /** The advertisement on the air now, or null. */
   get onAir(): AirFrame | null {
-    return this._onAir;
+    return this._radio.onAir;
   }
 
   manufacturerDataHex(frame: AirFrame): string {
@@ -305,31 +271,31 @@ export class SimulatedPhone {
 
   // --- open requests (launcher shortcut, Quick Settings tile) ---
 
+  /** Open requests delivered so far: taps on the launcher shortcut or the tile. */
+  get openRequests(): number {
+    return this._openRequests.delivered;
+  }
+
+  /** Why the app let requests go without opening, oldest first (the latest few). */
+  get droppedOpenRequests(): OpenRequestDropReason[] {
+    return this._openRequests.dropped;
+  }
+
   /**
    * A tap on the launcher shortcut or the tile. The running app is brought to the front and
    * gets the request; a closed app gets it when it starts and first watches for requests.
    */
   deliverOpenRequest(): void {
-    this.openRequests += 1;
-    if (this._requestWatchers.size === 0) {
-      this._launchRequest = true;
-    } else {
-      this._appInFront = true;
-      for (const watcher of [...this._requestWatchers]) watcher.onRequest();
-    }
-    this._changed();
+    this._openRequests.deliver();
   }
 
   get appInFront(): boolean {
-    return this._appInFront;
+    return this._openRequests.appInFront;
   }
 
   /** Sends the app to the background (false) or brings it back (true), as the home button and the task list do. */
   setAppInFront(inFront: boolean): void {
-    if (inFront === this._appInFront) return;
-    this._appInFront = inFront;
-    if (!inFront) for (const watcher of [...this._requestWatchers]) watcher.onBackground();
-    this._changed();
+    this._openRequests.setAppInFront(inFront);
   }
 
   // --- observation ---
@@ -348,67 +314,15 @@ export class SimulatedPhone {
     return {
       random: {
         getRandomBytes: (length) => {
-          this._record('random.getRandomBytes');
-          const outcome = this._faults.check('random.getRandomBytes');
+          const outcome = this._meet('random.getRandomBytes');
           if (outcome.kind === 'fail') throw outcome.error;
           return this._draw(length);
         },
       },
-      encryptedStore: {
-        setItem: (key, value) =>
-          this._run('encryptedStore.setItem', () => {
-            checkSecureKey(key);
-            this._encrypted.set(key, value);
-            this._storesChanged();
-          }),
-        getItem: (key) =>
-          this._run('encryptedStore.getItem', () => {
-            checkSecureKey(key);
-            return this._encrypted.get(key) ?? null;
-          }),
-        deleteItem: (key) =>
-          this._run('encryptedStore.deleteItem', () => {
-            checkSecureKey(key);
-            this._encrypted.delete(key);
-            this._storesChanged();
-          }),
-      },
-      preferences: {
-        setItem: (key, value) =>
-          this._run('preferences.setItem', () => {
-            this._preferences.set(key, value);
-            this._storesChanged();
-          }),
-        getItem: (key) =>
-          this._run('preferences.getItem', () => this._preferences.get(key) ?? null),
-      },
-      bluetooth: {
-        isLeSupported: () => this._run('bluetooth.isLeSupported', () => this._leSupported),
-        watchState: (onState, onError) => this._watchState(onState, onError),
-        requestAdvertisePermission: () => {
-          this.permissionRequests += 1;
-          return this._run('bluetooth.requestAdvertisePermission', () => {
-            this._permissionHeld = this._permissionAnswer;
-            this._changed();
-            return this._permissionAnswer;
-          });
-        },
-      },
-      radio: {
-        startAdvertising: (advertisement, limitMs) =>
-          this._run('radio.startAdvertising', () => this._startAdvertising(advertisement, limitMs)),
-        stopAdvertising: () =>
-          this._run('radio.stopAdvertising', () => {
-            this._takeOffAir();
-            this._changed();
-          }),
-        watchLimitEnds: (onEnded) => {
-          // A fresh function per watch, so one callback watched twice counts twice.
-          const watcher = () => onEnded();
-          this._limitWatchers.add(watcher);
-          return { remove: () => this._limitWatchers.delete(watcher) };
-        },
-      },
+      encryptedStore: this._stores.encryptedStore(),
+      preferences: this._stores.preferencesStore(),
+      bluetooth: this._adapter.port(),
+      radio: this._radio.port(),
       haptics: {
         vibrate: () =>
           this._run('haptics.vibrate', () => {
@@ -419,7 +333,7 @@ export class SimulatedPhone {
       share: {
         share: (text, subject) =>
           this._run('share.share', () => {
-            this._keep('shares', { text, subject });
+            this._keep('shares', this.shares, { text, subject });
             this._changed();
           }),
       },
@@ -430,7 +344,7 @@ export class SimulatedPhone {
       links: {
         openUrl: (url) =>
           this._run('links.openUrl', () => {
-            this._keep('openedUrls', url);
+            this._keep('openedUrls', this.openedUrls, url);
             this._changed();
           }),
       },
@@ -450,48 +364,27 @@ export class SimulatedPhone {
       },
       debugLog: {
         log: (line) => {
-          this._keep('debugLines', line);
+          this._keep('debugLines', this.debugLines, line);
           this._changed();
         },
       },
-      openRequests: {
-        watch: (listener) => this._watchOpenRequests(listener),
-        dropped: (reason) => {
-          this.droppedOpenRequests.push(reason);
-          if (this.droppedOpenRequests.length > DROPPED_REQUESTS_KEPT)
-            this.droppedOpenRequests.shift();
-          this._changed();
-        },
-      },
+      openRequests: this._openRequests.port(),
       clock: {
         now: () => this._monotonicNow(),
       },
     };
   }
 
-  private _watchOpenRequests(listener: OpenRequestListener): Subscription {
-    // Each watch gets its own entry, so one listener object watching twice is two watchers.
-    const watcher: OpenRequestListener = {
-      onRequest: () => listener.onRequest(),
-      onBackground: () => listener.onBackground(),
-      onError: (error) => listener.onError(error),
-    };
-    this._requestWatchers.add(watcher);
-    if (this._launchRequest) {
-      // The request the app was started with: handed to the first watcher only, and never
-      // inside this call.
-      this._launchRequest = false;
-      void Promise.resolve().then(() => {
-        if (this._requestWatchers.has(watcher)) watcher.onRequest();
-      });
-    }
-    return { remove: () => void this._requestWatchers.delete(watcher) };
+  /** Records the call and tells what its fault makes of it. */
+  private _meet(op: PortOperation): FaultOutcome {
+    this._keep('calls', this.calls, op);
+    this._changed();
+    return this._faults.check(op);
   }
 
   /** Records the call, meets its fault, then does the work (at once when there is none). */
   private async _run<T>(op: PortOperation, work: () => T): Promise<T> {
-    this._record(op);
-    const outcome = this._faults.check(op);
+    const outcome = this._meet(op);
     if (outcome.kind === 'fail') throw outcome.error;
     if (outcome.kind === 'wait') {
       const end = await outcome.gate;
@@ -513,123 +406,14 @@ export class SimulatedPhone {
     return bytes;
   }
 
-  private _watchState(
-    onState: (state: AdapterState) => void,
-    onError: (error: unknown) => void,
-  ): Subscription {
-    this._record('bluetooth.watchState');
-    const outcome = this._faults.check('bluetooth.watchState');
-    const watcher: Watcher = { onState, onError, active: true, ready: false, backlog: [] };
-    const first = this._adapterState;
-    this._watchers.add(watcher);
-    const gate: Promise<HeldEnd> = outcome.kind === 'wait' ? outcome.gate : Promise.resolve(null);
-    void gate.then((end) => {
-      if (!watcher.active) return;
-      const failure = outcome.kind === 'fail' ? { error: outcome.error } : end;
-      if (failure) {
-        this._unwatch(watcher);
-        watcher.onError(failure.error);
-        return;
-      }
-      watcher.ready = true;
-      const pending = [first, ...watcher.backlog];
-      watcher.backlog = [];
-      for (const state of pending) this._deliveries.push({ watcher, state });
-      this._drainDeliveries();
-    });
-    return { remove: () => this._unwatch(watcher) };
-  }
-
-  private _unwatch(watcher: Watcher): void {
-    watcher.active = false;
-    this._watchers.delete(watcher);
-  }
-
-  /**
-   * Deliveries go through one queue, so a watcher that changes the adapter from inside its
-   * callback cannot make another watcher see the states out of order.
-   */
-  private _drainDeliveries(): void {
-    if (this._delivering) return;
-    this._delivering = true;
-    let firstError: { error: unknown } | null = null;
-    try {
-      for (let next = this._deliveries.shift(); next; next = this._deliveries.shift()) {
-        if (!next.watcher.active) continue;
-        try {
-          next.watcher.onState(next.state);
-        } catch (error) {
-          firstError ??= { error };
-        }
-      }
-    } finally {
-      this._delivering = false;
-    }
-    if (firstError) throw firstError.error;
-  }
-
-  private _startAdvertising(advertisement: Advertisement, limitMs: number): void {
-    if (!this._leSupported) {
-      throw new RadioRefusal(
-        'noAdvertiser',
-        'Bluetooth LE advertising is not supported on this phone',
-      );
-    }
-    if (this._adapterState !== 'on') {
-      throw new RadioRefusal('adapterOff', `Bluetooth adapter is not on (${this._adapterState})`);
-    }
-    if (this._permissionHeld === 'denied' || this._permissionHeld === 'never_ask_again') {
-      throw new RadioRefusal(
-        'permission',
-        'Need the Bluetooth advertise permission to start advertising',
-      );
-    }
-    checkAdvertisement(advertisement);
-    checkLimit(limitMs);
-    // Like the Android radio: a running advertisement is stopped before the next starts.
-    this._takeOffAir();
-    const frame: AirFrame = {
-      companyId: advertisement.companyId,
-      payload: Uint8Array.from(advertisement.payload),
-      mode: advertisement.mode,
-      txPowerLevel: advertisement.txPowerLevel,
-      startedAt: this._now(),
-      stoppedAt: null,
-    };
-    this._onAir = frame;
-    this._keep('air', frame);
-    // Like the Android radio's advertise timeout: the phone ends it, not the app.
-    this._limitTimer = this._timers.setTimeout(() => this._limitReached(frame), limitMs);
-    this._changed();
-  }
-
-  private _limitReached(frame: AirFrame): void {
-    if (this._onAir !== frame) return;
-    this._takeOffAir();
-    this._changed();
-    for (const watcher of [...this._limitWatchers]) watcher();
-  }
-
-  private _takeOffAir(): void {
-    if (this._limitTimer !== null) {
-      this._timers.clearTimeout(this._limitTimer);
-      this._limitTimer = null;
-    }
-    if (this._onAir === null) return;
-    this._onAir.stoppedAt = this._now();
-    this._onAir = null;
-  }
-
   // --- bookkeeping ---
 
-  private _record(op: PortOperation): void {
-    this._keep('calls', op);
-    this._changed();
-  }
-
-  /** Keeps `record` as the latest of its kind, dropping the oldest beyond the limit. */
-  private _keep<K extends RecordKind>(kind: K, record: this[K][number]): void {
-    const list = this[kind] as unknown[];
+  /** Keeps `record` as the latest in `list`, dropping the oldest beyond the limit. */
+  private _keep<K extends RecordKind>(
+    kind: K,
+    list: PhoneRecords[K][],
+    record: PhoneRecords[K],
+  ): void {
     list.push(record);
     this.recordTotals[kind] += 1;
     if (list.length > this.recordLimit) list.splice(0, list.length - this.recordLimit);
@@ -640,9 +424,9 @@ export class SimulatedPhone {
       encrypted: this.encryptedEntries(),
       preferences: this.preferenceEntries(),
       settings: {
-        leSupported: this._leSupported,
-        adapterState: this._adapterState,
-        permissionAnswer: this._permissionAnswer,
+        leSupported: this._adapter.leSupported,
+        adapterState: this._adapter.state,
+        permissionAnswer: this._adapter.permissionAnswer,
       },
     };
   }
@@ -651,12 +435,7 @@ export class SimulatedPhone {
     this._backing.save(this._snapshot());
   }
 
-  private _storesChanged(): void {
-    this._save();
-    this._changed();
-  }
-
-  private _settingsChanged(): void {
+  private _savedChanged(): void {
     this._save();
     this._changed();
   }
@@ -664,66 +443,6 @@ export class SimulatedPhone {
   private _changed(): void {
     for (const listener of [...this._listeners]) listener();
   }
-}
-
-function putEntry(map: Map<string, string>, key: string, value: string | null): void {
-  if (value === null) map.delete(key);
-  else map.set(key, value);
-}
-
-function checkAdapterState(state: AdapterState): AdapterState {
-  if (!ADAPTER_STATES.includes(state)) throw new RangeError(`Unknown adapter state: ${state}`);
-  return state;
-}
-
-function checkSecureKey(key: string): void {
-  if (!SECURE_KEY.test(key)) {
-    throw new Error(
-      'Invalid key provided to SecureStore. Keys must not be empty and contain only ' +
-        'alphanumeric characters, ".", "-", and "_".',
-    );
-  }
-}
-
-function checkAdvertisement(ad: Advertisement): void {
-  if (!isCompanyId(ad.companyId)) {
-    throw new RangeError(`Company id must be 0..65535, got ${ad.companyId}`);
-  }
-  if (!(ad.payload instanceof Uint8Array)) {
-    throw new TypeError('Advertisement payload must be a Uint8Array');
-  }
-  if (ad.payload.length > MAX_PAYLOAD) {
-    throw new Error(`Advertisement data too large: ${ad.payload.length} payload bytes`);
-  }
-  if (!(Object.values(ADVERTISE_MODE) as number[]).includes(ad.mode)) {
-    throw new RangeError(`Unknown advertise mode: ${ad.mode}`);
-  }
-  if (!(Object.values(TX_POWER_LEVEL) as number[]).includes(ad.txPowerLevel)) {
-    throw new RangeError(`Unknown tx power level: ${ad.txPowerLevel}`);
-  }
-}
-
-function checkLimit(limitMs: number): void {
-  if (!Number.isInteger(limitMs) || limitMs < 1 || limitMs > MAX_ADVERTISING_LIMIT_MS) {
-    throw new RangeError(
-      `Advertising limit must be 1..${MAX_ADVERTISING_LIMIT_MS} ms, got ${limitMs}`,
-    );
-  }
-}
-
-/** The global timers as they are now, kept apart from whatever replaces them later. */
-function ownTimers(): PhoneTimers {
-  const set = globalThis.setTimeout;
-  const clear = globalThis.clearTimeout;
-  return {
-    setTimeout: (run, ms) => {
-      const handle = set(run, ms);
-      // Under node the limit must not keep a finished test run alive.
-      (handle as { unref?: () => void }).unref?.();
-      return handle;
-    },
-    clearTimeout: (handle) => clear(handle as ReturnType<typeof setTimeout>),
-  };
 }
 
 function secureBytes(length: number): Uint8Array {

@@ -7,7 +7,8 @@ import {
   manufacturerDataHex,
   type AirFrame,
 } from '../../platform/simulated';
-import { Line, MONO, Section, PANEL_COLORS, styles } from './controls';
+import { Line, MONO, Section, styles } from './controls';
+import { PANEL_COLORS } from '../preview_palette';
 
 function clock(ms: number): string {
   const t = new Date(ms);

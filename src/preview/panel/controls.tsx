@@ -1,19 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-/** The panel's few building blocks: sections, buttons, switches and text lines. */
+import { PANEL_COLORS } from '../preview_palette';
 
-export const PANEL_COLORS = {
-  page: '#ECEFF1',
-  card: '#FFFFFF',
-  text: '#1B2426',
-  muted: '#5F6B6D',
-  accent: '#00696A',
-  accentSoft: '#D5F2F2',
-  border: '#C9D2D4',
-  good: '#1B7F3B',
-  bad: '#B3261E',
-};
+/** The panel's few building blocks: sections, buttons, switches and text lines. */
 
 // The panel draws in the app's web fonts and the preview's own cut of PT Mono (public/fonts,
 // declared by the page), never in the machine's: a picture of the preview is then the same on
@@ -162,7 +152,7 @@ export const styles = StyleSheet.create({
   buttonSelected: { backgroundColor: PANEL_COLORS.accent },
   buttonDisabled: { opacity: 0.4 },
   buttonText: { fontFamily: PANEL_FONT, fontSize: 13, color: PANEL_COLORS.accent },
-  buttonTextSelected: { color: '#FFFFFF' },
+  buttonTextSelected: { color: PANEL_COLORS.card },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   switchTrack: {
     width: 34,
@@ -173,7 +163,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   switchTrackOn: { backgroundColor: PANEL_COLORS.accent },
-  switchThumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
+  switchThumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: PANEL_COLORS.card },
   switchThumbOn: { alignSelf: 'flex-end' },
   text: { fontFamily: PANEL_FONT, fontSize: 13, color: PANEL_COLORS.text },
   muted: { color: PANEL_COLORS.muted },

@@ -1,7 +1,8 @@
 import React from 'react';
 
 import type { PhoneHost } from '../phone_host';
-import { Line, PanelButton, Section, PANEL_COLORS, styles } from './controls';
+import { Line, PanelButton, Section, styles } from './controls';
+import { PANEL_COLORS } from '../preview_palette';
 
 /** The errors that escaped inside the app and that its guard dropped, oldest first. */
 export function DroppedErrorsSection({ host }: { host: PhoneHost }): React.JSX.Element {

@@ -8,7 +8,7 @@ import { PanelSwitch, Section } from './controls';
  * What the user does that meets each operation: a switch is named for that, so the panel
  * says which tap a fault spoils; the operation's own name follows in small type.
  */
-export const FAULT_ACTIONS: Record<PortOperation, string> = {
+const FAULT_ACTIONS: Record<PortOperation, string> = {
   'random.getRandomBytes': 'Новый код и каждое «Открыть дверь» (случайные числа)',
   'encryptedStore.setItem': '«Продолжить» после первого запуска: код сохраняется',
   'encryptedStore.getItem': 'Запуск и «Открыть дверь»: код читается',

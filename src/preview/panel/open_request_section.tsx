@@ -1,14 +1,15 @@
 import React from 'react';
 
 import type { OpenRequestDropReason } from '../../ports/open_requests';
-import { Line, PanelButton, Row, Section, PANEL_COLORS, styles } from './controls';
+import { Line, PanelButton, Row, Section, styles } from './controls';
+import { PANEL_COLORS } from '../preview_palette';
 
-export const SHORTCUT_LABEL = 'Ярлык «Открыть дверь»';
-export const TILE_LABEL = 'Плитка «Открыть дверь»';
+const SHORTCUT_LABEL = 'Ярлык «Открыть дверь»';
+const TILE_LABEL = 'Плитка «Открыть дверь»';
 export const WIDGET_LABEL = 'Виджет «Открыть дверь»';
 
 /** Why the app let a request go, as the panel says it. */
-export const DROP_REASONS: Record<OpenRequestDropReason, string> = {
+const DROP_REASONS: Record<OpenRequestDropReason, string> = {
   first_launch: 'приложение на экране первого запуска',
   bluetooth_unavailable: 'Bluetooth выключен или недоступен',
   other_screen: 'открыт не главный экран',

@@ -2,17 +2,8 @@ import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { VERDICT_TEXT, type AccessReader, type Reading } from '../../reader/access_reader';
-import {
-  Line,
-  MONO,
-  PANEL_BOLD,
-  PANEL_FONT,
-  PanelButton,
-  Row,
-  Section,
-  PANEL_COLORS,
-  styles,
-} from './controls';
+import { Line, MONO, PANEL_BOLD, PANEL_FONT, PanelButton, Row, Section, styles } from './controls';
+import { PANEL_COLORS } from '../preview_palette';
 
 function readingText(reading: Reading): string {
   return reading.result.ok ? reading.result.code : `не прочитано: ${reading.result.message}`;

@@ -64,7 +64,7 @@ describe('GenerateCodePage', () => {
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
   });
 
-  it('a failed erase keeps the code and shows one red bar per press, one vibration per press', async () => {
+  it('a failed erase keeps the code and shows its red bar once however often pressed, one vibration per press', async () => {
     const { phone, flow } = showScreen();
     phone.fail('encryptedStore.deleteItem');
     pressGenerate();
@@ -78,11 +78,14 @@ describe('GenerateCodePage', () => {
     expect(first).toHaveStyle({ backgroundColor: '#B3261E' });
     expect(within(first).getByText(TEXT.deleteCode)).toBeTruthy();
 
-    // The second bar waits for the first to go, then stays for the default time too.
-    await act(() => advance(PLAIN_BAR_DURATION_MS + HIDE_ANIMATION_MS));
-    expect(within(screen.getByTestId('plain-snack-bar')).getByText(TEXT.deleteCode)).toBeTruthy();
+    // The second press says what the bar on screen says: no second bar follows it.
     await act(() => advance(PLAIN_BAR_DURATION_MS + HIDE_ANIMATION_MS));
     expect(screen.queryByTestId('plain-snack-bar')).toBeNull();
+    // Once it has gone, a press that fails again says so again.
+    pressGenerate();
+    await act(() => flush());
+    expect(within(screen.getByTestId('plain-snack-bar')).getByText(TEXT.deleteCode)).toBeTruthy();
+    expect(phone.vibrations).toBe(3);
   });
 
   it('the back control returns home and erases nothing', async () => {

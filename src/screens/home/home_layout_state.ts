@@ -98,6 +98,10 @@ export class HomeLayoutState {
       this._startOpeningTimer(state.duration);
     } else if (state instanceof OpenDoorFinish) {
       this.doorButtonState = 0;
+      // The display ended (on time, or early with the air): a timer of it still running
+      // would end a later press's display before its time.
+      for (const timer of this.openingTimers) clearTimeout(timer);
+      this.openingTimers.clear();
     }
     return this.codeTxt !== drawn[0] || this.doorButtonState !== drawn[1];
   }

@@ -15,6 +15,7 @@ import { SizeConfig } from '../../common/size_config';
 import { textStyle } from '../../theme/theme';
 import { PALETTE } from '../../theme/palette';
 import { focusControl } from '../../common/focus_control';
+import { useScreenLeaving } from '../../common/screen_leaving';
 
 export type HomeMenuValue = 'send_code' | 'gen_new' | 'about_app';
 
@@ -60,7 +61,10 @@ export function HomeMenu({
 }: {
   onSelected: (value: HomeMenuValue) => void;
 }): React.JSX.Element {
-  const [visible, setVisible] = useState(false);
+  const [opened, setVisible] = useState(false);
+  // A home that is leaving (Bluetooth went off) closes its menu: no item leads anywhere.
+  const leaving = useScreenLeaving();
+  const visible = opened && !leaving;
   const insets = useSafeAreaInsets();
   const iconSize = 4 * SizeConfig.safeBlockVertical;
   // 0.7 of the width; wider only when the user's larger text needs it. It opens under the
@@ -106,7 +110,9 @@ export function HomeMenu({
         accessibilityRole="button"
         accessibilityLabel="Меню"
         testID="home-menu-button"
-        onPress={() => setVisible(true)}
+        onPress={() => {
+          if (!leaving) setVisible(true);
+        }}
         style={({ pressed }) => ({
           width: 14 * SizeConfig.safeBlockHorizontal,
           minWidth: ITEM_HEIGHT,
@@ -155,6 +161,7 @@ export function HomeMenu({
               ref={itemRefs[index]}
               accessibilityRole="menuitem"
               onPress={() => {
+                if (leaving) return;
                 opensScreen.current = item.value !== 'send_code';
                 setVisible(false);
                 onSelected(item.value);

@@ -55,8 +55,15 @@ async function renderHome(phone: SimulatedPhone) {
 
 // Every opening draws one seed byte; 0x6b turns 012/08760 into the sendable E0 6B 63 C2, so
 // no opening meets a packet the app refuses (one holding 00 or FF).
-function storedPhone(preferences: Record<string, string> = {}): SimulatedPhone {
-  const phone = new SimulatedPhone({ encrypted: { opencode: '12 34 56' }, preferences });
+function storedPhone(
+  preferences: Record<string, string> = {},
+  radioEndsAtLimit = true,
+): SimulatedPhone {
+  const phone = new SimulatedPhone({
+    encrypted: { opencode: '12 34 56' },
+    preferences,
+    radioEndsAtLimit,
+  });
   phone.queueRandom(...Array<number>(10).fill(0x6b));
   return phone;
 }
@@ -67,16 +74,21 @@ describe('HomePage over a simulated phone', () => {
 
   it('reads exactly its fixed texts: idle, opening, with the menu open, and with a failure bar', async () => {
     const phone = storedPhone();
-    phone.fail('radio.startAdvertising');
+    const refuse = phone.hang('radio.startAdvertising');
     await renderHome(phone);
     expect(drawnTexts()).toEqual(['012/08760', TEXTS.title, TEXTS.open, TEXTS.hint]);
 
     fireEvent.press(screen.getByTestId('open-door-button'));
     await act(flush);
+    expect(drawnTexts()).toEqual(['012/08760', TEXTS.title, TEXTS.opening, TEXTS.hint]);
+
+    // The radio refuses the start: the bar says so, and the button is back at once.
+    refuse(new Error('ADVERTISE_FAILED_INTERNAL_ERROR'));
+    await act(flush);
     expect(drawnTexts()).toEqual([
       '012/08760',
       TEXTS.title,
-      TEXTS.opening,
+      TEXTS.open,
       TEXTS.hint,
       TEXTS.broadcastError,
       TEXTS.advice,
@@ -89,7 +101,7 @@ describe('HomePage over a simulated phone', () => {
       '012/08760',
       ...TEXTS.menu,
       TEXTS.title,
-      TEXTS.opening,
+      TEXTS.open,
       TEXTS.hint,
       TEXTS.broadcastError,
       TEXTS.advice,
@@ -272,16 +284,23 @@ describe('HomePage over a simulated phone', () => {
     expect(phone.shares[0].text).toBe(TEXTS.share);
   });
 
-  it('leaving the screen while opening sends no LetStopOpenDoor afterwards, and the advertisement still stops', async () => {
-    const phone = storedPhone();
-    const added = jest.spyOn(HomeBloc.prototype, 'add');
-    const { view } = await renderHome(phone);
-    fireEvent.press(screen.getByTestId('open-door-button'));
-    await act(flush);
-    view.unmount();
-    await act(() => advance(3000));
-    expect(added.mock.calls.some(([event]) => event instanceof LetStopOpenDoor)).toBe(false);
-    expect(phone.onAir).toBeNull();
-    added.mockRestore();
-  });
+  // Over a radio with no limit of its own as well: the home flow's stop is what ends it.
+  it.each([
+    ['the radio ends it at its limit too', true],
+    ['a radio with no limit of its own', false],
+  ])(
+    'leaving the screen while opening sends no LetStopOpenDoor afterwards, and the advertisement still stops (%s)',
+    async (_radio, radioEndsAtLimit) => {
+      const phone = storedPhone({}, radioEndsAtLimit);
+      const added = jest.spyOn(HomeBloc.prototype, 'add');
+      const { view } = await renderHome(phone);
+      fireEvent.press(screen.getByTestId('open-door-button'));
+      await act(flush);
+      view.unmount();
+      await act(() => advance(3000));
+      expect(added.mock.calls.some(([event]) => event instanceof LetStopOpenDoor)).toBe(false);
+      expect(phone.onAir).toBeNull();
+      added.mockRestore();
+    },
+  );
 });

@@ -42,17 +42,17 @@ function fakes() {
     stopBroadcastCode: jest.fn(async (_opening?: number) => {}),
     // By the clock, an opening is on the air until a test says its time has passed.
     isOnAir: jest.fn((_opening: number) => true),
-    watchLimitEnds: (onEnded: (opening: number) => void) => {
+    watchLimitEnds: (onEnded: (opening: number, why: 'limit' | 'adapterOff') => void) => {
       limitWatchers.add(onEnded);
       return { remove: () => void limitWatchers.delete(onEnded) };
     },
   };
-  const limitWatchers = new Set<(opening: number) => void>();
+  const limitWatchers = new Set<(opening: number, why: 'limit' | 'adapterOff') => void>();
   const sent: object[] = [];
   const authBloc = { add: (e: object) => sent.push(e) };
   /** The radio reports having ended `opening` at its limit. */
   const endAtLimit = (opening = OPENING) => {
-    for (const watcher of [...limitWatchers]) watcher(opening);
+    for (const watcher of [...limitWatchers]) watcher(opening, 'limit');
   };
   return { storage, settings, crypto, auth, authBloc, sent, limitWatchers, endAtLimit };
 }
@@ -253,13 +253,18 @@ describe('HomeBloc', () => {
     ['deriving the packet', (f) => f.crypto.generateOpenCode, TEXT.generateCode],
     ['starting the advertisement', (f) => f.auth.startBroadcastCode, TEXT.startBroadcast],
   ])(
-    'a failure in %s publishes its message, stays idle and arms no stop',
+    'a failure in %s publishes its message, ends the opening display, stays idle and arms no stop',
     async (_l, call, message) => {
       const { f, bloc, states } = await initialised();
       call(f).mockRejectedValueOnce(new Error(message));
       bloc.add(new OpenDoorButtonPressed());
       await flush();
-      expect(describeStates(states)).toEqual(['OpenDoorStart(3)', `HomeFailure(${message})`]);
+      // Nothing is on the air, so the screen does not go on saying it opens.
+      expect(describeStates(states)).toEqual([
+        'OpenDoorStart(3)',
+        `HomeFailure(${message})`,
+        'OpenDoorFinish',
+      ]);
       expect(bloc.isBroadcasting).toBe(false);
       expect(bloc.pressCounter).toBe(1);
       await advance(10_000);
@@ -267,12 +272,62 @@ describe('HomeBloc', () => {
     },
   );
 
+  it('a start overtaken by a newer press is no failure: the display goes on for the newer one', async () => {
+    const { f, bloc, states } = await initialised();
+    const older = deferred<number | null>();
+    const newer = deferred<number | null>();
+    f.auth.startBroadcastCode
+      .mockReturnValueOnce(older.promise as Promise<number>)
+      .mockReturnValueOnce(newer.promise as Promise<number>);
+    // Two requests of the shortcut, one right after the other.
+    bloc.add(new OpenDoorButtonPressed());
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    older.resolve(null);
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'OpenDoorStart(3)']);
+    newer.resolve(OPENING);
+    await flush();
+    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'OpenDoorStart(3)']);
+    expect(bloc.isBroadcasting).toBe(true);
+    await advance(3_000);
+    expect(f.auth.stopBroadcastCode).toHaveBeenCalledWith(OPENING);
+  });
+
+  it('a failed start while another press is still starting leaves the display to that one', async () => {
+    const { f, bloc, states } = await initialised();
+    const later = deferred<number | null>();
+    f.auth.startBroadcastCode
+      .mockRejectedValueOnce(new Error(TEXT.startBroadcast))
+      .mockReturnValueOnce(later.promise as Promise<number>);
+    const first = deferred<OpenModel>();
+    f.storage.getWiegCodeModel.mockReturnValueOnce(first.promise);
+    bloc.add(new OpenDoorButtonPressed());
+    bloc.add(new OpenDoorButtonPressed());
+    await flush();
+    first.resolve(CODE);
+    await flush();
+    // The second press's start went out first and was refused; the first is still starting.
+    expect(describeStates(states)).toEqual([
+      'OpenDoorStart(3)',
+      'OpenDoorStart(3)',
+      `HomeFailure(${TEXT.startBroadcast})`,
+    ]);
+    later.resolve(OPENING);
+    await flush();
+    expect(bloc.isBroadcasting).toBe(true);
+  });
+
   it('a parse error of the stored code is published with its own text', async () => {
     const { f, bloc, states } = await initialised();
     f.storage.getWiegCodeModel.mockRejectedValueOnce(new RangeError('index out of range'));
     bloc.add(new OpenDoorButtonPressed());
     await flush();
-    expect(describeStates(states)).toEqual(['OpenDoorStart(3)', 'HomeFailure(index out of range)']);
+    expect(describeStates(states)).toEqual([
+      'OpenDoorStart(3)',
+      'HomeFailure(index out of range)',
+      'OpenDoorFinish',
+    ]);
   });
 
   it('stops the advertisement after its duration even when the machine was closed meanwhile', async () => {

@@ -90,6 +90,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private _finishWaits = false;
   /** Whether the door button is back, as far as the states published so far tell the screen. */
   private _buttonBack = true;
+  /** Presses whose start is still on its way to the radio. */
+  private _startsUnderWay = 0;
 
   constructor(
     private readonly authStorageRepository: CodeStore,
@@ -141,7 +143,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return;
     }
     const seconds = this.duration;
-    let opening: BroadcastId;
+    let opening: BroadcastId | null;
+    this._startsUnderWay += 1;
     try {
       const code = await this.authStorageRepository.getWiegCodeModel();
       const packet = await this.cryptoRepository.generateOpenCode(code);
@@ -149,7 +152,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // while this machine's timer below may be held with the app in the background.
       opening = await this.authRepository.startBroadcastCode(packet, seconds);
     } catch (error) {
+      this._startsUnderWay -= 1;
       this.emit(new HomeFailure(failureOf(error)));
+      // Nothing went on the air: the screen must not go on saying it opens.
+      this._finishIfNothingOpens();
+      return;
+    }
+    this._startsUnderWay -= 1;
+    // Overtaken by a newer press's start, which is the one on the air: nothing to report.
+    if (opening === null) {
+      this._finishIfNothingOpens();
       return;
     }
     // A start that overlapped another press's opening replaces it on the air; the button
@@ -159,10 +171,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       id: opening,
       offAir: false,
       // The radio's report comes also while this machine's timers are held in the background.
-      limitWatch: this.authRepository.watchLimitEnds((ended) => {
+      limitWatch: this.authRepository.watchLimitEnds((ended, why) => {
         if (ended !== running.id) return;
         running.offAir = true;
-        this._endOpening(running, 'stopped');
+        if (why === 'limit') {
+          this._endOpening(running, 'stopped');
+          return;
+        }
+        // Bluetooth went off under it: the display ends with the air, now.
+        this._endOpening(running, 'overdue');
+        this._finishIfNothingOpens();
       }),
     };
     this._opening = running;
@@ -222,6 +240,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this._finishWaits = false;
       this._publishFinish();
     }
+  }
+
+  /** Ends the opening display when no advertisement runs and no start is under way. */
+  private _finishIfNothingOpens(): void {
+    if (this._opening !== null || this._startsUnderWay > 0 || this._buttonBack) return;
+    this._publishFinish();
   }
 
   private _onLetStopOpenDoor(): void {
