@@ -28,6 +28,8 @@ export type { SnackBarAction };
 export interface SnackBarContext {
   show(request: SnackBarRequest): void;
   hideCurrent(): void;
+  /** Takes back this view's own bars, waiting or on screen: what they said no longer holds. */
+  dropOwn(): void;
 }
 
 const SNACK_BAR_ADVICE =
@@ -48,7 +50,7 @@ export class CustomSnackBar {
     context.show({ kind: 'advice', message, duration: ADVICE_BAR_DURATION_MS, action });
   }
 
-  static hydeSnackBar(context: SnackBarContext): void {
+  static hydeSnackBar(context: Pick<SnackBarContext, 'hideCurrent'>): void {
     context.hideCurrent();
   }
 }
@@ -85,6 +87,10 @@ class ScreenSnackBars implements SnackBarContext {
 
   hideCurrent(): void {
     this.queue.hideCurrent();
+  }
+
+  dropOwn(): void {
+    this.queue.dropOwnedBy(this);
   }
 
   reopen(): void {

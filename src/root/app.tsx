@@ -67,6 +67,8 @@ export const _App = function RootView({
     appSettingsRepository,
   };
 
+  // The root view's own bars: why a request from the shortcut or the tile opened nothing.
+  const bars = useSnackBarContext();
   // Whether a screen has been shown yet: until then the splash stands alone.
   const screenShown = useRef(false);
   useEffect(() => {
@@ -75,6 +77,8 @@ export const _App = function RootView({
       // Android ends every advertisement with Bluetooth, "turning off" included: what the
       // screen shows of an opening ends with it.
       if (state !== 'on') authRepository.adapterLeftOn();
+      // Bluetooth is back: a bar saying a request found it off no longer holds.
+      else bars.dropOwn();
       if (RESTARTING_STATES.has(state)) {
         authenticationBloc.add(new AppStarted());
         return;
@@ -91,14 +95,13 @@ export const _App = function RootView({
       subscription.remove();
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [authenticationBloc, authRepository, device]);
+  }, [authenticationBloc, authRepository, bars, device]);
 
   // Requests from the launcher shortcut and the tile are watched from the first frame on, so
   // the one that started the app is judged by where the flow lands.
   const openRequests = useLookup(OpenRequestGate);
   useEffect(() => openRequests.start(reportEscapedError), [openRequests]);
   // A request that opened nothing says why, over whatever screen is up.
-  const bars = useSnackBarContext();
   useEffect(
     () =>
       openRequests.watchDrops((reason) => {

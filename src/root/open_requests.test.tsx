@@ -6,6 +6,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { OPEN_REQUEST_MAX_WAIT_MS } from '../bloc/open_request/open_request_gate';
+import { OPEN_REQUEST_DROP_MESSAGES } from './open_request_messages';
 import { decodeAirBytes } from '../models/open_packet';
 import { manufacturerDataBytes } from '../platform/simulated';
 import {
@@ -196,6 +197,26 @@ describe('an open request from the shortcut or the tile', () => {
       }
     },
   );
+
+  it('the bar saying Bluetooth was off leaves once Bluetooth is back on', async () => {
+    const phone = storedPhone();
+    const app = new AppSession(phone);
+    await app.start();
+    phone.setAdapterState('off');
+    await app.settle();
+    await app.wait(FADE_DONE_MS);
+    phone.deliverOpenRequest();
+    await app.settle();
+    const bar = () => screen.queryByText(OPEN_REQUEST_DROP_MESSAGES.bluetooth_unavailable!);
+    expect(bar()).not.toBeNull();
+    phone.setAdapterState('on');
+    await app.settle();
+    await app.wait(FADE_DONE_MS);
+    expect(app.screen()).toBe('home');
+    // Gone well before its own 7 s.
+    expect(bar()).toBeNull();
+    app.unmount();
+  });
 
   it('is handled once: a restart over the same phone does not open again', async () => {
     const phone = storedPhone();
