@@ -11,6 +11,7 @@ import {
   test,
   type Preview,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 /** The status bar drawn over the phone's screen. */
 function statusBar({ page }: Preview) {
@@ -40,13 +41,14 @@ test('a request the app lets go is listed with the reason', async ({ page }) => 
   ]);
 
   await passFirstLaunch(preview);
-  await app.getByTestId('home-menu-button').click();
-  await app.getByText('О приложении', { exact: true }).click();
-  await expect(app.getByTestId('about-text')).toBeVisible();
+  // With About or the settings open a request goes home and presses there; with Bluetooth
+  // off there is no door to open.
+  await page.getByTestId('sim-adapter-off').click();
+  await expect(app.getByText(TEXT.blueOff)).toBeVisible();
   await page.getByTestId('sim-open-tile').click();
   await expect(page.getByTestId('sim-open-dropped')).toHaveText([
     'Запрос отброшен: приложение на экране первого запуска',
-    'Запрос отброшен: открыт не главный экран',
+    'Запрос отброшен: Bluetooth выключен или недоступен',
   ]);
   await expect(airFrames(preview)).toHaveCount(0);
 });
