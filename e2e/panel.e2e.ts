@@ -11,6 +11,7 @@ import {
   test,
   type Preview,
 } from './support/preview';
+import { TEXT } from '../src/test_support/fixed_texts';
 
 /** The status bar drawn over the phone's screen. */
 function statusBar({ page }: Preview) {
@@ -41,6 +42,17 @@ test('a request the app lets go is listed with the reason, and the app says why'
     'Запрос отброшен: приложение на экране первого запуска',
   ]);
   await expect(app.getByText(/^Дверь не открыта: сначала нажмите «Продолжить»/)).toBeVisible();
+
+  await passFirstLaunch(preview);
+  // With About or the settings open a request goes home and presses there; with Bluetooth
+  // off there is no door to open.
+  await page.getByTestId('sim-adapter-off').click();
+  await expect(app.getByText(TEXT.blueOff)).toBeVisible();
+  await page.getByTestId('sim-open-tile').click();
+  await expect(page.getByTestId('sim-open-dropped')).toHaveText([
+    'Запрос отброшен: приложение на экране первого запуска',
+    'Запрос отброшен: Bluetooth выключен или недоступен',
+  ]);
   await expect(airFrames(preview)).toHaveCount(0);
 });
 

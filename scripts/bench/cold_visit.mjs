@@ -51,10 +51,24 @@ async function visit(browser, { url, screen, viewport, recorders, throttled }) {
       { timeout: 120_000, polling: 50 },
     );
     const drawn = await page.evaluate((screen) => window.__benchStartup[screen].drawn, screen);
+    // The bytes in by the time the first screen was drawn: the page and every response that
+    // ended before it (Resource Timing, on the same clock as the recorder's stamps).
+    const bytesToScreen = await page.evaluate((drawnAt) => {
+      const [nav] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
+      let sum = nav?.transferSize ?? 0;
+      for (const entry of /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      )) {
+        if (entry.responseEnd <= (drawnAt ?? Infinity)) sum += entry.transferSize;
+      }
+      return sum;
+    }, drawn);
     // Whatever the page still fetches after its first screen (fonts, pictures) counts too.
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     await cdp.detach();
-    return { drawn, bytes, requests, byType };
+    return { drawn, bytes, bytesToScreen, requests, byType };
   } finally {
     await context.close();
   }
@@ -88,6 +102,7 @@ export async function benchColdVisit(browser, { url, blankUrl, viewport, recorde
     drawnThrottled: summary(drawn(a.throttled)),
     drawnOpen: summary(drawn(a.open)),
     bytes: summary(bytes(a.throttled)),
+    bytesToScreen: summary(a.throttled.map((v) => v.bytesToScreen)),
     requests: a.throttled[0].requests,
     byType: a.throttled[0].byType,
     blank: {
@@ -96,6 +111,10 @@ export async function benchColdVisit(browser, { url, blankUrl, viewport, recorde
       drawnThrottled: paired(drawn(a.throttled), drawn(b.throttled)),
       drawnOpen: paired(drawn(a.open), drawn(b.open)),
       bytes: paired(bytes(a.throttled), bytes(b.throttled)),
+      bytesToScreen: paired(
+        a.throttled.map((v) => v.bytesToScreen),
+        b.throttled.map((v) => v.bytesToScreen),
+      ),
     },
   };
 }

@@ -3,6 +3,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { STAGES, TAP_WINDOW_MS } from './tap_to_air.mjs';
+import { paired } from './blank_baseline.mjs';
+import { summary } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
 const BEGIN = '<!-- bench:begin (written by npm run bench; edit the notes outside) -->';
@@ -66,7 +68,9 @@ function startupRows(s, kind) {
   lines.push(
     `| splash picture painted | ${
       s.splashPicture.n === 0
-        ? 'in none of the loads: the next screen replaced the splash first'
+        ? s.splashInDom.n === 0
+          ? 'in none of the loads: the splash was not drawn, the first screen was'
+          : 'in none of the loads: the next screen replaced the splash first'
         : `${ms(s.splashPicture.median)} | ${ms(s.splashPicture.min)} | ${ms(s.splashPicture.max)}`
     } |`,
   );
@@ -277,13 +281,30 @@ export function renderResults(r) {
     target === null ? null : p.n > 0 && p.ratio.median <= target,
   ];
   const at500 = memory.readings.find((m) => m.openings === 500);
-  const growth500 = at500 ? last.heap.median - at500.heap.median : NaN;
   const blankReadings = r.blankMemory.readings;
-  const blankAt500 = blankReadings.find((m) => m.openings === 500);
-  const blankGrowth500 = blankAt500
-    ? blankReadings.at(-1).heap.median - blankAt500.heap.median
-    : NaN;
-  const heapRatio = growth500 / blankGrowth500;
+  // Three replicates, the app and the blank in turn: the per-replicate ratios' median and spread.
+  const growthFrom500 = (readings) => {
+    const from = readings.find((m) => m.openings === 500) ?? readings[0];
+    return readings.at(-1).heap.median - from.heap.median;
+  };
+  const replicates = r.heapReplicates ?? [{ app: memory.readings, blank: blankReadings }];
+  const heapPairs = paired(
+    replicates.map((x) => growthFrom500(x.app)),
+    replicates.map((x) => growthFrom500(x.blank)),
+  );
+  const heapRatio = heapPairs.ratio.median;
+  // What the pages keep beside V8's compiled code: objects and native, from the snapshots.
+  const keptFrom500 = (readings) => {
+    const from = readings.find((m) => m.openings === 500) ?? readings[0];
+    const to = readings.at(-1);
+    if (!from.kinds || !to.kinds) return NaN;
+    return to.kinds.objects + to.kinds.native - (from.kinds.objects + from.kinds.native);
+  };
+  const kept = {
+    app: summary(replicates.map((x) => keptFrom500(x.app))),
+    blank: summary(replicates.map((x) => keptFrom500(x.blank))),
+  };
+  const perOpening = (bytes) => `${Math.round(bytes / (last.openings - (at500?.openings ?? 0)))} B`;
   const firstPressOver = r.firstPress.blank.drawn.difference;
   const android = r.androidBundle;
   const androidRatio = android ? android.app / android.blank : NaN;
@@ -308,11 +329,21 @@ export function renderResults(r) {
       null,
     ),
     ratioRow(
-      'cold first visit, empty cache: bytes on the wire',
+      'cold first visit, empty cache: bytes on the wire, until the network is idle',
       r.cold.blank.bytes,
       TARGETS.coldBytesRatio,
       kb,
     ),
+    ...(r.cold.blank.bytesToScreen
+      ? [
+          ratioRow(
+            '↳ the bytes in by the time the first screen is drawn',
+            r.cold.blank.bytesToScreen,
+            TARGETS.coldBytesToScreenRatio,
+            kb,
+          ),
+        ]
+      : []),
     ratioRow(
       `↳ → first screen drawn, 150 ms RTT / 1.6 Mbit/s (median of ${r.cold.runs})`,
       r.cold.blank.drawnThrottled,
@@ -343,12 +374,28 @@ export function renderResults(r) {
     radioRow('tap → radio start call, warm, median', tap),
     radioRow('↳ the first press after a load, median', r.firstPress),
     [
-      'JS heap growth, 500 → 1000 openings (blank: presses), after full collections',
-      `**${heapRatio.toFixed(2)} ×**`,
-      kb(growth500),
-      kb(blankGrowth500),
+      `JS heap growth, 500 → 1000 openings, the same press loop on both, after full collections (${plural(heapPairs.n, 'replicate', 'replicates')})`,
+      ratioOf(heapPairs),
+      kb(heapPairs.app.median),
+      kb(heapPairs.blank.median),
       `≤ ${TARGETS.heapGrowthRatio} ×`,
-      heapRatio <= TARGETS.heapGrowthRatio,
+      heapRatio !== null && heapRatio <= TARGETS.heapGrowthRatio,
+    ],
+    [
+      "↳ the same without V8's compiled code: objects and native, from the snapshots (median)",
+      '',
+      kb(kept.app.median),
+      kb(kept.blank.median),
+      '',
+      null,
+    ],
+    [
+      '↳ heap used per opening, 500 → 1000 (median of the replicates)',
+      '',
+      perOpening(heapPairs.app.median),
+      perOpening(heapPairs.blank.median),
+      '',
+      null,
     ],
     ...(android
       ? [

@@ -38,12 +38,21 @@ const NO_JIT_FLAGS = '--no-opt --no-maglev --no-sparkplug';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const QUICK = process.env.BENCH_QUICK === '1';
 const SIZES = QUICK
-  ? { openings: 8, loads: 3, memory: [10, 60], rounds: 1, previewOpenings: 60, coldRuns: 1 }
+  ? {
+      openings: 8,
+      loads: 3,
+      memory: [10, 60],
+      heapReplicates: 2,
+      rounds: 1,
+      previewOpenings: 60,
+      coldRuns: 1,
+    }
   : {
       openings: 50,
       loads: 10,
       coldRuns: 3,
       memory: [10, 100, 250, 500, 750, 1000],
+      heapReplicates: 3,
       rounds: 5,
       previewOpenings: 500,
     };
@@ -165,21 +174,33 @@ async function measure(started, outDir, blankOut, keep, androidBundle) {
       (c) => benchStartup(c, { base, url: previewUrl(base), blankUrl, loads: SIZES.loads }),
     );
 
-    say(`memory: ${SIZES.memory.at(-1)} openings…`);
-    results.memory = await withContext(
-      browser,
-      { ...app, recorders: [pointerRecorder, frameRecorder] },
-      (c) =>
-        benchMemory(c, { base, url: appUrl(base), checkpoints: SIZES.memory, fadeRoundsAfter: 3 }),
+    // The heap over use: three replicates, the app and the blank app in turn, each a fresh
+    // page running the same press loop with the same recorder.
+    say(
+      `memory: ${SIZES.heapReplicates} × ${SIZES.memory.at(-1)} openings, app and blank in turn…`,
     );
-    const m = results.memory.readings;
-    say(`  heap ${m[0].heap.median} → ${m.at(-1).heap.median} bytes`);
-    say(`memory, the blank app's pressable: ${SIZES.memory.at(-1)} presses…`);
-    results.blankMemory = await withContext(
-      browser,
-      { ...app, recorders: [pointerRecorder, openingRecorder] },
-      (c) => benchBlankMemory(c, { url: blankUrl, checkpoints: SIZES.memory }),
-    );
+    results.heapReplicates = [];
+    const heapRecorders = [openingRecorder, pointerRecorder, frameRecorder];
+    for (let i = 0; i < SIZES.heapReplicates; i += 1) {
+      const appRun = await withContext(browser, { ...app, recorders: heapRecorders }, (c) =>
+        benchMemory(c, {
+          base,
+          url: appUrl(base),
+          checkpoints: SIZES.memory,
+          fadeRoundsAfter: i === 0 ? 3 : 0,
+        }),
+      );
+      const blankRun = await withContext(browser, { ...app, recorders: heapRecorders }, (c) =>
+        benchBlankMemory(c, { url: blankUrl, checkpoints: SIZES.memory }),
+      );
+      if (i === 0) {
+        results.memory = appRun;
+        results.blankMemory = blankRun;
+      }
+      results.heapReplicates.push({ app: appRun.readings, blank: blankRun.readings });
+      const m = appRun.readings;
+      say(`  heap ${m[0].heap.median} → ${m.at(-1).heap.median} bytes (replicate ${i + 1})`);
+    }
 
     say(`fades: ${SIZES.rounds} rounds…`);
     results.fades = await withContext(
@@ -208,12 +229,15 @@ async function measure(started, outDir, blankOut, keep, androidBundle) {
     say(`memory, V8's optimizing compilers off: ${SIZES.memory.at(-1)} openings…`);
     const plain = await launchBrowser({ jsFlags: NO_JIT_FLAGS });
     try {
-      results.memoryNoJit = await withContext(plain, { ...app, recorders: [] }, (c) =>
-        benchMemory(c, {
-          base,
-          url: appUrl(base),
-          checkpoints: [SIZES.memory[0], SIZES.memory.at(-1)],
-        }),
+      results.memoryNoJit = await withContext(
+        plain,
+        { ...app, recorders: [openingRecorder] },
+        (c) =>
+          benchMemory(c, {
+            base,
+            url: appUrl(base),
+            checkpoints: [SIZES.memory[0], SIZES.memory.at(-1)],
+          }),
       );
       results.memoryNoJit.flags = NO_JIT_FLAGS;
     } finally {

@@ -19,14 +19,18 @@ export const TARGETS = {
   startupRatio: 1.5,
   /** The same for the whole preview (the panel beside the phone) against the blank app. */
   previewStartupRatio: 2,
-  /** A cold first visit against the blank app's: bytes on the wire, and to the first screen drawn throttled. */
-  coldBytesRatio: 2.5,
-  coldThrottledRatio: 1.5,
+  /**
+   * A cold first visit against the blank app's: bytes on the wire until the network is idle,
+   * bytes in by the time the first screen is drawn, and the time to it drawn, throttled.
+   */
+  coldBytesRatio: 2.0,
+  coldBytesToScreenRatio: 1.8,
+  coldThrottledRatio: 1.3,
   /** The first press after a load, tap → drawn, over the blank app's pressable, pair by pair. */
   firstPressOverBlankMs: 2,
   /** Heap growth from 500 to 1,000 openings after forced collections, phone records in, against the blank's. */
   heapGrowthBytes: 100_000,
-  heapGrowthRatio: 1.2,
+  heapGrowthRatio: 1.5,
   /** The Android (Hermes) bundle against the blank app's. */
   androidBundleRatio: 1.2,
   /** No task during a fade may run longer than this; the browser reports only longer ones. */

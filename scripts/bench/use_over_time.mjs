@@ -9,7 +9,7 @@ import {
   plantDuration,
   wipePhone,
 } from './app_driver.mjs';
-import { loadBlank, pressBlankOnce } from './blank_baseline.mjs';
+import { loadBlank } from './blank_baseline.mjs';
 import { heapSnapshotSummary } from './heap_snapshot.mjs';
 import { stagesOf } from './tap_to_air.mjs';
 import { summary } from './stats.mjs';
@@ -46,6 +46,53 @@ async function homeWithCode(context, { base, url, duration, hurry = false }) {
   return { page, frame };
 }
 
+/** The door button is there, takes presses and no longer shows the opening. */
+function doorBack(selector) {
+  const button = document.querySelector(selector);
+  return (
+    button !== null &&
+    button.getAttribute('aria-disabled') !== 'true' &&
+    !(button.textContent ?? '').includes('ОТКРЫВАЕМ')
+  );
+}
+
+/**
+ * One press of the door button and the wait until it is back, the same loop for the app and
+ * the blank app (the same driver calls, the same recorder): wait for the button, clear the
+ * recorder (and the app's probe marks, which the blank has not), tap, wait for "ОТКРЫВАЕМ..."
+ * (or the app's bar for a refused packet, closed again), wait for the button. Returns
+ * whether the press opened.
+ */
+async function pressDoorUntilBack(target, tap) {
+  await target.waitForFunction(doorBack, DOOR_BUTTON, { polling: 'raf', timeout: 30_000 });
+  await target.evaluate(() => {
+    window.__porloBench?.take();
+    if (window.__benchOpening) window.__benchOpening.length = 0;
+    if (window.__benchPointer) window.__benchPointer.length = 0;
+  });
+  await tap();
+  const outcome = await target.waitForFunction(
+    () =>
+      (window.__benchOpening?.length ?? 0) > 0
+        ? 'opened'
+        : document.querySelector('[data-testid="advice-snack-bar"]')
+          ? 'refused'
+          : false,
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const opened = (await outcome.jsonValue()) === 'opened';
+  if (!opened) {
+    await target.getByText('Закрыть', { exact: true }).click();
+    await target.locator('[data-testid="advice-snack-bar"]').waitFor({ state: 'detached' });
+  }
+  await target.waitForFunction(doorBack, DOOR_BUTTON, { polling: 'raf', timeout: 30_000 });
+  return opened;
+}
+
+/** The readings that also take a heap snapshot: the first, the 500th and the last. */
+const snapshotReadings = (checkpoints) => new Set([checkpoints[0], 500, checkpoints.at(-1)]);
+
 /** The used JS heap after full collections; the median of `readings` readings. */
 async function usedHeap(cdp, readings = 3) {
   const values = [];
@@ -73,17 +120,18 @@ export async function benchMemory(context, { base, url, checkpoints, fadeRoundsA
   let done = 0;
   let firstKinds = null;
   const started = Date.now();
+  const snapshotAt = snapshotReadings(checkpoints);
   for (const checkpoint of checkpoints) {
     while (done < checkpoint) {
-      const result = await openDoorOnce(frame, { click: tap, keepMarks: false });
-      if (result.refused) refused += 1;
-      else done += 1;
+      if (await pressDoorUntilBack(frame, tap)) done += 1;
+      else refused += 1;
     }
     await frame.evaluate(() => window.__porloBench.take());
     await page.waitForTimeout(300);
     const heap = await usedHeap(cdp);
     // What each reading holds, by kind (compiled code against objects).
-    readings.push({ openings: done, heap, kinds: await heapSnapshotSummary(cdp) });
+    const kinds = snapshotAt.has(done) ? await heapSnapshotSummary(cdp) : null;
+    readings.push({ openings: done, heap, kinds });
     if (readings.length === 1) firstKinds = readings[0].kinds;
   }
   const seconds = (Date.now() - started) / 1000;
@@ -127,11 +175,13 @@ export async function benchBlankMemory(context, { url, checkpoints }) {
   const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const readings = [];
   let done = 0;
+  const snapshotAt = snapshotReadings(checkpoints);
   for (const checkpoint of checkpoints) {
-    for (; done < checkpoint; done += 1) await pressBlankOnce(page, { click: tap });
+    while (done < checkpoint) if (await pressDoorUntilBack(page, tap)) done += 1;
     await page.waitForTimeout(300);
     const heap = await usedHeap(cdp);
-    readings.push({ openings: done, heap, kinds: await heapSnapshotSummary(cdp) });
+    const kinds = snapshotAt.has(done) ? await heapSnapshotSummary(cdp) : null;
+    readings.push({ openings: done, heap, kinds });
   }
   await cdp.detach();
   await page.close();
