@@ -34,7 +34,9 @@ export type RadioRefusalReason =
   | 'noAdvertiser'
   /** The platform rejected the advertisement's settings or data. */
   | 'invalidArgument'
-  /** A later start or stop, or the limit, came before the platform reported this start. */
+  /** A newer start asked of this radio replaced this one before the platform reported it. */
+  | 'replaced'
+  /** A stop, or the limit, came before the platform reported this start. */
   | 'overtaken'
   /** The platform's own advertise failure, or a reason it gave no name for. */
   | 'platform';
@@ -51,20 +53,72 @@ export class RadioRefusal extends Error {
   }
 }
 
+/** Why an advertisement left the air. */
+export type OffAirReason =
+  /** The platform ended it by itself at the limit its start was given. */
+  | 'limit'
+  /** Its own stop, or a stop of whatever runs, took it off. */
+  | 'stopped'
+  /** A newer start took the air. */
+  | 'replaced'
+  /** Bluetooth left "on", and Android ends every advertisement with it. */
+  | 'adapterOff';
+
+/** One advertisement the platform reported on the air, from then until it leaves. */
+export interface AdvertisingHandle {
+  /** Why it left the air; null while it may still be on. */
+  readonly ended: OffAirReason | null;
+  /**
+   * `onEnded` runs once, when it leaves the air; never for one that has left already.
+   * Nothing is delivered inside this call.
+   */
+  watchEnd(onEnded: (why: OffAirReason) => void): Subscription;
+  /**
+   * Takes this advertisement off the air, never a newer one. Resolves once stopped, also
+   * when it has left already. A refusal of the platform rejects with a `RadioRefusal`,
+   * unless the advertisement had left the air by the time of the refusal.
+   */
+  stop(): Promise<void>;
+}
+
 /** The advertising radio: a dumb pipe that puts bytes on the air and takes them off. */
 export interface BeaconRadio {
   /**
-   * Resolves once the platform reports the advertisement running; replaces a running one.
-   * A refusal of the platform rejects with a `RadioRefusal`.
-   * The platform takes it off the air by itself after `limitMs` (1..MAX_ADVERTISING_LIMIT_MS),
-   * also while the app's JavaScript timers are paused in the background.
+   * Resolves with the advertisement's handle once the platform reports it running; replaces
+   * a running one. A refusal of the platform rejects with a `RadioRefusal` (`replaced` when
+   * a newer start overtook this one). The platform takes it off the air by itself after
+   * `limitMs` (1..MAX_ADVERTISING_LIMIT_MS), also while the app's JavaScript timers are
+   * paused in the background.
    */
-  startAdvertising(advertisement: Advertisement, limitMs: number): Promise<void>;
-  /** Resolves once stopped, also when nothing was advertising. */
+  startAdvertising(advertisement: Advertisement, limitMs: number): Promise<AdvertisingHandle>;
+  /** Stops whatever runs; resolves once stopped, also when nothing was advertising. */
   stopAdvertising(): Promise<void>;
-  /**
-   * `onEnded` runs each time the platform has taken the latest advertisement off the air
-   * at its limit. Nothing is delivered inside this call.
-   */
-  watchLimitEnds(onEnded: () => void): Subscription;
+}
+
+/**
+ * The end of one advertisement as a radio keeps it: `end` settles it once, with the first
+ * reason given, and tells the watchers.
+ */
+export class AdvertisementEnd {
+  private _why: OffAirReason | null = null;
+  private readonly _watchers = new Set<(why: OffAirReason) => void>();
+
+  get why(): OffAirReason | null {
+    return this._why;
+  }
+
+  end(why: OffAirReason): void {
+    if (this._why !== null) return;
+    this._why = why;
+    const watchers = [...this._watchers];
+    this._watchers.clear();
+    for (const watcher of watchers) watcher(why);
+  }
+
+  watch(onEnded: (why: OffAirReason) => void): Subscription {
+    // A fresh function per watch, so one callback watched twice counts twice.
+    const watcher = (why: OffAirReason) => onEnded(why);
+    if (this._why === null) this._watchers.add(watcher);
+    return { remove: () => void this._watchers.delete(watcher) };
+  }
 }

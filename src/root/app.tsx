@@ -74,11 +74,9 @@ export const _App = function RootView({
   useEffect(() => {
     let splashTimer: ReturnType<typeof setTimeout> | null = null;
     const subscription = device.watchAdapterState((state) => {
-      // Android ends every advertisement with Bluetooth, "turning off" included: what the
-      // screen shows of an opening ends with it.
-      if (state !== 'on') authRepository.adapterLeftOn();
-      // Bluetooth is back: a bar saying a request found it off no longer holds.
-      else bars.dropOwn();
+      // Bluetooth is back: a bar saying a request found it off no longer holds. (An opening
+      // on the air ends with Bluetooth through the radio's own report.)
+      if (state === 'on') bars.dropOwn();
       if (RESTARTING_STATES.has(state)) {
         authenticationBloc.add(new AppStarted());
         return;

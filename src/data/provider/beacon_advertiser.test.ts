@@ -97,7 +97,6 @@ describe('BeaconAdvertiser', () => {
         return new Promise(() => {});
       },
       stopAdvertising: async () => {},
-      watchLimitEnds: () => ({ remove: () => {} }),
     };
     const advertiser = new BeaconAdvertiser(radio);
     configure(advertiser, 1, 2);

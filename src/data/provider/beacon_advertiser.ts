@@ -3,9 +3,9 @@ import {
   TX_POWER_LEVEL,
   type AdvertiseMode,
   type Advertisement,
+  type AdvertisingHandle,
   type BeaconRadio,
 } from '../../ports/radio';
-import type { Subscription } from '../../ports/subscription';
 import { parseBeaconLayout, type BeaconLayout } from '../../models/beacon_layout';
 import { buildManufacturerData } from '../../models/manufacturer_data';
 
@@ -67,20 +67,16 @@ export class BeaconAdvertiser {
   /**
    * Builds the advertisement from the parameters and hands it to the radio in the same
    * synchronous step, so a later change of the parameters cannot reach this start. The
-   * radio ends it by itself after `limitMs`.
+   * radio ends it by itself after `limitMs`. Resolves with the advertisement's handle.
    */
-  async startAdvertising(limitMs: number): Promise<void> {
+  async startAdvertising(limitMs: number): Promise<AdvertisingHandle> {
     const advertisement = this._advertisement();
-    await this.radio.startAdvertising(advertisement, limitMs);
+    return this.radio.startAdvertising(advertisement, limitMs);
   }
 
+  /** Stops whatever the radio carries. */
   async stopAdvertising(): Promise<void> {
     await this.radio.stopAdvertising();
-  }
-
-  /** `onEnded` runs when the radio took the latest advertisement off the air at its limit. */
-  watchLimitEnds(onEnded: () => void): Subscription {
-    return this.radio.watchLimitEnds(onEnded);
   }
 
   private _advertisement(): Advertisement {

@@ -126,9 +126,12 @@ describe('BleBeaconProvider', () => {
   it('sets the eight parameters in order, then starts', async () => {
     const calls: string[] = [];
     const radio: BeaconRadio = {
-      startAdvertising: async () => {},
+      startAdvertising: async () => ({
+        ended: null,
+        watchEnd: () => ({ remove: () => {} }),
+        stop: async () => {},
+      }),
       stopAdvertising: async () => {},
-      watchLimitEnds: () => ({ remove: () => {} }),
     };
     const advertiser = new BeaconAdvertiser(radio);
     for (const name of [

@@ -7,7 +7,7 @@ import {
 } from '../../models/ibeacon';
 import type { BeaconAdvertiser } from './beacon_advertiser';
 import type { BluetoothAdapterPort, PermissionAnswer } from '../../ports/bluetooth';
-import { ADVERTISE_MODE } from '../../ports/radio';
+import { ADVERTISE_MODE, type AdvertisingHandle } from '../../ports/radio';
 import type { Subscription } from '../../ports/subscription';
 
 // Every door-opening advertisement goes out in low-latency mode.
@@ -60,9 +60,10 @@ export class BleBeaconProvider {
   /**
    * Sets all eight parameters and issues the start without suspending in between, so
    * overlapping starts never mix their major and minor. The radio itself ends the
-   * advertisement after `limitMs`, whatever becomes of the app's own timers.
+   * advertisement after `limitMs`, whatever becomes of the app's own timers. Resolves with
+   * the advertisement's handle: its stop, and its end.
    */
-  startBroadcasting(model: CryptoModel, limitMs: number): Promise<void> {
+  startBroadcasting(model: CryptoModel, limitMs: number): Promise<AdvertisingHandle> {
     this.advertiser.setId1(BEACON_PROXIMITY_UUID);
     this.advertiser.setId2(model.major);
     this.advertiser.setId3(model.minor);
@@ -74,12 +75,8 @@ export class BleBeaconProvider {
     return this.advertiser.startAdvertising(limitMs);
   }
 
+  /** Stops whatever the radio carries. */
   stopBroadcasting(): Promise<void> {
     return this.advertiser.stopAdvertising();
-  }
-
-  /** `onEnded` runs when the radio ended the latest advertisement by itself at its limit. */
-  watchBroadcastLimitEnds(onEnded: () => void): Subscription {
-    return this.advertiser.watchLimitEnds(onEnded);
   }
 }

@@ -7,7 +7,7 @@ import {
   type SimulatedPhoneOptions,
 } from '../../platform/simulated/simulated_phone';
 import { BleBeaconProvider } from '../provider/ble_beacon_provider';
-import { AuthRepository } from './auth_repository';
+import { AuthRepository, type Broadcast, type OffAirReason } from './auth_repository';
 import { TEXT } from '../../test_support/fixed_texts';
 
 function setUp(options: SimulatedPhoneOptions = {}) {
@@ -23,12 +23,12 @@ function setUp(options: SimulatedPhoneOptions = {}) {
   return { phone, repository };
 }
 
-/** Starts an opening that nothing overtakes, and names it. */
+/** Starts an opening that nothing overtakes, and hands it back. */
 async function started(
-  repository: { startBroadcastCode(model: CryptoModel, seconds: number): Promise<number | null> },
+  repository: AuthRepository,
   model: CryptoModel,
   seconds: number,
-): Promise<number> {
+): Promise<Broadcast> {
   const id = await repository.startBroadcastCode(model, seconds);
   if (id === null) throw new Error('the start was overtaken');
   return id;
@@ -55,8 +55,25 @@ describe('AuthRepository with overlapping openings', () => {
     const second = repository.startBroadcastCode(SECOND, 3);
     await repository.stopBroadcastCode(first);
     expect(stops).not.toHaveBeenCalled();
-    await expect(second).resolves.toBe(first + 1);
+    const newer = await second;
+    expect(newer).not.toBeNull();
+    expect(newer).not.toBe(first);
+    expect(newer?.isOnAir()).toBe(true);
     expect(phone.onAir).toBe(phone.air[1]);
+  });
+
+  it('a stop of an older opening held by the phone until a newer one is on the air leaves the newer one', async () => {
+    const { phone, repository } = setUp();
+    const first = await started(repository, FIRST, 3);
+    const release = phone.hang('radio.stopAdvertising');
+    const late = repository.stopBroadcastCode(first);
+    phone.clearFault('radio.stopAdvertising');
+    const second = await started(repository, SECOND, 3);
+    release();
+    await late;
+    expect(phone.onAir).toBe(phone.air[1]);
+    expect(second.isOnAir()).toBe(true);
+    expect(first.isOnAir()).toBe(false);
   });
 
   it('a start that failed does not take over the radio from the opening on the air', async () => {
@@ -122,29 +139,29 @@ describe('AuthRepository: whether an opening is still on the air', () => {
   /** A radio that ends nothing by itself and never says so. */
   const silentRadio = { timers: { setTimeout: () => null, clearTimeout: () => {} } };
 
-  type Ending = (r: AuthRepository, id: number) => Promise<unknown>;
+  type Ending = (r: AuthRepository, opening: Broadcast) => Promise<unknown>;
   const toTheLimit: Ending = async () => jest.advanceTimersByTime(1);
 
-  it.each<[string, 'reported' | 'not reported', SimulatedPhoneOptions, Ending]>([
-    ["the radio's end at the limit", 'reported', {}, toTheLimit],
-    ['its stop', 'not reported', {}, (r, id) => r.stopBroadcastCode(id)],
-    ['a stop without an opening', 'not reported', {}, (r) => r.stopBroadcastCode()],
-    ['a newer start', 'not reported', {}, (r) => r.startBroadcastCode(SECOND, 3)],
+  it.each<[string, OffAirReason[], SimulatedPhoneOptions, Ending]>([
+    ["the radio's end at the limit", ['limit'], {}, toTheLimit],
+    ['its stop', ['stopped'], {}, (r, opening) => r.stopBroadcastCode(opening)],
+    ['a stop without an opening', ['stopped'], {}, (r) => r.stopBroadcastCode()],
+    ['a newer start', ['replaced'], {}, (r) => r.startBroadcastCode(SECOND, 3)],
     // The radio has ended it by then all the same; only the report is missing.
-    ['its time passing, with no report', 'not reported', silentRadio, toTheLimit],
+    ['its time passing, with no report', [], silentRadio, toTheLimit],
   ])(
-    'an opening is on the air until %s, %s to the watchers',
+    'an opening is on the air until %s, and its watchers hear %j',
     async (_name, report, options, end) => {
       const { repository } = setUp(options);
-      const reported: number[] = [];
-      const watch = repository.watchLimitEnds((opening) => reported.push(opening));
-      const id = await started(repository, FIRST, 3);
+      const reported: OffAirReason[] = [];
+      const opening = await started(repository, FIRST, 3);
+      const watch = opening.watchEnd((why) => reported.push(why));
       jest.advanceTimersByTime(2999);
-      expect(repository.isOnAir(id)).toBe(true);
-      expect(repository.isOnAir(id + 1)).toBe(false);
-      await end(repository, id);
-      expect(repository.isOnAir(id)).toBe(false);
-      expect(reported).toEqual(report === 'reported' ? [id] : []);
+      expect(opening.isOnAir()).toBe(true);
+      expect(reported).toEqual([]);
+      await end(repository, opening);
+      expect(opening.isOnAir()).toBe(false);
+      expect(reported).toEqual(report);
       watch.remove();
     },
   );
@@ -152,18 +169,24 @@ describe('AuthRepository: whether an opening is still on the air', () => {
   it('reports each end to every watcher until it is removed, and the clock set back changes nothing', async () => {
     const { repository } = setUp();
     const seen: string[] = [];
-    const first = repository.watchLimitEnds((opening) => seen.push(`a${opening}`));
-    repository.watchLimitEnds((opening) => seen.push(`b${opening}`));
-    const id = await started(repository, FIRST, 10);
+    const opening = await started(repository, FIRST, 10);
+    opening.watchEnd((why) => seen.push(`a1 ${why}`));
+    opening.watchEnd((why) => seen.push(`b1 ${why}`));
     jest.setSystemTime(Date.now() - 3_600_000);
     jest.advanceTimersByTime(9900);
-    expect(repository.isOnAir(id)).toBe(true);
+    expect(opening.isOnAir()).toBe(true);
     jest.advanceTimersByTime(100);
-    expect(seen).toEqual([`a${id}`, `b${id}`]);
-    first.remove();
+    expect(seen).toEqual(['a1 limit', 'b1 limit']);
     const next = await started(repository, SECOND, 1);
+    const first = next.watchEnd((why) => seen.push(`a2 ${why}`));
+    next.watchEnd((why) => seen.push(`b2 ${why}`));
+    first.remove();
     jest.advanceTimersByTime(1000);
-    expect(seen).toEqual([`a${id}`, `b${id}`, `b${next}`]);
+    expect(seen).toEqual(['a1 limit', 'b1 limit', 'b2 limit']);
+    // An opening that has ended tells a later watcher nothing.
+    opening.watchEnd((why) => seen.push(`late ${why}`));
+    jest.advanceTimersByTime(10_000);
+    expect(seen).toEqual(['a1 limit', 'b1 limit', 'b2 limit']);
   });
 });
 
@@ -198,16 +221,19 @@ describe('AuthRepository when "Nearby devices" is refused', () => {
 
   it('a start that succeeds although the answer was a refusal is an opening like any other', async () => {
     const bluetooth = { requestAdvertisePermission: jest.fn(async () => 'denied' as const) };
+    const handle = { ended: null, watchEnd: () => ({ remove: () => {} }), stop: jest.fn() };
     const advertiser = new BeaconAdvertiser({
-      startAdvertising: jest.fn(async () => {}),
+      startAdvertising: jest.fn(async () => handle),
       stopAdvertising: jest.fn(async () => {}),
-      watchLimitEnds: () => ({ remove: () => {} }),
     });
     const repository = new AuthRepository(
       new BleBeaconProvider(bluetooth as never, advertiser, APP_IDENTIFIER),
       { now: () => 0 },
     );
-    await expect(repository.startBroadcastCode(FIRST, 3)).resolves.toBe(1);
+    const opening = await repository.startBroadcastCode(FIRST, 3);
+    expect(opening?.isOnAir()).toBe(true);
+    await repository.stopBroadcastCode(opening!);
+    expect(handle.stop).toHaveBeenCalledTimes(1);
   });
 
   it('a permission request that fails itself gives the generic message and no start', async () => {

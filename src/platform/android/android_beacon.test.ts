@@ -98,7 +98,7 @@ describe('a door opening on Android', () => {
     const older = auth.startBroadcastCode(WORKED_MODEL, 3);
     const newer = auth.startBroadcastCode(WORKED_MODEL, 3);
     await expect(older).resolves.toBeNull();
-    await expect(newer).resolves.toBe(2);
+    expect((await newer)?.isOnAir()).toBe(true);
     expect(bleBeaconFake.native.startAdvertising.mock.calls.map(([startId]) => startId)).toEqual([
       1, 2,
     ]);
@@ -163,17 +163,54 @@ describe('the advertising limit on Android', () => {
   it('hears the module end the latest advertisement, and not an older one', async () => {
     const radio = androidBeaconRadio();
     const ended = jest.fn();
-    const watch = radio.watchLimitEnds(ended);
     const ad = { companyId: 0x004c, ...ADVERTISEMENT };
-    await radio.startAdvertising(ad, 3000); // start 1
-    await radio.startAdvertising(ad, 3000); // start 2
+    const older = await radio.startAdvertising(ad, 3000); // start 1
+    const olderEnded = jest.fn();
+    older.watchEnd(olderEnded);
+    const latest = await radio.startAdvertising(ad, 3000); // start 2
+    latest.watchEnd(ended);
+    expect(olderEnded.mock.calls).toEqual([['replaced']]);
     bleBeaconFake.reachLimit(1);
     expect(ended).not.toHaveBeenCalled();
+    expect(latest.ended).toBeNull();
     bleBeaconFake.reachLimit(2);
-    expect(ended).toHaveBeenCalledTimes(1);
-    watch.remove();
+    expect(ended.mock.calls).toEqual([['limit']]);
+    expect(olderEnded).toHaveBeenCalledTimes(1);
+    // Nothing on the air: the module is no longer listened to.
     expect(bleBeaconFake.limitListenerCount()).toBe(0);
+    expect(bleBeaconFake.listenerCount()).toBe(0);
   });
+
+  it('a late stop names its own start: the module is never asked to end a newer one', async () => {
+    const radio = androidBeaconRadio();
+    const ad = { companyId: 0x004c, ...ADVERTISEMENT };
+    const older = await radio.startAdvertising(ad, 3000);
+    const newer = await radio.startAdvertising(ad, 3000);
+    await older.stop();
+    expect(bleBeaconFake.native.stopAdvertising.mock.calls).toEqual([[1]]);
+    expect(newer.ended).toBeNull();
+    await newer.stop();
+    expect(bleBeaconFake.native.stopAdvertising.mock.calls).toEqual([[1], [2]]);
+    expect(newer.ended).toBe('stopped');
+  });
+
+  it.each(['off', 'turningOff'])(
+    'ends the advertisement when Bluetooth turns %s',
+    async (state) => {
+      const radio = androidBeaconRadio();
+      const advertising = await radio.startAdvertising(
+        { companyId: 0x004c, ...ADVERTISEMENT },
+        3000,
+      );
+      const ended = jest.fn();
+      advertising.watchEnd(ended);
+      bleBeaconFake.changeState('on');
+      expect(ended).not.toHaveBeenCalled();
+      bleBeaconFake.changeState(state);
+      expect(ended.mock.calls).toEqual([['adapterOff']]);
+      expect(advertising.ended).toBe('adapterOff');
+    },
+  );
 
   it('a stop the module refuses after it ended the advertisement at its limit is no failure', async () => {
     const auth = repository();

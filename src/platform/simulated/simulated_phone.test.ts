@@ -1,5 +1,10 @@
 import type { AdapterState } from '../../ports/bluetooth';
-import { ADVERTISE_MODE, TX_POWER_LEVEL, type Advertisement } from '../../ports/radio';
+import {
+  ADVERTISE_MODE,
+  TX_POWER_LEVEL,
+  type Advertisement,
+  type AdvertisingHandle,
+} from '../../ports/radio';
 import { holdTimersInBackground } from './background_timers';
 import { memoryBacking } from './simulated_backing';
 import { SimulatedPhone } from './simulated_phone';
@@ -305,11 +310,12 @@ describe('radio', () => {
   it('takes the advertisement off the air when Bluetooth goes off', async () => {
     let clock = 5;
     const phone = new SimulatedPhone({ now: () => clock });
-    await phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS);
+    const advertising = await phone.platform.radio.startAdvertising(ad([1]), LIMIT_MS);
     clock = 9;
     phone.setAdapterState('turningOff');
     expect(phone.onAir).toBeNull();
     expect(phone.air[0].stoppedAt).toBe(9);
+    expect(advertising.ended).toBe('adapterOff');
   });
 });
 
@@ -460,31 +466,94 @@ describe("the radio's own limit", () => {
 
   it('ends the advertisement at its limit and tells the watchers; a newer start or a stop cancels it', async () => {
     const phone = new SimulatedPhone({ now: () => Date.now() });
-    const ended = jest.fn();
-    const watching = phone.platform.radio.watchLimitEnds(ended);
     const radio = phone.platform.radio;
+    const ends: string[] = [];
+    const watch = (name: string, handle: AdvertisingHandle) =>
+      handle.watchEnd((why) => ends.push(`${name} ${why}`));
 
-    await radio.startAdvertising(ad([1]), 3000);
+    const first = await radio.startAdvertising(ad([1]), 3000);
+    watch('first', first);
     jest.advanceTimersByTime(2000);
-    await radio.startAdvertising(ad([2]), 3000);
+    const second = await radio.startAdvertising(ad([2]), 3000);
+    watch('second', second);
+    expect(ends).toEqual(['first replaced']);
     jest.advanceTimersByTime(2999);
-    expect(ended).not.toHaveBeenCalled();
+    expect(ends).toEqual(['first replaced']);
     expect(phone.onAir).toBe(phone.air[1]);
     jest.advanceTimersByTime(1);
     expect(phone.onAir).toBeNull();
     expect(phone.air.map((f) => f.stoppedAt! - f.startedAt)).toEqual([2000, 3000]);
-    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual(['first replaced', 'second limit']);
+    expect([first.ended, second.ended]).toEqual(['replaced', 'limit']);
 
-    await radio.startAdvertising(ad([3]), 3000);
+    watch('third', await radio.startAdvertising(ad([3]), 3000));
     await radio.stopAdvertising();
     jest.advanceTimersByTime(10_000);
-    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual(['first replaced', 'second limit', 'third stopped']);
 
-    watching.remove();
-    await radio.startAdvertising(ad([4]), 1000);
+    const fourth = await radio.startAdvertising(ad([4]), 1000);
+    watch('fourth', fourth).remove();
     jest.advanceTimersByTime(1000);
     expect(phone.onAir).toBeNull();
-    expect(ended).toHaveBeenCalledTimes(1);
+    expect(fourth.ended).toBe('limit');
+    expect(ends).toEqual(['first replaced', 'second limit', 'third stopped']);
+  });
+
+  it("an advertisement's own stop takes only it off the air, also when the phone held the stop", async () => {
+    const phone = new SimulatedPhone();
+    const radio = phone.platform.radio;
+    const first = await radio.startAdvertising(ad([1]), 3000);
+    const release = phone.hang('radio.stopAdvertising');
+    const late = first.stop();
+    phone.clearFault('radio.stopAdvertising');
+    const second = await radio.startAdvertising(ad([2]), 3000);
+    release();
+    await late;
+    expect(phone.onAir).toBe(phone.air[1]);
+    expect(second.ended).toBeNull();
+    await second.stop();
+    expect(phone.onAir).toBeNull();
+    expect(second.ended).toBe('stopped');
+    // Stopped again once it is off the air: still resolves, also when the phone refuses.
+    phone.fail('radio.stopAdvertising');
+    await expect(second.stop()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, 'radio.startAdvertising' | 'radio.stopAdvertising', string]>([
+    ['a newer start', 'radio.startAdvertising', 'replaced'],
+    ['a stop', 'radio.stopAdvertising', 'overtaken'],
+  ])(
+    'a start the phone held until %s was asked for never goes on the air',
+    async (_name, next, reason) => {
+      const phone = new SimulatedPhone();
+      const radio = phone.platform.radio;
+      const release = phone.hang('radio.startAdvertising');
+      const held = radio.startAdvertising(ad([1]), 3000);
+      phone.clearFault('radio.startAdvertising');
+      const later =
+        next === 'radio.startAdvertising'
+          ? radio.startAdvertising(ad([2]), 3000)
+          : radio.stopAdvertising();
+      await later;
+      release();
+      await expect(held).rejects.toMatchObject({ reason });
+      expect(phone.air.map((frame) => Array.from(frame.payload))).toEqual(
+        next === 'radio.startAdvertising' ? [[2]] : [],
+      );
+    },
+  );
+
+  it('a held stop of whatever runs leaves a start asked for after it', async () => {
+    const phone = new SimulatedPhone();
+    const radio = phone.platform.radio;
+    const release = phone.hang('radio.stopAdvertising');
+    const stop = radio.stopAdvertising();
+    phone.clearFault('radio.stopAdvertising');
+    const started = await radio.startAdvertising(ad([1]), 3000);
+    release();
+    await stop;
+    expect(phone.onAir).toBe(phone.air[0]);
+    expect(started.ended).toBeNull();
   });
 
   it.each([0, -1, 180_001, 2.5, Number.NaN])('refuses a limit of %p ms', async (limitMs) => {

@@ -182,7 +182,7 @@ export class SimulatedPhone {
    */
   setAdapterState(state: AdapterState): void {
     this._adapter.change(state, () => {
-      if (state !== 'on') this._radio.takeOffAir();
+      if (state !== 'on') this._radio.takeOffAir('adapterOff');
       this._save();
     });
   }

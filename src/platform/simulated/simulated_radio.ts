@@ -2,11 +2,14 @@ import { isCompanyId } from '../../models/ibeacon';
 import type { AdapterState, PermissionAnswer } from '../../ports/bluetooth';
 import {
   ADVERTISE_MODE,
+  AdvertisementEnd,
   MAX_ADVERTISING_LIMIT_MS,
   RadioRefusal,
   TX_POWER_LEVEL,
   type Advertisement,
+  type AdvertisingHandle,
   type BeaconRadio,
+  type OffAirReason,
 } from '../../ports/radio';
 import type { AirFrame } from './air_frame';
 import type { PhoneContext } from './phone_context';
@@ -27,6 +30,13 @@ export interface RadioReadiness {
   readonly permissionHeld: PermissionAnswer | null;
 }
 
+/** The advertisement on the air: the number its start was asked with, its frame, its end. */
+interface OnAir {
+  readonly asked: number;
+  readonly frame: AirFrame;
+  readonly ending: AdvertisementEnd;
+}
+
 /**
  * The phone's advertising radio: it puts each advertisement "on the air" as a frame it
  * keeps, refuses where Android's does, and ends each one itself at the limit it was given.
@@ -35,9 +45,13 @@ export class SimulatedRadio {
   /** The latest advertisements started (up to the phone's record limit), oldest first. */
   readonly air: AirFrame[] = [];
 
-  private _onAir: AirFrame | null = null;
+  private _onAir: OnAir | null = null;
   private _limitTimer: unknown = null;
-  private readonly _limitWatchers = new Set<() => void>();
+  /** Starts and stops asked for so far, each numbered when asked, as they cross to Android. */
+  private _asked = 0;
+  /** The numbers of the latest start and of the latest stop of whatever runs. */
+  private _latestStart = 0;
+  private _latestStop = 0;
 
   constructor(
     private readonly phone: PhoneContext,
@@ -52,39 +66,45 @@ export class SimulatedRadio {
 
   /** The advertisement on the air now, or null. */
   get onAir(): AirFrame | null {
-    return this._onAir;
+    return this._onAir?.frame ?? null;
   }
 
   port(): BeaconRadio {
     return {
-      startAdvertising: (advertisement, limitMs) =>
-        this.phone.run('radio.startAdvertising', () => this._start(advertisement, limitMs)),
-      stopAdvertising: () =>
-        this.phone.run('radio.stopAdvertising', () => {
-          this.takeOffAir();
+      startAdvertising: (advertisement, limitMs) => {
+        const asked = ++this._asked;
+        this._latestStart = asked;
+        return this.phone.run('radio.startAdvertising', () =>
+          this._start(asked, advertisement, limitMs),
+        );
+      },
+      stopAdvertising: () => {
+        const asked = ++this._asked;
+        this._latestStop = asked;
+        return this.phone.run('radio.stopAdvertising', () => {
+          // A start asked for after this stop is not this stop's to end (a held stop).
+          if ((this._onAir?.asked ?? 0) > asked) return;
+          this.takeOffAir('stopped');
           this.phone.changed();
-        }),
-      watchLimitEnds: (onEnded) => {
-        // A fresh function per watch, so one callback watched twice counts twice.
-        const watcher = () => onEnded();
-        this._limitWatchers.add(watcher);
-        return { remove: () => this._limitWatchers.delete(watcher) };
+        });
       },
     };
   }
 
   /** Ends the advertisement on the air, if any, as a stop or Bluetooth going off does. */
-  takeOffAir(): void {
+  takeOffAir(why: OffAirReason): void {
     if (this._limitTimer !== null) {
       this.timers.clearTimeout(this._limitTimer);
       this._limitTimer = null;
     }
-    if (this._onAir === null) return;
-    this._onAir.stoppedAt = this.now();
+    const air = this._onAir;
+    if (air === null) return;
+    air.frame.stoppedAt = this.now();
     this._onAir = null;
+    air.ending.end(why);
   }
 
-  private _start(advertisement: Advertisement, limitMs: number): void {
+  private _start(asked: number, advertisement: Advertisement, limitMs: number): AdvertisingHandle {
     if (!this.bluetooth.leSupported) {
       throw new RadioRefusal(
         'noAdvertiser',
@@ -103,8 +123,19 @@ export class SimulatedRadio {
     }
     checkAdvertisement(advertisement);
     checkLimit(limitMs);
+    // Like Android's: a start the platform had not reported when a newer start or a stop was
+    // asked for never goes on the air (a held call does its work only on release).
+    if (this._latestStart > asked) {
+      throw new RadioRefusal(
+        'replaced',
+        'A newer advertisement replaced this one before it started',
+      );
+    }
+    if (this._latestStop > asked) {
+      throw new RadioRefusal('overtaken', 'Advertising was stopped before it started');
+    }
     // Like the Android radio: a running advertisement is stopped before the next starts.
-    this.takeOffAir();
+    this.takeOffAir('replaced');
     const frame: AirFrame = {
       companyId: advertisement.companyId,
       payload: Uint8Array.from(advertisement.payload),
@@ -113,20 +144,43 @@ export class SimulatedRadio {
       startedAt: this.now(),
       stoppedAt: null,
     };
-    this._onAir = frame;
+    const air: OnAir = { asked, frame, ending: new AdvertisementEnd() };
+    this._onAir = air;
     this.phone.keep('air', this.air, frame);
     // Like the Android radio's advertise timeout: the phone ends it, not the app.
     if (this.endsAtLimit) {
       this._limitTimer = this.timers.setTimeout(() => this._limitReached(frame), limitMs);
     }
     this.phone.changed();
+    return this._handleOf(air);
+  }
+
+  private _handleOf(air: OnAir): AdvertisingHandle {
+    const { ending } = air;
+    return {
+      get ended() {
+        return ending.why;
+      },
+      watchEnd: (onEnded) => ending.watch(onEnded),
+      stop: async () => {
+        try {
+          await this.phone.run('radio.stopAdvertising', () => {
+            // A newer advertisement on the air is not this one's to stop.
+            if (this._onAir !== air) return;
+            this.takeOffAir('stopped');
+            this.phone.changed();
+          });
+        } catch (error) {
+          if (ending.why === null) throw error;
+        }
+      },
+    };
   }
 
   private _limitReached(frame: AirFrame): void {
-    if (this._onAir !== frame) return;
-    this.takeOffAir();
+    if (this._onAir?.frame !== frame) return;
+    this.takeOffAir('limit');
     this.phone.changed();
-    for (const watcher of [...this._limitWatchers]) watcher();
   }
 }
 

@@ -19,10 +19,28 @@ import {
 } from './home_event';
 import { HomeFailure, HomeLoading, HomeState, OpenDoorStart } from './home_state';
 import { TEXT } from '../../../test_support/fixed_texts';
+import type { Broadcast, OffAirReason } from '../../../data/repository/auth_repository';
 
 const CODE = new OpenModel(12, 34, 56);
 const PACKET = new CryptoModel(224, 107, 99, 194);
-const OPENING = 41;
+/** An opening as the repository hands it out; its watchers hear the radio's reports. */
+function fakeOpening() {
+  const watchers = new Set<(why: OffAirReason) => void>();
+  return {
+    // By the clock, an opening is on the air until a test says its time has passed.
+    isOnAir: jest.fn(() => true),
+    watchEnd: (onEnded: (why: OffAirReason) => void) => {
+      watchers.add(onEnded);
+      return { remove: () => void watchers.delete(onEnded) };
+    },
+    watchers,
+  };
+}
+type FakeOpening = ReturnType<typeof fakeOpening>;
+
+const OPENING = fakeOpening();
+/** Another opening than the one the presses start. */
+const ANOTHER = fakeOpening();
 
 function fakes() {
   const storage = {
@@ -36,23 +54,21 @@ function fakes() {
     knownDurationBroadcasting: jest.fn((): number | null | undefined => undefined),
   };
   const crypto = { generateOpenCode: jest.fn(async () => PACKET) };
+  for (const opening of [OPENING, ANOTHER]) {
+    opening.isOnAir.mockReset().mockReturnValue(true);
+    opening.watchers.clear();
+  }
   const auth = {
-    // Each start names its opening, as the repository does.
-    startBroadcastCode: jest.fn(async () => OPENING),
-    stopBroadcastCode: jest.fn(async (_opening?: number) => {}),
-    // By the clock, an opening is on the air until a test says its time has passed.
-    isOnAir: jest.fn((_opening: number) => true),
-    watchLimitEnds: (onEnded: (opening: number, why: 'limit' | 'adapterOff') => void) => {
-      limitWatchers.add(onEnded);
-      return { remove: () => void limitWatchers.delete(onEnded) };
-    },
+    // Each start hands back its opening, as the repository does.
+    startBroadcastCode: jest.fn(async (): Promise<Broadcast | null> => OPENING),
+    stopBroadcastCode: jest.fn(async (_opening?: Broadcast) => {}),
   };
-  const limitWatchers = new Set<(opening: number, why: 'limit' | 'adapterOff') => void>();
+  const limitWatchers = OPENING.watchers;
   const sent: object[] = [];
   const authBloc = { add: (e: object) => sent.push(e) };
   /** The radio reports having ended `opening` at its limit. */
-  const endAtLimit = (opening = OPENING) => {
-    for (const watcher of [...limitWatchers]) watcher(opening, 'limit');
+  const endAtLimit = (opening: FakeOpening = OPENING) => {
+    for (const watcher of [...opening.watchers]) watcher('limit');
   };
   return { storage, settings, crypto, auth, authBloc, sent, limitWatchers, endAtLimit };
 }
@@ -274,11 +290,9 @@ describe('HomeBloc', () => {
 
   it('a start overtaken by a newer press is no failure: the display goes on for the newer one', async () => {
     const { f, bloc, states } = await initialised();
-    const older = deferred<number | null>();
-    const newer = deferred<number | null>();
-    f.auth.startBroadcastCode
-      .mockReturnValueOnce(older.promise as Promise<number>)
-      .mockReturnValueOnce(newer.promise as Promise<number>);
+    const older = deferred<Broadcast | null>();
+    const newer = deferred<Broadcast | null>();
+    f.auth.startBroadcastCode.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     // Two requests of the shortcut, one right after the other.
     bloc.add(new OpenDoorButtonPressed());
     bloc.add(new OpenDoorButtonPressed());
@@ -296,10 +310,10 @@ describe('HomeBloc', () => {
 
   it('a failed start while another press is still starting leaves the display to that one', async () => {
     const { f, bloc, states } = await initialised();
-    const later = deferred<number | null>();
+    const later = deferred<Broadcast | null>();
     f.auth.startBroadcastCode
       .mockRejectedValueOnce(new Error(TEXT.startBroadcast))
-      .mockReturnValueOnce(later.promise as Promise<number>);
+      .mockReturnValueOnce(later.promise);
     const first = deferred<OpenModel>();
     f.storage.getWiegCodeModel.mockReturnValueOnce(first.promise);
     bloc.add(new OpenDoorButtonPressed());
@@ -448,7 +462,7 @@ describe('HomeBloc', () => {
       await flush();
       expect(bloc.pressCounter).toBe(2);
       // A report for another opening says nothing about this one.
-      f.endAtLimit(OPENING + 1);
+      f.endAtLimit(ANOTHER);
       expect(bloc.isBroadcasting).toBe(true);
 
       f.endAtLimit();
@@ -478,10 +492,10 @@ describe('HomeBloc', () => {
       const { f, bloc, states } = await initialised();
       bloc.add(new OpenDoorButtonPressed());
       await flush();
-      f.auth.isOnAir.mockReturnValue(false);
+      OPENING.isOnAir.mockReturnValue(false);
       bloc.add(new OpenDoorButtonPressed());
       await flush();
-      expect(f.auth.isOnAir).toHaveBeenLastCalledWith(OPENING);
+      expect(OPENING.isOnAir).toHaveBeenCalled();
       expect(f.auth.startBroadcastCode).toHaveBeenCalledTimes(2);
       expect(bloc.isBroadcasting).toBe(true);
       expect(bloc.pressCounter).toBe(1);
@@ -526,7 +540,7 @@ describe('HomeBloc', () => {
 
     it('a start that went through after the button came back shows the opening again', async () => {
       const { f, bloc, states } = await initialised();
-      const start = deferred<number>();
+      const start = deferred<Broadcast | null>();
       f.auth.startBroadcastCode.mockReturnValueOnce(start.promise);
       bloc.add(new OpenDoorButtonPressed());
       await flush();

@@ -9,7 +9,7 @@ import { debugLog } from '../../../debug_log';
 import type { AppSettingsRepository } from '../../../data/repository/app_settings_repository';
 import type {
   AuthRepository,
-  BroadcastId,
+  Broadcast,
   Subscription,
 } from '../../../data/repository/auth_repository';
 import type { AuthStorageRepository } from '../../../data/repository/auth_storage_repository';
@@ -44,10 +44,7 @@ type CodeStore = Pick<
   AuthStorageRepository,
   'getWiegCodeTxt' | 'getWiegCodeModel' | 'knownWiegCodeTxt'
 >;
-type Advertising = Pick<
-  AuthRepository,
-  'startBroadcastCode' | 'stopBroadcastCode' | 'isOnAir' | 'watchLimitEnds'
-> &
+type Advertising = Pick<AuthRepository, 'startBroadcastCode' | 'stopBroadcastCode'> &
   Partial<Pick<AuthRepository, 'watchPermissionGranted'>>;
 type PacketMaker = Pick<CryptoRepository, 'generateOpenCode'>;
 type DurationSetting = Pick<
@@ -65,10 +62,10 @@ export const STOP_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000];
 
 /** One advertisement this machine started, from its start until the machine knows it is over. */
 interface Opening {
-  readonly id: BroadcastId;
+  readonly broadcast: Broadcast;
   /** The radio reported ending it, or a stop of it went through. */
   offAir: boolean;
-  readonly limitWatch: Subscription;
+  readonly endWatch: Subscription;
 }
 
 /** The machine behind the home screen: loads the code and opens the door. */
@@ -137,7 +134,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // With the app in the background this machine's stop timer is held; the radio has ended
     // the advertisement all the same once its time has passed, report or no report.
     const earlier = this._opening;
-    if (earlier !== null && !this.authRepository.isOnAir(earlier.id)) {
+    if (earlier !== null && !earlier.broadcast.isOnAir()) {
       this._endOpening(earlier, 'overdue');
     }
     this.pressCounter += 1;
@@ -149,7 +146,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return;
     }
     const seconds = this.duration;
-    let opening: BroadcastId | null;
+    let opening: Broadcast | null;
     this._startsUnderWay += 1;
     try {
       const code = await this.authStorageRepository.getWiegCodeModel();
@@ -174,11 +171,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // goes on waiting, now for this one.
     if (this._opening !== null) this._endOpening(this._opening, 'overdue', false);
     const running: Opening = {
-      id: opening,
+      broadcast: opening,
       offAir: false,
       // The radio's report comes also while this machine's timers are held in the background.
-      limitWatch: this.authRepository.watchLimitEnds((ended, why) => {
-        if (ended !== running.id) return;
+      // A stop or a newer start that took it off is this machine's own doing, or shows on
+      // the next press (`isOnAir`); only the limit and Bluetooth end the display now.
+      endWatch: opening.watchEnd((why) => {
+        if (why !== 'limit' && why !== 'adapterOff') return;
         running.offAir = true;
         if (why === 'limit') {
           this._endOpening(running, 'stopped');
@@ -209,7 +208,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     let stopped = false;
     for (let attempt = 0; !stopped; attempt++) {
       try {
-        await this.authRepository.stopBroadcastCode(opening.id);
+        await this.authRepository.stopBroadcastCode(opening.broadcast);
         stopped = true;
       } catch {
         const pause = STOP_RETRY_DELAYS_MS[attempt];
@@ -235,7 +234,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     how: 'stopped' | 'refused' | 'overdue',
     buttonMayComeBack = true,
   ): void {
-    opening.limitWatch.remove();
+    opening.endWatch.remove();
     if (this._opening !== opening) return;
     this._opening = null;
     this.isBroadcasting = false;
