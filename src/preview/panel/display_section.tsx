@@ -27,7 +27,8 @@ export function DisplaySection(): React.JSX.Element {
           <PanelButton
             key={size}
             testID={`sim-phone-${size}`}
-            label={size.replace('x', ' × ')}
+            // As the address writes it: the panel's fonts are cut to the characters in use.
+            label={size}
             selected={size === phone}
             onPress={() => reopenWith('phone', size)}
           />
