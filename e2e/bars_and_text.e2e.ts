@@ -1,9 +1,8 @@
 import { type Frame } from '@playwright/test';
 
 import { contrastRatio } from '../src/test_support/contrast';
-import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../src/preview/phone_metrics';
 import { groundAndInk } from './support/pixels';
-import { appFrame, openPreviewWith } from './support/layout';
+import { appFrame, mainActionReach, openPreviewWith } from './support/layout';
 import {
   FADE_MS,
   expect,
@@ -172,36 +171,6 @@ for (const fontScale of [1, 2]) {
     }, TEXT.advertisePermission);
     expect(sizes).toEqual({ bar: 14 * fontScale, title: 12 * fontScale });
   });
-}
-
-/**
- * How the screen's main action can be reached: "in sight" when it lies whole between the
- * status bar and the navigation bar, "scroll bar" when it does not but its column shows
- * that it scrolls, "hidden" when it is out of sight with nothing to say so.
- */
-async function mainActionReach(frame: Frame): Promise<string> {
-  return frame.evaluate(
-    ({ top, bottom }) => {
-      for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
-      const button =
-        document.querySelector(
-          '[data-testid="proceed-button"], [data-testid="open-door-button"], [data-testid="generate-button"], [data-testid="save-button"]',
-        ) ??
-        Array.from(document.querySelectorAll('[role="button"]')).find(
-          (element) => element.textContent === 'НАСТРОЙКИ',
-        )!;
-      const action = button.getBoundingClientRect();
-      if (action.top >= top - 1 && action.bottom <= window.innerHeight - bottom + 1)
-        return 'in sight';
-      let column = button.parentElement;
-      while (column !== null && getComputedStyle(column).overflowY === 'visible')
-        column = column.parentElement;
-      // The column draws its own scroll bar beside it when it scrolls.
-      const cue = column?.parentElement?.querySelector('[data-testid="scroll-cue"]');
-      return cue != null && cue.getBoundingClientRect().height > 0 ? 'scroll bar' : 'hidden';
-    },
-    { top: STATUS_BAR_HEIGHT, bottom: NAVIGATION_BAR_HEIGHT },
-  );
 }
 
 for (const fontScale of [1, 1.3, 2]) {

@@ -2,13 +2,21 @@
 // them and the preview's own picture docs/preview.png. It runs with the browser tests, which
 // draw every picture into test-results/pictures/ and fail where one differs from docs/
 // (support/kept_pictures.ts; `npm run pictures` takes the new ones), so the pictures follow
-// every change of a screen, on the common phone, a small one and the largest text. The first
-// code is queued on the phone, so the pictures stay the same run to run. Every screen and
-// state it shows is also checked by an accessibility engine.
+// every change of a screen, on the common phone at text 1, 1.3, 2 and 3 and on a small one.
+// The first code is queued on the phone, so the pictures stay the same run to run. Every
+// picture is also checked in the page (nothing cut, broken or off the screen, the main action
+// reachable) and by an accessibility engine.
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
-import { openPreviewWith, type PhoneSetup } from './support/layout';
+import {
+  appFrame,
+  brokenTexts,
+  layoutProblems,
+  mainActionReach,
+  openPreviewWith,
+  type PhoneSetup,
+} from './support/layout';
 import { DIFFERENCES, comparePicture, compareText, leftOverFiles } from './support/kept_pictures';
 import { FADE_MS, expect, openAbout, openSettings, test } from './support/preview';
 import { TEXT } from '../src/test_support/fixed_texts';
@@ -17,12 +25,22 @@ const MAX_BYTES = 150 * 1024;
 // The end of About is the densest text of all: its antialiased lines weigh more.
 const MAX_BYTES_OF: Partial<Record<string, number>> = { about_end: 200 * 1024 };
 const MAX_PREVIEW_BYTES = 400 * 1024;
+/** The pictures of screens whose main action must be in sight or visibly reachable. */
+const WITH_MAIN_ACTION = new Set<string>([
+  'first_launch',
+  'home',
+  'generate',
+  'settings',
+  'bluetooth_off',
+]);
 
 /** The phones the gallery shows each screen on, the common one first. */
 const DISPLAYS: { suffix: string; title: string; setup: PhoneSetup }[] = [
   { suffix: '', title: '390 × 844', setup: {} },
   { suffix: '_360x640', title: '360 × 640', setup: { phone: '360x640' } },
+  { suffix: '_text1_3', title: '390 × 844, text 1.3', setup: { fontScale: 1.3 } },
   { suffix: '_text2', title: '390 × 844, text 2', setup: { fontScale: 2 } },
+  { suffix: '_text3', title: '390 × 844, text 3', setup: { fontScale: 3 } },
 ];
 
 /** Every picture of a phone, in the page's order, with the line under it. */
@@ -116,6 +134,7 @@ for (const display of DISPLAYS) {
     test.setTimeout(180_000);
     const shot = new Set<ShotName>();
     const differences: string[] = [];
+    const layout: string[] = [];
     const tally: AxeTally = { checked: 0, byImpact: {} };
     const shoot = async (name: ShotName): Promise<void> => {
       await page.waitForTimeout(FADE_MS);
@@ -126,6 +145,13 @@ for (const display of DISPLAYS) {
       expect(png.length, `${file} is at most ${limit / 1024} KB`).toBeLessThanOrEqual(limit);
       const difference = comparePicture(`screens/${file}`, png);
       if (difference !== null) differences.push(difference);
+      // What the picture shows, checked in the page: nothing cut, broken or off the screen,
+      // and the main action in sight or its column drawing its scroll bar.
+      const frame = await appFrame(page);
+      for (const problem of await brokenTexts(frame)) layout.push(`${file}: broken ${problem}`);
+      for (const problem of await layoutProblems(frame)) layout.push(`${file}: ${problem}`);
+      if (WITH_MAIN_ACTION.has(name) && (await mainActionReach(frame)) === 'hidden')
+        layout.push(`${file}: the main action is out of sight with nothing to say so`);
       await checkAccessibility(page, file, tally);
       shot.add(name);
     };
@@ -171,7 +197,8 @@ for (const display of DISPLAYS) {
     await app.getByTestId('home-menu-button').click();
     await expect(app.getByTestId('home-menu')).toBeVisible();
     await shoot('menu');
-    await app.getByTestId('home-menu-backdrop').click();
+    // Clear of the menu, which covers the middle at the largest text.
+    await app.getByTestId('home-menu-backdrop').click({ position: { x: 8, y: 400 } });
 
     await page.getByTestId('sim-permission-deny').click();
     await door.click();
@@ -235,9 +262,16 @@ for (const display of DISPLAYS) {
     await expect(app.getByTestId('splash-page')).toBeVisible();
     await shoot('splash');
 
+    // The panel's question before it erases the phone, by the accessibility engine too.
+    await page.getByTestId('sim-reset').click();
+    await expect(page.getByTestId('sim-reset-question')).toBeVisible();
+    await checkAccessibility(page, 'the reset question', tally);
+    await page.getByTestId('sim-reset-cancel').click();
+
     expect([...shot].sort(), 'every picture the page shows').toEqual(
       SHOTS.map(([name]) => name).sort(),
     );
+    expect(layout, 'what the pictures show').toEqual([]);
     expect(differences, DIFFERENCES).toEqual([]);
     console.log(
       `accessibility on ${display.title}: ${tally.checked} screens and states checked, findings ${JSON.stringify(tally.byImpact)}`,

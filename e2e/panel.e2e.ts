@@ -31,7 +31,9 @@ test('the permission and the fault switches go by the names the user knows', asy
   await expect(page.getByRole('switch', { name: 'encryptedStore.deleteItem' })).toHaveCount(0);
 });
 
-test('a request the app lets go is listed with the reason', async ({ page }) => {
+test('a request the app lets go is listed with the reason, and the app says why', async ({
+  page,
+}) => {
   const preview = await openPreview(page);
   const { app } = preview;
   await expect(app.getByText('Ваш персональный код:')).toBeVisible();
@@ -39,6 +41,7 @@ test('a request the app lets go is listed with the reason', async ({ page }) => 
   await expect(page.getByTestId('sim-open-dropped')).toHaveText([
     'Запрос отброшен: приложение на экране первого запуска',
   ]);
+  await expect(app.getByText(/^Дверь не открыта: сначала нажмите «Продолжить»/)).toBeVisible();
 
   await passFirstLaunch(preview);
   // With About or the settings open a request goes home and presses there; with Bluetooth
@@ -51,6 +54,20 @@ test('a request the app lets go is listed with the reason', async ({ page }) => 
     'Запрос отброшен: Bluetooth выключен или недоступен',
   ]);
   await expect(airFrames(preview)).toHaveCount(0);
+});
+
+test('a request on About goes home and opens the door there', async ({ page }) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  await passFirstLaunch(preview);
+  await app.getByTestId('home-menu-button').click();
+  await app.getByText('О приложении', { exact: true }).click();
+  await expect(app.getByTestId('about-text')).toBeVisible();
+  await page.getByTestId('sim-open-tile').click();
+  await expect(app.getByTestId('about-text')).toHaveCount(0);
+  await expect(app.getByTestId('open-door-button')).toHaveCount(1);
+  await expect(airFrames(preview)).toHaveCount(1);
+  await expect(page.getByTestId('sim-open-dropped')).toHaveCount(0);
 });
 
 test('«Сбросить телефон» asks first; «Отмена» keeps the code', async ({ page }) => {

@@ -182,3 +182,68 @@ export async function logoPlacement(frame: Frame): Promise<{ aspect: number; gap
     return { aspect: box.height / box.width, gap: title.getBoundingClientRect().top - box.bottom };
   });
 }
+
+/**
+ * How the screen's main action can be reached: "in sight" when it lies whole between the
+ * status bar and the navigation bar, "scroll bar" when it does not but its column shows
+ * that it scrolls, "hidden" when it is out of sight with nothing to say so.
+ */
+export async function mainActionReach(frame: Frame): Promise<string> {
+  return frame.evaluate(
+    ({ top, bottom }) => {
+      for (const scroller of Array.from(document.querySelectorAll('*'))) scroller.scrollTop = 0;
+      const button =
+        document.querySelector(
+          '[data-testid="proceed-button"], [data-testid="open-door-button"], [data-testid="generate-button"], [data-testid="save-button"]',
+        ) ??
+        Array.from(document.querySelectorAll('[role="button"]')).find(
+          (element) => element.textContent === 'НАСТРОЙКИ',
+        )!;
+      const action = button.getBoundingClientRect();
+      if (action.top >= top - 1 && action.bottom <= window.innerHeight - bottom + 1)
+        return 'in sight';
+      let column = button.parentElement;
+      while (column !== null && getComputedStyle(column).overflowY === 'visible')
+        column = column.parentElement;
+      // The column draws its own scroll bar beside it when it scrolls.
+      const cue = column?.parentElement?.querySelector('[data-testid="scroll-cue"]');
+      return cue != null && cue.getBoundingClientRect().height > 0 ? 'scroll bar' : 'hidden';
+    },
+    { top: STATUS_BAR_HEIGHT, bottom: NAVIGATION_BAR_HEIGHT },
+  );
+}
+
+/**
+ * Every word of every text drawn over more than one line (a hyphenated name counts as one
+ * word), and every code line that wraps at all.
+ */
+export async function brokenTexts(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const broken: string[] = [];
+    const lines = (range: Range) =>
+      new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => Math.round(r.top)),
+      ).size;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || getComputedStyle(element).opacity === '0') continue;
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (lines(range) > 1) broken.push(match[0]);
+      }
+    }
+    for (const id of ['home-code', 'first-launch-code']) {
+      const code = document.querySelector(`[data-testid="${id}"]`);
+      if (code === null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(code);
+      if (lines(range) > 1) broken.push(`${id}: ${code.textContent} on more than one line`);
+    }
+    return broken;
+  });
+}

@@ -51,8 +51,11 @@ export function headingName(screen: ScreenName): string {
 export function AppTitle({ screen }: { screen: ScreenName }): React.JSX.Element {
   return (
     <View
+      // One element for a screen reader, read by its name.
+      accessible
       accessibilityRole="header"
       accessibilityLabel={headingName(screen)}
+      testID="screen-heading"
       style={{ alignSelf: 'stretch' }}
     >
       <FittedLabel

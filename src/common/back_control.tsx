@@ -20,18 +20,27 @@ export function BackControl({
   controlRef?: (node: unknown) => void;
 }): React.JSX.Element {
   const size = 4 * SizeConfig.safeBlockVertical;
-  // The arrow is about 32 wide on most phones; the touch area reaches past it to 48 × 48
-  // without moving or growing what is drawn.
-  const slop = Math.max(0, (MIN_TOUCH_SIZE - size) / 2);
+  // The arrow is about 32 wide on most phones. Its control is 48 × 48, the arrow at its left
+  // edge: the box reaches past the arrow to the right and above and below it, and the
+  // negative margins keep what follows where it was. (A touch slop alone would not do: the
+  // browser knows none, and a screen reader frames the box.)
+  const extra = Math.max(0, MIN_TOUCH_SIZE - size);
   return (
     <Pressable
       ref={controlRef}
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
       testID="back-button"
-      hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
       onPress={onPress}
-      style={{ alignSelf: 'flex-start' }}
+      style={{
+        alignSelf: 'flex-start',
+        paddingRight: extra,
+        paddingVertical: extra / 2,
+        marginRight: -extra,
+        marginVertical: -extra / 2,
+        // At the screen's edge a focus ring drawn outside the box would be cut off.
+        outlineOffset: -3,
+      }}
     >
       <Image source={backIcon} style={{ width: size, height: size }} resizeMode="contain" />
     </Pressable>

@@ -30,6 +30,8 @@ export interface SnackBarContext {
   hideCurrent(): void;
   /** Takes back this view's own bars, waiting or on screen: what they said no longer holds. */
   dropOwn(): void;
+  /** Takes back this view's own bars that say `text`: its cause has gone. */
+  dropSaying(text: string): void;
 }
 
 const SNACK_BAR_ADVICE =
@@ -91,6 +93,10 @@ class ScreenSnackBars implements SnackBarContext {
 
   dropOwn(): void {
     this.queue.dropOwnedBy(this);
+  }
+
+  dropSaying(text: string): void {
+    this.queue.dropOwnedBy(this, text);
   }
 
   reopen(): void {

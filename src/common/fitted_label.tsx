@@ -40,18 +40,28 @@ export function useFittedStyle(
   return { style: fitted, measured: measuredStyle(fitted, systemScale), boxWidth };
 }
 
-/** `text` with each hyphenated word that fits a line in a run of its own that does not break. */
+/**
+ * `text` with each hyphenated word in a run of its own that does not break; a word wider
+ * than the whole line (a long name at the largest text) is set smaller, alone, to fit it.
+ */
 export function keepHyphenatedWordsWhole(text: string, fit: FittedText): React.ReactNode {
-  if (!BREAKS_AFTER_HYPHEN || !text.includes('-')) return text;
-  return text.split(/(\S*-\S*)/).map((part, index) =>
-    index % 2 === 1 && textWidth(part, fit.measured) <= fit.boxWidth * FIT_SHARE ? (
-      <Text key={index} style={NO_WRAP}>
+  if (!BREAKS_AFTER_HYPHEN || !/[-/]/.test(text)) return text;
+  // A browser also breaks after a slash («э/магнитной»).
+  return text.split(/(\S*[-/]\S*)/).map((part, index) => {
+    if (index % 2 === 0) return part;
+    const scale = Math.min(1, (fit.boxWidth * FIT_SHARE) / textWidth(part, fit.measured));
+    const own = scale < 1 ? scaledTextStyle(pick(fit.style), scale) : null;
+    return (
+      <Text key={index} style={[NO_WRAP, own]}>
         {part}
       </Text>
-    ) : (
-      part
-    ),
-  );
+    );
+  });
+}
+
+/** The sizes a run scales from: its text's own. */
+function pick({ fontSize, letterSpacing }: TextStyle): TextStyle {
+  return { fontSize, letterSpacing };
 }
 
 export function FittedLabel({

@@ -23,12 +23,14 @@ interface PageDocument {
 
 // Whether the page's latest input was a key, per page: a focus moved for a keyboard user
 // shows its ring, one moved after a tap or a click does not (the ring would sit on the main
-// button of every screen for people who never use a keyboard). The first key shows it.
+// button of every screen for people who never use a keyboard). Before any input at all the
+// ring shows: nothing yet says the user has a pointer, and a keyboard user must see where
+// the first focus went. The first tap or click hides it; the next key shows it again.
 const lastInputWasKey = new WeakMap<PageDocument, boolean>();
 
 function keyboardInUse(page: PageDocument): boolean {
   if (!lastInputWasKey.has(page)) {
-    lastInputWasKey.set(page, false);
+    lastInputWasKey.set(page, true);
     page.addEventListener('keydown', () => lastInputWasKey.set(page, true), true);
     page.addEventListener('pointerdown', () => lastInputWasKey.set(page, false), true);
   }

@@ -3,7 +3,7 @@
  * looked up the way assistive technology sees them (by role and accessible name).
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '../common/loading_indicator';
 import { SizeConfig } from '../common/size_config';
@@ -110,9 +110,13 @@ describe('screen-reader names and roles', () => {
       const back = screen.getByRole('button', { name: 'Назад' });
       const icon = within(back).UNSAFE_getByType(Image);
       const drawn = icon.props.style as { width: number; height: number };
-      const slop = { top: 0, bottom: 0, left: 0, right: 0, ...back.props.hitSlop };
-      expect(drawn.width + slop.left + slop.right).toBeGreaterThanOrEqual(48);
-      expect(drawn.height + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+      // The control's own box is 48 × 48 (a browser knows no touch slop); its negative
+      // margins leave what follows where the arrow alone would.
+      const box = StyleSheet.flatten(back.props.style) as Record<string, number>;
+      expect(drawn.width + (box.paddingRight ?? 0)).toBeGreaterThanOrEqual(48);
+      expect(drawn.height + 2 * (box.paddingVertical ?? 0)).toBeGreaterThanOrEqual(48);
+      expect(box.marginRight).toBe(-box.paddingRight);
+      expect(box.marginVertical).toBe(-box.paddingVertical);
       // The arrow itself keeps its size: 4 vertical units.
       expect(drawn.width).toBeCloseTo(4 * SizeConfig.safeBlockVertical, 5);
       expect(drawn.width).toBeLessThan(40);

@@ -84,12 +84,15 @@ export class SnackBarQueue {
   }
 
   /**
-   * Takes back every bar `owner` asked for: the waiting ones never show, and the one on
-   * screen, if it is theirs, hides as if closed, so the next one (someone else's) follows.
+   * Takes back every bar `owner` asked for (only those saying `saying`, when given): the
+   * waiting ones never show, and the one on screen, if it is one, hides as if closed, so the
+   * next one follows.
    */
-  dropOwnedBy(owner: object): void {
-    this.waiting = this.waiting.filter((bar) => bar.owner !== owner);
-    if (this.view.bar?.owner === owner) this.hideCurrent();
+  dropOwnedBy(owner: object, saying?: string): void {
+    const dropped = (bar: SnackBar) =>
+      bar.owner === owner && (saying === undefined || textOf(bar) === saying);
+    this.waiting = this.waiting.filter((bar) => !dropped(bar));
+    if (this.view.bar !== null && dropped(this.view.bar)) this.hideCurrent();
   }
 
   /** Hides the bar on screen, if any; the next waiting bar follows after the fade. */

@@ -39,6 +39,7 @@ export class AuthRepository {
    * radio has ended it at the latest; null once the radio reported its end or it was stopped.
    */
   private _onAir: { opening: BroadcastId; endsBy: number } | null = null;
+  private readonly _grantWatchers = new Set<() => void>();
   private readonly _limitEndWatchers = new Set<(opening: BroadcastId, why: OffAirReason) => void>();
 
   constructor(
@@ -49,7 +50,7 @@ export class AuthRepository {
   /** Asks for the advertise permission first, whatever the answer, then for LE support. */
   chekBlueIsAvailable(): Promise<boolean> {
     return withFailure('blueUnavailable', async () => {
-      await this.provider.requestAdvPermissions();
+      this._permissionAnswered(await this.provider.requestAdvPermissions());
       return this.provider.isAvailable;
     });
   }
@@ -75,6 +76,7 @@ export class AuthRepository {
     try {
       this._watchLimitEnds();
       permission = await this.provider.requestAdvPermissions();
+      this._permissionAnswered(permission);
       await this.provider.startBroadcasting(model, boundedDuration(seconds) * 1000);
     } catch (error) {
       if (error instanceof RadioRefusal && error.reason === 'overtaken' && this._starts > id) {
@@ -145,6 +147,21 @@ export class AuthRepository {
       if (this._onAir?.opening === ended) this._onAir = null;
       for (const watcher of [...this._limitEndWatchers]) watcher(ended, 'limit');
     });
+  }
+
+  /**
+   * `onGranted` runs each time the advertise permission is asked for and granted (before a
+   * start, and at each run of the app flow): whatever said it was refused no longer holds.
+   */
+  watchPermissionGranted(onGranted: () => void): Subscription {
+    const watcher = () => onGranted();
+    this._grantWatchers.add(watcher);
+    return { remove: () => void this._grantWatchers.delete(watcher) };
+  }
+
+  private _permissionAnswered(answer: PermissionAnswer): void {
+    if (answer !== 'granted') return;
+    for (const watcher of [...this._grantWatchers]) watcher();
   }
 
   /**

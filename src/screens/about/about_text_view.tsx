@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { keepHyphenatedWordsWhole, useFittedStyle } from '../../common/fitted_label';
-import { SizeConfig } from '../../common/size_config';
-
 import { WEBSITE_LABEL } from '../../app_config';
+import { keepHyphenatedWordsWhole, useFittedStyle } from '../../common/fitted_label';
+import { linkTouchArea } from '../../common/link_touch_area';
+import { SizeConfig } from '../../common/size_config';
 import { fontFamilyFor, textStyle } from '../../theme/theme';
 import { ABOUT_DESCRIPTION, ABOUT_HEADING, VERSION_PREFIX } from './about_strings';
 
@@ -33,7 +33,12 @@ export function AboutText({
         accessibilityRole="link"
         testID="website-link"
         onPress={onLinkPressed}
-        style={{ textDecorationLine: 'underline' }}
+        // Taller than its line where a browser draws it: a link a finger finds (48 high)
+        // without moving the lines around it.
+        style={[
+          { textDecorationLine: 'underline' },
+          linkTouchArea(Number(fit.style.fontSize ?? 14)),
+        ]}
       >
         {keepHyphenatedWordsWhole(WEBSITE_LABEL, fit)}
       </Text>

@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { Text, View, type KeyDownEvent } from 'react-native';
 
 import { MAX_DURATION_SECONDS, MIN_DURATION_SECONDS } from '../../models/broadcast_duration';
+import { useSystemFontScale } from '../../common/system_font_scale';
+import { measuredStyle, textWidth } from '../../theme/text_fit';
 import { textStyle } from '../../theme/theme';
 import { PALETTE } from '../../theme/palette';
 
@@ -11,6 +13,7 @@ const TRACK = PALETTE.mist;
 // Where the platform slider's thumb centre can go: this far in from each end.
 const THUMB_INSET = 16;
 const BUBBLE_WIDTH = 32;
+const BUBBLE_PADDING = 8;
 // The value bubble has a band of its own above the track, so it never covers the label.
 const BUBBLE_BAND = 30;
 /** Room between the screen's left edge and the track's start. */
@@ -86,12 +89,18 @@ export function DurationSlider({
     onSlidingComplete(next);
   };
   const thumbX = THUMB_INSET + fraction * Math.max(0, boxWidth - 2 * THUMB_INSET);
+  // The bubble holds its widest value, "10", at the user's text size.
+  const bubbleText = textStyle('labelLarge');
+  const drawnText = measuredStyle(bubbleText, useSystemFontScale());
+  const bubbleWidth = Math.max(BUBBLE_WIDTH, textWidth('10', drawnText) + 2 * BUBBLE_PADDING);
+  const bubbleBand = Math.max(BUBBLE_BAND, drawnText.fontSize * 1.3 + 4);
 
   return (
     <View
       // The slider keeps its own ref for its handle; the focus finds the slider in this box.
       ref={controlRef}
-      style={{ width, flexShrink: 1, marginLeft: TRACK_MARGIN, paddingTop: BUBBLE_BAND }}
+      testID="duration-slider-box"
+      style={{ width, flexShrink: 1, marginLeft: TRACK_MARGIN, paddingTop: bubbleBand }}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
     >
       {dragging && (
@@ -101,16 +110,16 @@ export function DurationSlider({
           style={{
             position: 'absolute',
             top: 0,
-            height: BUBBLE_BAND - 2,
+            height: bubbleBand - 2,
             justifyContent: 'center',
-            left: thumbX - BUBBLE_WIDTH / 2,
-            width: BUBBLE_WIDTH,
-            borderRadius: 14,
+            left: thumbX - bubbleWidth / 2,
+            width: bubbleWidth,
+            borderRadius: (bubbleBand - 2) / 2,
             backgroundColor: ACCENT,
             alignItems: 'center',
           }}
         >
-          <Text style={textStyle('labelLarge')}>{Math.trunc(value)}</Text>
+          <Text style={bubbleText}>{Math.trunc(value)}</Text>
         </View>
       )}
       <Slider
@@ -148,7 +157,8 @@ export function DurationSlider({
           setDragging(false);
           onSlidingComplete(released);
         }}
-        style={{ width: '100%', height: 40 }}
+        // 48 high: the whole row is where a finger takes the thumb.
+        style={{ width: '100%', height: 48 }}
       />
     </View>
   );

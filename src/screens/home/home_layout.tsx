@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLookup } from '../../bloc/lookup';
@@ -83,12 +83,14 @@ function HomeScreen({
   safeBlockVertical: number;
 }): React.JSX.Element {
   const logoWidth = 40 * safeBlockHorizontal;
+  const headerRow = useRef<React.ComponentRef<typeof View>>(null);
   const spoken = spokenCode(codeTxt);
   const codeRef = useSpokenCodeRef(spoken);
   return (
     <ContentWidget>
       <ScreenColumn testID="home-scroll" topMargin={6 * safeBlockVertical}>
         <View
+          ref={headerRow}
           style={{
             flexDirection: 'row',
             alignSelf: 'stretch',
@@ -110,7 +112,7 @@ function HomeScreen({
               accessibilityLabel={spoken}
             />
           </View>
-          <HomeMenu onSelected={onMenu} />
+          <HomeMenu onSelected={onMenu} under={headerRow} />
         </View>
         <View style={{ height: 50 }} />
         <Pressable

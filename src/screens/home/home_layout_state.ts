@@ -3,6 +3,7 @@ import type { HomeDoor, OpenRequestGate } from '../../bloc/open_request/open_req
 import type { SnackBarContext } from '../../common/custom_snack_bar';
 import { CustomSnackBar } from '../../common/custom_snack_bar';
 import type { PhoneServicesProvider } from '../../data/provider/phone_services_provider';
+import { FAILURE_MESSAGES } from '../../data/repository/failure_messages';
 import { Listening } from '../../common/listening';
 import type { HomeBloc } from './bloc/home_bloc';
 import {
@@ -46,6 +47,7 @@ export class HomeLayoutState {
   private readonly openingTimers = new Set<Timer>();
   private readonly listening = new Listening();
   private door: HomeDoor | null = null;
+  private permissionWatch: { remove(): void } | null = null;
 
   constructor(
     private readonly bloc: HomeBloc,
@@ -68,11 +70,17 @@ export class HomeLayoutState {
       if (state instanceof HomeLoading) this.door?.ready();
     });
     this.door = this.openRequests.attachHome(() => this._openDoor());
+    // Once the permission is granted, a bar saying it is refused has nothing left to say.
+    this.permissionWatch = this.bloc.watchPermissionGranted(() => {
+      this.snackBar.dropSaying(FAILURE_MESSAGES.advertisePermission);
+    });
     this.bloc.add(new HomeInitialize());
   }
 
   dispose(): void {
     this.listening.end();
+    this.permissionWatch?.remove();
+    this.permissionWatch = null;
     this.door?.detach();
     this.door = null;
     this._endLogoWindow();

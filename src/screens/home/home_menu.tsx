@@ -58,14 +58,20 @@ export function menuItemForKey(key: string, at: number, count: number): number |
  */
 export function HomeMenu({
   onSelected,
+  under,
 }: {
   onSelected: (value: HomeMenuValue) => void;
+  /** The header row the menu opens below, so it never covers the code in it. */
+  under?: React.RefObject<React.ComponentRef<typeof View> | null>;
 }): React.JSX.Element {
   const [opened, setVisible] = useState(false);
   // A home that is leaving (Bluetooth went off) closes its menu: no item leads anywhere.
   const leaving = useScreenLeaving();
   const visible = opened && !leaving;
   const insets = useSafeAreaInsets();
+  const [menuTop, setMenuTop] = useState(
+    () => Math.max(insets.top, 6 * SizeConfig.safeBlockVertical) + ITEM_HEIGHT,
+  );
   const iconSize = 4 * SizeConfig.safeBlockVertical;
   // 0.7 of the width; wider only when the user's larger text needs it. It opens under the
   // header row, so however wide it grows it never covers the code.
@@ -111,7 +117,12 @@ export function HomeMenu({
         accessibilityLabel="Меню"
         testID="home-menu-button"
         onPress={() => {
-          if (!leaving) setVisible(true);
+          if (leaving) return;
+          // Open at once where the row is on most screens; move under the row as measured.
+          setVisible(true);
+          under?.current?.measureInWindow?.((_x, y, _width, height) => {
+            if (height > 0) setMenuTop(y + height);
+          });
         }}
         style={({ pressed }) => ({
           width: 14 * SizeConfig.safeBlockHorizontal,
@@ -122,6 +133,8 @@ export function HomeMenu({
           justifyContent: 'center',
           // The dots answer a press as every control does.
           backgroundColor: pressed ? DOTS_PRESSED : 'transparent',
+          // At the screen's edge a focus ring drawn outside the box would be cut off.
+          outlineOffset: -3,
         })}
       >
         {[0, 1, 2].map((dot) => (
@@ -148,7 +161,7 @@ export function HomeMenu({
           style={[
             styles.menu,
             {
-              top: Math.max(insets.top, 6 * SizeConfig.safeBlockVertical) + ITEM_HEIGHT,
+              top: menuTop,
               minWidth: 0.7 * SizeConfig.screenWidth,
               maxWidth: menuMaxWidth,
             },

@@ -63,6 +63,9 @@ export function OpenDoorButton({
         ref={focusOnArrival}
         accessibilityRole="button"
         accessibilityState={{ disabled: opening, busy: opening }}
+        // A browser reads this and not the state above. (It takes a disabled button for one
+        // that cannot hold the focus: this one says it is busy, and a press does nothing.)
+        aria-busy={opening}
         // A press while busy does nothing, by keyboard or touch alike.
         onPress={() => {
           if (!opening) onPress();

@@ -43,9 +43,11 @@ export class AppWatch {
     const barSpy = jest.spyOn(SnackBarQueue.prototype, 'show').mockImplementation(function (
       this: SnackBarQueue,
       request: SnackBarRequest,
+      owner?: object,
     ) {
       bars.push(request.kind === 'advice' ? request.message : request.text);
-      show.call(this, request);
+      // The owner goes on with it: a screen takes its own bars back when it goes.
+      show.call(this, request, owner);
     });
     this.restores.push(() => barSpy.mockRestore());
 

@@ -47,7 +47,8 @@ type CodeStore = Pick<
 type Advertising = Pick<
   AuthRepository,
   'startBroadcastCode' | 'stopBroadcastCode' | 'isOnAir' | 'watchLimitEnds'
->;
+> &
+  Partial<Pick<AuthRepository, 'watchPermissionGranted'>>;
 type PacketMaker = Pick<CryptoRepository, 'generateOpenCode'>;
 type DurationSetting = Pick<
   AppSettingsRepository,
@@ -111,6 +112,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(GenerateCodePressed, () => this._onGenerateCodePressed());
     this.on(AboutAppPressed, () => this._onAboutAppPressed());
     this.on(OpenAppSettings, () => this._onOpenAppSettings());
+  }
+
+  /** `onGranted` runs whenever the advertise permission is found granted again. */
+  watchPermissionGranted(onGranted: () => void): Subscription {
+    return this.authRepository.watchPermissionGranted?.(onGranted) ?? { remove: () => {} };
   }
 
   private async _onHomeInitialize(): Promise<void> {
