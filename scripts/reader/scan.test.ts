@@ -6,7 +6,7 @@
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { TEXT } from '../../src/test_support/fixed_texts';
 import { MESSAGES } from './scan_error';
@@ -46,8 +46,8 @@ function config(fields: Record<string, unknown> = {}): string {
 
 const runs: ScannerRun[] = [];
 const shown: string[] = [];
-function scanner(busAddress: string, args: string[]): ScannerRun {
-  const run = new ScannerRun(args, busAddress);
+function scanner(busAddress: string, args: string[], env?: Record<string, string>): ScannerRun {
+  const run = new ScannerRun(args, busAddress, env);
   runs.push(run);
   return run;
 }
@@ -82,6 +82,13 @@ describe('the scanner without a bus or config', () => {
     const run = scanner('unix:path=/nonexistent', [config({ enrolled: ['012/08760', '999/1'] })]);
     expect(await run.exitCode()).toBe(2);
     expect(run.stderr).toEqual(['"enrolled": Запись 2: Код вида FFF/NNNNN не найден.']);
+  });
+
+  it('finds a config path from the folder npm was started in, not the package root', async () => {
+    const path = config({ enrolled: ['999/1'] });
+    const run = scanner('unix:path=/nonexistent', [basename(path)], { INIT_CWD: dir });
+    expect(await run.exitCode()).toBe(2);
+    expect(run.stderr).toEqual(['"enrolled": Запись 1: Код вида FFF/NNNNN не найден.']);
   });
 });
 

@@ -24,10 +24,11 @@ export class ScannerRun {
   private readonly _exit: Promise<number | null>;
   private _closed = false;
 
-  constructor(args: string[], busAddress: string) {
+  /** `env`: more of its environment, as npm sets INIT_CWD to the folder it was typed in. */
+  constructor(args: string[], busAddress: string, env: Record<string, string> = {}) {
     this._child = spawn(process.execPath, [...readerScriptArgs(), 'scan', ...args], {
       cwd: ROOT,
-      env: { ...process.env, DBUS_SYSTEM_BUS_ADDRESS: busAddress },
+      env: { ...process.env, ...env, DBUS_SYSTEM_BUS_ADDRESS: busAddress },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this._collect(this._child.stdout, this.stdout);
