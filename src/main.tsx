@@ -62,8 +62,11 @@ export function createApp(platform: Platform, options: AppOptions = {}): React.J
                 <Provide
                   type={OpenRequestGate}
                   create={(lookup) =>
-                    new OpenRequestGate(services.openRequests, lookup(AuthenticationBloc), () =>
-                      services.clock.now(),
+                    new OpenRequestGate(
+                      services.openRequests,
+                      lookup(AuthenticationBloc),
+                      () => services.clock.now(),
+                      () => services.authStorageRepository.erasing(),
                     )
                   }
                 >

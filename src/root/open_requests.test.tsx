@@ -3,7 +3,7 @@
  * a simulated phone: where a request arrives decides whether it opens the door once, is
  * dropped, or counts as one more press of an opening under way.
  */
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { OPEN_REQUEST_MAX_WAIT_MS } from '../bloc/open_request/open_request_gate';
 import { OPEN_REQUEST_DROP_MESSAGES } from './open_request_messages';
@@ -197,6 +197,26 @@ describe('an open request from the shortcut or the tile', () => {
       }
     },
   );
+
+  it('on the generate-new-code screen past «Генерировать», with the erase under way, it opens nothing', async () => {
+    const phone = storedPhone();
+    const app = new AppSession(phone);
+    await app.start();
+    await app.menu('Сгенерировать');
+    await app.wait(FADE_DONE_MS);
+    const erase = phone.hang('encryptedStore.deleteItem');
+    await app.press('generate-button');
+    phone.deliverOpenRequest();
+    await app.settle();
+    expect(app.screen()).toBe('gen_code');
+    expect(phone.air).toEqual([]);
+    expect(screen.getByText(OPEN_REQUEST_DROP_MESSAGES.other_screen!)).toBeTruthy();
+    await act(async () => erase());
+    await app.settle();
+    await app.wait(OPEN_REQUEST_MAX_WAIT_MS);
+    expect(phone.air).toEqual([]);
+    app.unmount();
+  });
 
   it('the bar saying Bluetooth was off leaves once Bluetooth is back on', async () => {
     const phone = storedPhone();

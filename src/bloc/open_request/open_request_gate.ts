@@ -58,6 +58,11 @@ export class OpenRequestGate {
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'state' | 'listen' | 'add'>,
     /** Milliseconds on a clock that only moves forward. */
     private readonly now: () => number,
+    /**
+     * Whether the user's erase of the code is under way (the generate-new-code screen past
+     * its confirmation): no going home to open with a code that is being erased.
+     */
+    private readonly erasing: () => boolean = () => false,
   ) {
     this._latest = authenticationBloc.state;
   }
@@ -159,7 +164,7 @@ export class OpenRequestGate {
       state instanceof AuthenticationAppSettings ||
       state instanceof AuthenticationGenerateCode
     ) {
-      return 'home';
+      return this.erasing() ? 'drop' : 'home';
     }
     if (!namesScreen(state)) {
       // A run of the flow is under way, or a failure left the screen as it was: wait for the

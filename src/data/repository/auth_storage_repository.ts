@@ -55,6 +55,7 @@ export class AuthStorageRepository {
   private _writes: Promise<unknown> = Promise.resolve();
   /** The save under way, with the stored form of its code; null while none is. */
   private _saving: { readonly text: string; readonly done: Promise<void> } | null = null;
+  private _erasesUnderWay = 0;
   /** The user's own erase went through in this run: the entry is missing by their wish. */
   private _erasedHere = false;
   /** The text the entry was last seen to hold (null: missing), by a read or a write that went through. */
@@ -167,11 +168,22 @@ export class AuthStorageRepository {
   }
 
   /** Erases the code; the entry missing after this gets a code of its own. */
+  /** Whether an erase the user asked for is still under way. */
+  erasing(): boolean {
+    return this._erasesUnderWay > 0;
+  }
+
   resetAuthCode(): Promise<void> {
     this._unsaved = null;
     this._saving = null;
     // Whether or not the erase goes through, the code known before is no longer to be shown.
     this._seen.note(this._seen.writeBegins(), null);
+    this._erasesUnderWay += 1;
+    const done = () => void (this._erasesUnderWay -= 1);
+    return this._erase().finally(done);
+  }
+
+  private _erase(): Promise<void> {
     return withFailure('deleteCode', () =>
       this._write(async () => {
         await this._deleteAndCheck();
