@@ -306,10 +306,7 @@ function removeCopies() {
 }
 
 // Ctrl-C or a SIGTERM would otherwise leave a few copies of the project in /tmp.
-for (const [signal, code] of [
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-]) {
+for (const [signal, code] of Object.entries({ SIGINT: 130, SIGTERM: 143 })) {
   process.once(signal, () => {
     for (const child of running) child.kill('SIGTERM');
     removeCopies();
