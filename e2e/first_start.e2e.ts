@@ -88,7 +88,7 @@ test('resetting the phone erases it and starts the app afresh', async ({ page })
   await expect(page.getByTestId('sim-adapter-on')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('restarting the app keeps the phone: same code, the adapter as it was, faults cleared', async ({
+test('restarting the app keeps the phone: same code, the adapter as it was, the faults set', async ({
   page,
 }) => {
   const preview = await openPreview(page);
@@ -101,8 +101,11 @@ test('restarting the app keeps the phone: same code, the adapter as it was, faul
 
   await page.getByTestId('sim-restart').click();
   await expect(page.getByTestId('sim-adapter-off')).toHaveAttribute('aria-pressed', 'true');
-  await expect(fault).toHaveAttribute('aria-checked', 'false');
+  // The fault belongs to the phone: the restarted app meets it too, until it is switched off.
+  await expect(fault).toHaveAttribute('aria-checked', 'true');
   await expect(preview.app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();
+  await fault.click();
+  await expect(fault).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('sim-adapter-on').click();
   await expectHomeWith(preview, code);
 });

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { OPEN_REQUEST_MAX_WAIT_MS } from '../src/bloc/open_request/open_request_gate';
+import { OPEN_REQUEST_MAX_WAIT_MS } from '../src/ports/open_requests';
 import { ADAPTER_STATES } from '../src/ports/bluetooth';
 import { MAX_ADVERTISING_LIMIT_MS } from '../src/ports/radio';
 

@@ -19,7 +19,7 @@ const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"]([^'"]+)
 const LOOSE = new Set(['.', 'src']);
 
 /** The node a file counts in: its folder, or the file itself (less its extension) when loose. */
-export function nodeOf(file) {
+function nodeOf(file) {
   const folder = dirname(file);
   return LOOSE.has(folder) ? file.replace(SOURCE, '') : folder;
 }
@@ -30,7 +30,7 @@ export function nodeOf(file) {
  * @param {string} file
  * @param {string} text
  */
-export function importsOf(file, text) {
+function importsOf(file, text) {
   const found = new Set();
   for (const match of text.matchAll(SPECIFIER)) {
     const specifier = match[1];

@@ -296,9 +296,28 @@ const SKIP = new Set([
   'coverage',
 ]);
 
+/** The copies made and the checks running in them: what an end, of any kind, must clear. */
+const copies = new Set();
+const running = new Set();
+
+function removeCopies() {
+  for (const dir of copies) fs.rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+  copies.clear();
+}
+
+// Ctrl-C or a SIGTERM would otherwise leave a few copies of the project in /tmp.
+for (const [signal, code] of Object.entries({ SIGINT: 130, SIGTERM: 143 })) {
+  process.once(signal, () => {
+    for (const child of running) child.kill('SIGTERM');
+    removeCopies();
+    process.exit(code);
+  });
+}
+
 /** A copy of the project to mutate, with the real node_modules. */
 function copyProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'porlo-mutants-'));
+  copies.add(dir);
   fs.cpSync(ROOT, dir, {
     recursive: true,
     filter: (source) => !SKIP.has(path.relative(ROOT, source).split(path.sep)[0]),
@@ -310,10 +329,14 @@ function copyProject() {
 function run(command, commandArgs, cwd) {
   return new Promise((resolve) => {
     const child = spawn(command, commandArgs, { cwd, env: { ...process.env, CI: '1' } });
+    running.add(child);
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (status) => resolve({ status, output }));
+    child.on('close', (status) => {
+      running.delete(child);
+      resolve({ status, output });
+    });
   });
 }
 
@@ -376,20 +399,26 @@ async function tryMutant(dir, mutant) {
 
 async function main() {
   const chosen = MUTANTS.filter((mutant) => !only || mutant.name.includes(only));
-  const dirs = Array.from({ length: Math.min(WORKERS, chosen.length) }, copyProject);
   const results = [];
-  let next = 0;
-  await Promise.all(
-    dirs.map(async (dir) => {
-      while (next < chosen.length) {
-        const mutant = chosen[next++];
-        const result = await tryMutant(dir, mutant);
-        console.error(`${result.outcome.padEnd(8)} ${mutant.name}`);
-        results.push(result);
-      }
-    }),
-  );
-  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  try {
+    const dirs = Array.from({ length: Math.min(WORKERS, chosen.length) }, copyProject);
+    let next = 0;
+    // Every worker ends before the copies go, even when one of them fails.
+    const ended = await Promise.allSettled(
+      dirs.map(async (dir) => {
+        while (next < chosen.length) {
+          const mutant = chosen[next++];
+          const result = await tryMutant(dir, mutant);
+          console.error(`${result.outcome.padEnd(8)} ${mutant.name}`);
+          results.push(result);
+        }
+      }),
+    );
+    const failed = ended.find((end) => end.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
+  } finally {
+    removeCopies();
+  }
   results.sort((a, b) => chosen.indexOf(a.mutant) - chosen.indexOf(b.mutant));
   console.log('| # | fault | caught by |');
   console.log('|---|---|---|');

@@ -3,6 +3,7 @@ import { Message, MessageType, systemBus, Variant, type MessageBus } from '@jell
 import { busErrorOf, ScanError, scanErrorOf } from './scan_error';
 
 const BLUEZ = 'org.bluez';
+const BUS_DAEMON = 'org.freedesktop.DBus';
 const OBJECT_MANAGER = 'org.freedesktop.DBus.ObjectManager';
 const PROPERTIES = 'org.freedesktop.DBus.Properties';
 const ADAPTER = 'org.bluez.Adapter1';
@@ -65,15 +66,19 @@ function connect(address: string): Promise<MessageBus> {
       bus.disconnect();
       reject(busErrorOf(new Error(`no answer in ${CALL_TIMEOUT_MS} ms`), address));
     }, CALL_TIMEOUT_MS);
-    bus.once('connect', () => {
-      clearTimeout(timer);
-      resolve(bus);
-    });
     // The library's typed events leave out 'error', which it does emit.
-    (bus as NodeJS.EventEmitter).once('error', (error: unknown) => {
+    const events = bus as NodeJS.EventEmitter;
+    const failed = (error: unknown) => {
       clearTimeout(timer);
       bus.disconnect();
       reject(busErrorOf(error, address));
+    };
+    events.once('error', failed);
+    bus.once('connect', () => {
+      clearTimeout(timer);
+      // A later error is a loss while listening, told as itself, not a failure to connect.
+      events.off('error', failed);
+      resolve(bus);
     });
   });
 }
@@ -103,28 +108,50 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
     lose(scanErrorOf(error, 'Шина D-Bus')),
   );
   const call = (doing: string, fields: MessageFields) => callBluez(bus, doing, fields, setUpBroken);
-
-  // Signals first, then the objects: what arrives in between waits for the objects.
-  const early: Message[] = [];
-  let handle: ((message: Message) => void) | null = null;
-  bus.on('message', (message: Message) =>
-    handle === null ? early.push(message) : handle(message),
-  );
-  for (const rule of [
-    `type='signal',sender='${BLUEZ}',interface='${OBJECT_MANAGER}',member='InterfacesAdded'`,
-    `type='signal',sender='${BLUEZ}',interface='${OBJECT_MANAGER}',member='InterfacesRemoved'`,
-    `type='signal',sender='${BLUEZ}',interface='${PROPERTIES}',member='PropertiesChanged',arg0='${DEVICE}'`,
-    `type='signal',sender='org.freedesktop.DBus',interface='org.freedesktop.DBus',member='NameOwnerChanged',arg0='${BLUEZ}'`,
-  ]) {
-    await call('Подписка на сигналы BlueZ', {
-      destination: 'org.freedesktop.DBus',
+  const addMatch = (rule: string) =>
+    call('Подписка на сигналы BlueZ', {
+      destination: BUS_DAEMON,
       path: '/org/freedesktop/DBus',
-      interface: 'org.freedesktop.DBus',
+      interface: BUS_DAEMON,
       member: 'AddMatch',
       signature: 's',
       body: [rule],
     });
+
+  // Signals first, then the objects: what arrives in between waits for the objects.
+  const early: Message[] = [];
+  let handle: ((message: Message) => void) | null = null;
+  // The serial of StartDiscovery: the adapter's Discovering counts only after its reply.
+  const startSerial = bus.newSerial();
+  let discoveryStarted = false;
+  bus.on('message', (message: Message) => {
+    if (message.type === MessageType.METHOD_RETURN && message.replySerial === startSerial) {
+      discoveryStarted = true;
+    }
+    if (handle === null) early.push(message);
+    else handle(message);
+  });
+  for (const rule of [
+    `type='signal',sender='${BLUEZ}',interface='${OBJECT_MANAGER}',member='InterfacesAdded'`,
+    `type='signal',sender='${BLUEZ}',interface='${OBJECT_MANAGER}',member='InterfacesRemoved'`,
+    `type='signal',sender='${BLUEZ}',interface='${PROPERTIES}',member='PropertiesChanged',arg0='${DEVICE}'`,
+    `type='signal',sender='${BUS_DAEMON}',interface='${BUS_DAEMON}',member='NameOwnerChanged',arg0='${BLUEZ}'`,
+  ]) {
+    await addMatch(rule);
   }
+  // Who BlueZ is on the bus, read after the matches so that no change of owner is missed. Any
+  // local client may send this one a signal of its own making (a match rule does not hold back
+  // a signal addressed to it): only BlueZ's own connection is believed.
+  const owner = (
+    await call('Поиск BlueZ на шине', {
+      destination: BUS_DAEMON,
+      path: '/org/freedesktop/DBus',
+      interface: BUS_DAEMON,
+      member: 'GetNameOwner',
+      signature: 's',
+      body: [BLUEZ],
+    })
+  )[0] as string;
   const managed = (
     await call('Чтение объектов BlueZ', {
       destination: BLUEZ,
@@ -135,6 +162,9 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
   )[0] as Record<string, Record<string, Props>>;
 
   const { path: adapterPath, name } = pickAdapter(managed, options.adapter);
+  await addMatch(
+    `type='signal',sender='${BLUEZ}',interface='${PROPERTIES}',member='PropertiesChanged',path='${adapterPath}',arg0='${ADAPTER}'`,
+  );
   const devices = new Map<string, DeviceSeen>();
   const underAdapter = (path: string) => path.startsWith(`${adapterPath}/`);
   for (const [path, interfaces] of Object.entries(managed)) {
@@ -152,9 +182,44 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
       options.onHearing({ manufacturerData, rssi: seen.rssi });
     }
   };
+  const adapterChanged = (changed: Props) => {
+    if (changed.Powered?.value === false) {
+      lose(
+        new ScanError(
+          'adapterOff',
+          `Адаптер ${name} выключился: включите его (bluetoothctl power on) и запустите снова.`,
+        ),
+      );
+    } else if (changed.Discovering?.value === false && discoveryStarted) {
+      lose(
+        new ScanError(
+          'adapterOff',
+          `Адаптер ${name} перестал искать (выключен или сброшен?): проверьте его (bluetoothctl show) и запустите снова.`,
+        ),
+      );
+    }
+  };
   handle = (message: Message) => {
     if (stopped || message.type !== MessageType.SIGNAL) return;
-    const { interface: iface, member, path = '', body } = message;
+    const { interface: iface, member, path = '', body, sender, destination } = message;
+    // BlueZ and the bus daemon broadcast these signals; one addressed to this client is forged.
+    if (destination !== undefined && destination !== '') return;
+    if (iface === BUS_DAEMON && member === 'NameOwnerChanged') {
+      if (sender !== BUS_DAEMON) return;
+      const [owned, oldOwner, newOwner] = body as [string, string, string];
+      // Only the end of the BlueZ listened to counts: what came before it is history.
+      if (owned !== BLUEZ || oldOwner !== owner) return;
+      lose(
+        new ScanError(
+          'lost',
+          newOwner === ''
+            ? 'BlueZ остановился (org.bluez ушёл с шины).'
+            : 'BlueZ перезапустился (org.bluez у другого соединения): запустите считыватель снова.',
+        ),
+      );
+      return;
+    }
+    if (sender !== owner) return;
     if (iface === OBJECT_MANAGER && member === 'InterfacesAdded') {
       const [added, interfaces] = body as [string, Record<string, Props>];
       const device = interfaces[DEVICE];
@@ -167,10 +232,7 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
     } else if (iface === PROPERTIES && member === 'PropertiesChanged') {
       const [changedIface, changed] = body as [string, Props];
       if (changedIface === DEVICE && underAdapter(path)) report(path, changed);
-    } else if (member === 'NameOwnerChanged') {
-      const [, , newOwner] = body as [string, string, string];
-      if (newOwner === '')
-        lose(new ScanError('lost', 'BlueZ остановился (org.bluez ушёл с шины).'));
+      else if (changedIface === ADAPTER && path === adapterPath) adapterChanged(changed);
     }
   };
   early.splice(0).forEach(handle);
@@ -184,6 +246,7 @@ async function listenOn(bus: MessageBus, options: ListenOptions): Promise<BluezL
     body: [{ Transport: new Variant('s', 'le'), DuplicateData: new Variant('b', true) }],
   });
   await call(`StartDiscovery на ${name}`, {
+    serial: startSerial,
     destination: BLUEZ,
     path: adapterPath,
     interface: ADAPTER,

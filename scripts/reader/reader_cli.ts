@@ -14,6 +14,7 @@ if (process.argv[2] === 'scan') {
     out: (line) => process.stdout.write(`${line}\n`),
     err: (line) => process.stderr.write(`${line}\n`),
     now: () => Date.now(),
+    monotonicNow: () => performance.now(),
     stopRequested,
   }).then((exitCode) => {
     process.exitCode = exitCode;

@@ -6,7 +6,7 @@
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { TEXT } from '../../src/test_support/fixed_texts';
 import { MESSAGES } from './scan_error';
@@ -24,8 +24,12 @@ const SECOND_PERSON = after('42038302');
 const STRANGER = after('bd037dfd');
 
 const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-const dir = mkdtempSync(join(tmpdir(), 'reader-scan-'));
+let dir: string;
 let configs = 0;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'reader-scan-'));
+});
 
 /** Writes a config file for one run; near means −45 dBm or stronger. */
 function config(fields: Record<string, unknown> = {}): string {
@@ -42,8 +46,8 @@ function config(fields: Record<string, unknown> = {}): string {
 
 const runs: ScannerRun[] = [];
 const shown: string[] = [];
-function scanner(busAddress: string, args: string[]): ScannerRun {
-  const run = new ScannerRun(args, busAddress);
+function scanner(busAddress: string, args: string[], env?: Record<string, string>): ScannerRun {
+  const run = new ScannerRun(args, busAddress, env);
   runs.push(run);
   return run;
 }
@@ -61,7 +65,7 @@ afterEach(async () => {
 });
 
 afterAll(() => {
-  rmSync(dir, { recursive: true, force: true });
+  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
   // The lines a run of the scanner printed, for the record of the CI run.
   if (shown.length > 0) console.log(`The scanner's JSON lines:\n${shown.join('\n')}`);
 });
@@ -78,6 +82,13 @@ describe('the scanner without a bus or config', () => {
     const run = scanner('unix:path=/nonexistent', [config({ enrolled: ['012/08760', '999/1'] })]);
     expect(await run.exitCode()).toBe(2);
     expect(run.stderr).toEqual(['"enrolled": Запись 2: Код вида FFF/NNNNN не найден.']);
+  });
+
+  it('finds a config path from the folder npm was started in, not the package root', async () => {
+    const path = config({ enrolled: ['999/1'] });
+    const run = scanner('unix:path=/nonexistent', [basename(path)], { INIT_CWD: dir });
+    expect(await run.exitCode()).toBe(2);
+    expect(run.stderr).toEqual(['"enrolled": Запись 1: Код вида FFF/NNNNN не найден.']);
   });
 });
 
@@ -174,6 +185,28 @@ onDbus('the scanner on a private D-Bus with a mock BlueZ', () => {
     expect(Date.parse(run.decisions[1].time as string) - first).toBeGreaterThanOrEqual(300);
   });
 
+  it.each([
+    ['a device reporting a phone at the door', 'device_data'],
+    ['the adapter reporting it is off', 'adapter_off'],
+    ['the bus daemon reporting BlueZ has gone', 'bluez_gone'],
+  ] as const)(
+    'believes BlueZ alone: %s, sent to it by another client, changes nothing',
+    async (_name, forgery) => {
+      const run = scanner(bus.address, [config()]);
+      await run.listening();
+      const phone = await bluez.addDevice('hci0', address());
+      // Resolves once the scanner has answered a ping sent after the forged signal.
+      await bluez.forge(run.pid, forgery, phone, SECOND_PERSON);
+      expect(run.running).toBe(true);
+      await bluez.advertise(phone, -40, PRESS_1);
+      await run.until('the genuine decision', () => run.stdout.length >= 1);
+      expect(timeless(run)).toEqual([
+        { code: '012/08760', rssi: -40, allowed: true, wiegand: '0x2184471' },
+      ]);
+      expect(run.stderr).toHaveLength(1);
+    },
+  );
+
   it('stops as on Ctrl-C when nobody reads its decisions any more', async () => {
     const run = scanner(bus.address, [config({ cooldownMs: 0 })]);
     await run.listening();
@@ -250,4 +283,29 @@ onDbus('the scanner on a private D-Bus without a working BlueZ', () => {
     expect(await run.exitCode()).toBe(1);
     expect(run.stderr.at(-1)).toBe('BlueZ остановился (org.bluez ушёл с шины).');
   });
+
+  it.each([
+    [
+      'is powered off',
+      'Powered',
+      'Адаптер hci0 выключился: включите его (bluetoothctl power on) и запустите снова.',
+    ],
+    [
+      'stops discovering',
+      'Discovering',
+      'Адаптер hci0 перестал искать (выключен или сброшен?): проверьте его (bluetoothctl show) и запустите снова.',
+    ],
+  ] as const)(
+    'exits 1 and says so when the adapter %s while it listens',
+    async (_name, flag, said) => {
+      const bus = await startBus();
+      const bluez = await bus.startMockBluez();
+      await bluez.addAdapter('hci0');
+      const run = scanner(bus.address, [config()]);
+      await run.listening();
+      await bluez.setAdapterFlag('hci0', flag, false);
+      expect(await run.exitCode()).toBe(1);
+      expect(run.stderr.slice(1)).toEqual([said]);
+    },
+  );
 });

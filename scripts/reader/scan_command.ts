@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import { DoorScan, type ScanDecision } from '../../src/reader/door_scan';
 import { listenToBluez, type BluezListener } from './bluez_listener';
 import { loadScanConfig } from './scan_config';
@@ -8,12 +10,15 @@ export interface ScanIo {
   out(line: string): void;
   /** What the scanner says to the person running it. */
   err(line: string): void;
+  /** The wall clock, ms since the epoch: the time printed with a decision. */
   now(): number;
+  /** A clock that never steps, ms: the dwell and the cooldown. */
+  monotonicNow(): number;
   /** Resolves when the scanner is asked to stop (Ctrl-C, SIGTERM). */
   stopRequested: Promise<void>;
 }
 
-export const SCAN_USAGE = [
+const SCAN_USAGE = [
   'Запуск: npm run reader -- scan [файл настроек]',
   '  Слушает BlueZ по системной шине D-Bus и печатает по строке JSON на решение:',
   '  {"time", "code", "rssi", "allowed", "wiegand"}. Файл настроек (по умолчанию',
@@ -23,10 +28,11 @@ export const SCAN_USAGE = [
   '    "dwellMs":    сколько код должен звучать у двери до решения, мс;',
   '    "cooldownMs": сколько после решения тот же код не решается снова, мс;',
   '    "adapter":    адаптер, например "hci0" (необязательно: первый, что видит BlueZ).',
+  '  Путь к файлу берётся от папки, где набрана команда, хотя npm запускает её из корня пакета.',
 ];
 
 /** The JSON line of one decision. It holds the code: telling the code is the reader's job. */
-export function decisionLine(decision: ScanDecision): string {
+function decisionLine(decision: ScanDecision): string {
   return JSON.stringify({
     time: new Date(decision.time).toISOString(),
     code: decision.code,
@@ -49,7 +55,9 @@ export async function runScan(args: readonly string[], io: ScanIo): Promise<numb
     SCAN_USAGE.forEach((line) => io.err(line));
     return 2;
   }
-  const loaded = loadScanConfig(args[0] ?? 'reader.config.json');
+  // npm runs the script from the package root and names the folder it was typed in INIT_CWD.
+  const typedIn = process.env.INIT_CWD ?? process.cwd();
+  const loaded = loadScanConfig(resolve(typedIn, args[0] ?? 'reader.config.json'));
   if (!loaded.ok) {
     io.err(loaded.message);
     return 2;
@@ -66,7 +74,11 @@ export async function runScan(args: readonly string[], io: ScanIo): Promise<numb
     listener = await listenToBluez({
       adapter: config.adapter,
       onHearing: (hearing) => {
-        const decision = door.hear({ ...hearing, time: io.now() });
+        const decision = door.hear({
+          ...hearing,
+          time: io.now(),
+          monotonicMs: io.monotonicNow(),
+        });
         if (decision !== null) io.out(decisionLine(decision));
       },
       onLost: (error) => lost(error),

@@ -1,6 +1,16 @@
 import type { Subscription } from './subscription';
 
 /**
+ * The longest an open request may wait, wherever it waits: in the module for JavaScript to
+ * listen, in the Android adapter for the app to come to the front, in the app flow for home
+ * to load its code. A user who tapped the shortcut, the tile or the widget wants the door
+ * open now; an opening must never start long after the tap. Measured on a monotonic clock,
+ * so that setting the wall clock back cannot keep a request waiting. OpenRequests.kt keeps a
+ * waiting request as long; modules/native_facts.test.ts holds the two equal.
+ */
+export const OPEN_REQUEST_MAX_WAIT_MS = 10_000;
+
+/**
  * Requests from outside the app to open the door now: the launcher shortcut and the Quick
  * Settings tile. A request carries nothing but itself.
  */

@@ -1,3 +1,5 @@
+import { whenIdle } from '../common/when_idle';
+
 /**
  * Runs `callback` once the browser has drawn its next frame and has nothing more urgent to
  * do: an idle callback asked for from the frame's animation callback (a timer where the
@@ -10,22 +12,10 @@ export function afterNextFrame(callback: () => void): () => void {
   let cancelLater: (() => void) | null = null;
   let frame: number | null = requestAnimationFrame(() => {
     frame = null;
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(
-        () => {
-          cancelLater = null;
-          callback();
-        },
-        { timeout: 200 },
-      );
-      cancelLater = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(() => {
-        cancelLater = null;
-        callback();
-      }, 0);
-      cancelLater = () => clearTimeout(timer);
-    }
+    cancelLater = whenIdle(() => {
+      cancelLater = null;
+      callback();
+    }, 200);
   });
   return () => {
     if (frame !== null) cancelAnimationFrame(frame);

@@ -1,5 +1,6 @@
 import type { BrowserPhone } from '../platform/browser';
 import type { AdapterState } from '../ports/bluetooth';
+import { SimulatedPhone } from '../platform/simulated';
 import { PhoneHost } from './phone_host';
 
 function phoneWith(adapterState: AdapterState): BrowserPhone {
@@ -21,6 +22,24 @@ describe('the preview host', () => {
     // A second detach with no phone keeps what it knew.
     host.detach();
     expect(host.lastAdapterState).toBe('off');
+  });
+});
+
+describe('the fault switches', () => {
+  it('hold for every phone an app start brings, before its first call', async () => {
+    const host = new PhoneHost();
+    host.setFaults(new Set(['bluetooth.isLeSupported', 'haptics.vibrate'] as const));
+    for (let start = 0; start < 2; start++) {
+      const phone = new SimulatedPhone();
+      host.attach({ phone } as unknown as BrowserPhone);
+      await expect(phone.platform.bluetooth.isLeSupported()).rejects.toThrow();
+      await expect(phone.platform.haptics.vibrate()).rejects.toThrow();
+      host.detach();
+    }
+    host.setFaults(new Set());
+    const clean = new SimulatedPhone();
+    host.attach({ phone: clean } as unknown as BrowserPhone);
+    await expect(clean.platform.bluetooth.isLeSupported()).resolves.toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AdapterState } from '../ports/bluetooth';
 import type { BrowserPhone } from '../platform/browser';
+import type { PortOperation } from '../platform/simulated';
 import type { PreviewHost } from './preview_link';
 
 // An app frame that has drawn nothing after this long (it failed, or the browser draws no
@@ -17,6 +18,7 @@ export class PhoneHost implements PreviewHost {
   private _appDrawn = false;
   private _takeOver: (() => void) | null = null;
   private readonly _drawnWaiters = new Set<() => void>();
+  private _faults: ReadonlySet<PortOperation> = new Set();
 
   get phone(): BrowserPhone | null {
     return this._phone;
@@ -47,9 +49,25 @@ export class PhoneHost implements PreviewHost {
     this._changed();
   }
 
+  /**
+   * The panel's fault switches. They belong to the phone, not to one start of the app: a
+   * restarted app meets them from its first call, so a fault at start-up can be shown. Only
+   * a reset of the phone (a new page) clears them.
+   */
+  get faults(): ReadonlySet<PortOperation> {
+    return this._faults;
+  }
+
+  setFaults(ops: ReadonlySet<PortOperation>): void {
+    this._faults = ops;
+    this._changed();
+  }
+
   attach(phone: BrowserPhone): void {
     this._takeOver = null;
     this._phone = phone;
+    // Before the app on it makes its first call.
+    for (const op of this._faults) phone.phone.fail(op);
     // The app on this phone has not started yet: the request becomes the one it starts with.
     if (this._launchRequest) {
       this._launchRequest = false;

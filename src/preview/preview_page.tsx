@@ -10,7 +10,7 @@ import { useChanges } from './use_changes';
 
 const MARGIN = 16;
 // Below this window width the panel goes under the phone instead of beside it.
-const SIDE_BY_SIDE_MIN_WIDTH = 820;
+const SIDE_BY_SIDE_MIN_WIDTH = 800;
 const PAGE_COLOR = PANEL_COLORS.page;
 const BAD_COLOR = PANEL_COLORS.bad;
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { manufacturerDataBytes, type PortOperation } from '../platform/simulated';
+import { manufacturerDataBytes } from '../platform/simulated';
 import { afterNextFrame } from './after_frame';
 import { AirLog } from './air_log';
 import { AirSection } from './panel/air_section';
@@ -11,6 +11,7 @@ import { DroppedErrorsSection } from './panel/dropped_errors_section';
 import { Line, PanelButton, Row, Section, styles } from './panel/controls';
 import { PANEL_COLORS } from './preview_palette';
 import { EventsSection } from './panel/events_section';
+import { DisplaySection } from './panel/display_section';
 import { FaultsSection } from './panel/faults_section';
 import { OpenRequestSection } from './panel/open_request_section';
 import { ReaderSection } from './panel/reader_section';
@@ -23,7 +24,6 @@ const MARGIN = 16;
 /** Shown in a tab that waits while another one runs the phone. */
 export const PHONE_ELSEWHERE_NOTICE =
   'Телефон открыт в другой вкладке: здесь он не запущен, чтобы две вкладки не вели один телефон. Его можно забрать сюда; та вкладка тогда остановится.';
-const NO_FAULTS: ReadonlySet<PortOperation> = new Set();
 
 /**
  * The panel beside the phone: it plays the phone's Bluetooth and the door reader. It holds
@@ -48,12 +48,8 @@ export function PreviewPanel({
   const [airLog] = useState(() => new AirLog());
   if (phone !== null) airLog.hear(phone.air);
   const [confirmingReset, setConfirmingReset] = useState(false);
-  // Faults belong to one phone: a restarted app frame brings a new phone without any.
-  const [faults, setFaults] = useState<{ owner: object | null; ops: ReadonlySet<PortOperation> }>({
-    owner: null,
-    ops: new Set(),
-  });
-  const failing = faults.owner === phone ? faults.ops : NO_FAULTS;
+  // The host keeps the fault switches across restarts of the app (a reset clears them).
+  const failing = host.faults;
   const [busy, setBusy] = useState(false);
   const appClosed = app.closed;
 
@@ -122,7 +118,7 @@ export function PreviewPanel({
       role="complementary"
       aria-label="Панель симулятора"
     >
-      <Section title="Porlo-Pocket: предпросмотр на симулированном телефоне">
+      <Section title="Porlo-Pocket: предпросмотр на симулированном телефоне" level={1}>
         <Line style={styles.muted}>
           Слева приложение на экране телефона; здесь Bluetooth телефона, эфир и считыватель двери.
           Перезагрузка страницы перезапускает приложение на том же телефоне.
@@ -184,6 +180,7 @@ export function PreviewPanel({
           <Line testID="sim-phone-starting">Телефон запускается…</Line>
         )}
       </Section>
+      <DisplaySection />
       <OpenRequestSection
         appClosed={appClosed}
         disabled={busy}
@@ -202,11 +199,7 @@ export function PreviewPanel({
       <AirSection record={airLog} />
       {phone !== null && (
         <>
-          <FaultsSection
-            phone={phone}
-            failing={failing}
-            onChange={(ops) => setFaults({ owner: phone, ops })}
-          />
+          <FaultsSection phone={phone} failing={failing} onChange={(ops) => host.setFaults(ops)} />
           <EventsSection phone={phone} reader={reader} />
         </>
       )}

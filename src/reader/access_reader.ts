@@ -19,6 +19,9 @@ export interface Reading {
   wiegand: Wiegand26 | null;
 }
 
+/** How many readings the reader keeps, the latest; their numbers go on counting. */
+export const READINGS_KEPT = 100;
+
 /**
  * The door reader with its access list: reads each advertisement once, when it arrives, and
  * decides against the codes enrolled at that moment, as a door does.
@@ -26,9 +29,6 @@ export interface Reading {
  * The list lives in memory only. It holds identity codes, and the preview keeps browser
  * storage free of those.
  */
-/** How many readings the reader keeps, the latest; their numbers go on counting. */
-export const READINGS_KEPT = 100;
-
 export class AccessReader {
   private _enrolled: string[] = [];
   private _readings: Reading[] = [];

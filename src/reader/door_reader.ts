@@ -7,7 +7,7 @@ import { hexToBytes } from '../models/hex';
  * The beacon family the door reader listens for. The reader is a device of its own, so it
  * keeps its own copy of the UUID rather than borrowing the app's: a change on one side shows.
  */
-export const READER_PROXIMITY_UUID = 'B7BC31F1-DA8E-C43C-DB46-F14C4C9564CB';
+const READER_PROXIMITY_UUID = 'B7BC31F1-DA8E-C43C-DB46-F14C4C9564CB';
 
 export type ReadFailureReason =
   | 'notHex'

@@ -16,11 +16,15 @@ const scan = () =>
     dwellMs: 0,
     cooldownMs: 5000,
   });
-const heard = (data: Buffer, rssi: number, time: number, companyId = APPLE) => ({
+/** Heard at `time` on both clocks, unless the wall clock says otherwise. */
+const heard = (data: Buffer, rssi: number, time: number, companyId = APPLE, wall = time) => ({
   manufacturerData: new Map([[companyId, data]]),
   rssi,
-  time,
+  time: wall,
+  monotonicMs: time,
 });
+const HOUR = 3_600_000;
+const WALL = Date.UTC(2027, 0, 2, 10, 0);
 
 describe('DoorScan', () => {
   it('allows an enrolled code at the door with its frame, once per cooldown', () => {
@@ -55,7 +59,7 @@ describe('DoorScan', () => {
     ['another maker', heard(PRESS_1, -40, 0, 0x0006)],
     ['another beacon', heard(hex(`0215${UUID.replace('b7', 'b8')}e06b63c2c3`), -40, 0)],
     ['a packet of this system that does not read', heard(hex(`0215${UUID}e0ff63c2c3`), -40, 0)],
-    ['no manufacturer data', { manufacturerData: new Map(), rssi: -40, time: 0 }],
+    ['no manufacturer data', { manufacturerData: new Map(), rssi: -40, time: 0, monotonicMs: 0 }],
   ])('decides nothing for %s', (_name, hearing) => {
     expect(scan().hear(hearing)).toBeNull();
   });
@@ -68,7 +72,26 @@ describe('DoorScan', () => {
       ]),
       rssi: -40,
       time: 0,
+      monotonicMs: 0,
     };
     expect(scan().hear(hearing)).toMatchObject({ code: '012/08760', allowed: true });
   });
+
+  it.each([
+    [
+      'set back an hour: the next decision still comes once the cooldown is over',
+      -HOUR,
+      6000,
+      true,
+    ],
+    ['set forward an hour: the cooldown does not end early', HOUR, 2000, false],
+  ])(
+    'keeps the dwell and the cooldown on the steady clock when the wall clock is %s',
+    (_name, step, later, decided) => {
+      const door = scan();
+      expect(door.hear(heard(PRESS_1, -40, 1000, APPLE, WALL))).toMatchObject({ time: WALL });
+      const again = door.hear(heard(PRESS_2, -40, later, APPLE, WALL + step));
+      expect(again).toEqual(decided ? expect.objectContaining({ time: WALL + step }) : null);
+    },
+  );
 });

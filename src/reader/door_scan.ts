@@ -6,8 +6,14 @@ import { PresenceGate, type PresenceRules } from './presence_gate';
 export interface Hearing {
   manufacturerData: ReadonlyMap<number, ArrayLike<number>>;
   rssi: number;
-  /** When it was heard, in ms since the epoch. */
+  /** When it was heard, in ms since the epoch: the decision's record. */
   time: number;
+  /**
+   * When it was heard on a clock that never steps (performance.now(), ms): the dwell and the
+   * cooldown. The wall clock may be set back or forward, and a cooldown must not stretch or
+   * end with it.
+   */
+  monotonicMs: number;
 }
 
 export interface ScanDecision extends AccessDecision {
@@ -31,11 +37,11 @@ export class DoorScan {
     this._gate = new PresenceGate(_settings);
   }
 
-  hear({ manufacturerData, rssi, time }: Hearing): ScanDecision | null {
+  hear({ manufacturerData, rssi, time, monotonicMs }: Hearing): ScanDecision | null {
     for (const [companyId, data] of manufacturerData) {
       const read = readCompanyData(companyId, data);
       if (!read.ok) continue;
-      if (!this._gate.hear(read.code, rssi, time)) return null;
+      if (!this._gate.hear(read.code, rssi, monotonicMs)) return null;
       return { ...decideAccess(read, this._settings.enrolled), time, rssi };
     }
     return null;

@@ -3,6 +3,7 @@
  * launch) has neither to fetch nor to evaluate them.
  */
 import type * as Pages from './later_screens';
+import { whenIdle } from '../common/when_idle';
 
 export type LaterScreenPages = typeof Pages;
 
@@ -32,8 +33,5 @@ export function loadLaterScreenPages(): Promise<LaterScreenPages> {
  */
 export function prefetchLaterScreenPagesWhenIdle(): () => void {
   if (pages !== null || loading !== null) return () => {};
-  const idle = requestIdleCallback(() => void loadLaterScreenPages().catch(() => {}), {
-    timeout: 2_000,
-  });
-  return () => cancelIdleCallback(idle);
+  return whenIdle(() => void loadLaterScreenPages().catch(() => {}), 2_000);
 }

@@ -5,7 +5,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
-import { OPEN_REQUEST_MAX_WAIT_MS } from '../bloc/open_request/open_request_gate';
+import { OPEN_REQUEST_MAX_WAIT_MS } from '../ports/open_requests';
 import { OPEN_REQUEST_DROP_MESSAGES } from './open_request_messages';
 import { decodeAirBytes } from '../models/open_packet';
 import { manufacturerDataBytes } from '../platform/simulated';

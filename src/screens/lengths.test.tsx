@@ -6,7 +6,7 @@
  * height 13.34.
  */
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AppSession, FADE_DONE_MS, SimulatedPhone } from '../test_support/app_session';
 import { useAppFakeTimers } from '../test_support/timers';
@@ -177,8 +177,7 @@ describe('the lengths and text styles of each screen', () => {
       ['50 between the row and the logo', () => gapAbove(screen.getByTestId('home-logo')), 50],
       [
         'the logo: 40 horizontal units wide',
-        () =>
-          style(screen.getByTestId('home-logo').findByType(require('react-native').Image)).width,
+        () => style(screen.getByTestId('home-logo').findByType(Image)).width,
         40 * H,
       ],
       ['10 between the logo and the title', () => gapAbove(heading()), 10],
@@ -259,11 +258,7 @@ describe('the lengths and text styles of each screen', () => {
         () => column('gen-code-scroll').paddingTop,
         4 * V - TOP_INSET,
       ],
-      [
-        'the back arrow: 4 vertical units',
-        () => style(back().findByType(require('react-native').Image)).width,
-        4 * V,
-      ],
+      ['the back arrow: 4 vertical units', () => style(back().findByType(Image)).width, 4 * V],
       ['6 vertical units between the arrow and the logo', () => gapAbove(logo()), 6 * V],
       ...HEADER_ROWS,
       ['70 between the title and the warning icon', () => gapAbove(icon()), 70],

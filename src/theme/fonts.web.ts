@@ -14,6 +14,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AppFontFamily } from './font_families';
+import { whenIdle } from '../common/when_idle';
 
 export { APP_FONT_FAMILIES, type AppFontFamily } from './font_families';
 
@@ -75,10 +76,7 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     if (!ready) return;
     // Idle: after the first screen's frame, and out of the way of what the app does next.
-    const idle = requestIdleCallback(() => void loadAppFonts(LATER_FAMILIES), {
-      timeout: IDLE_TIMEOUT_MS,
-    });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => void loadAppFonts(LATER_FAMILIES), IDLE_TIMEOUT_MS);
   }, [ready]);
   return ready;
 }

@@ -41,9 +41,13 @@ def plain(value):
     return str(value)
 
 
+def bus_daemon():
+    return dbus.Interface(BUS.get_object('org.freedesktop.DBus', '/org/freedesktop/DBus'),
+                          'org.freedesktop.DBus')
+
+
 def wait_bluez(bound_s):
-    names = dbus.Interface(BUS.get_object('org.freedesktop.DBus', '/org/freedesktop/DBus'),
-                           'org.freedesktop.DBus')
+    names = bus_daemon()
     deadline = time.monotonic() + bound_s
     while not names.NameHasOwner('org.bluez'):
         if time.monotonic() > deadline:
@@ -76,6 +80,44 @@ def advertise(path, rssi, hex_bytes):
         set_prop(path, DEVICE, 'ManufacturerData', manufacturer_data(hex_bytes))
 
 
+def connection_of(pid):
+    """The unique bus name of the process `pid`."""
+    names = bus_daemon()
+    for name in names.ListNames():
+        if name.startswith(':') and names.GetConnectionUnixProcessID(name) == pid:
+            return str(name)
+    raise RuntimeError(f'process {pid} has no connection on the bus')
+
+
+def forge(pid, forgery, device_path, hex_bytes):
+    """Sends the process `pid` a signal of this client's making, in the form BlueZ or the bus
+    daemon would send it, then pings it: once it answers, it has read the signal."""
+    target = connection_of(pid)
+    if forgery == 'device_data':
+        message = dbus.lowlevel.SignalMessage(device_path, dbus.PROPERTIES_IFACE,
+                                              'PropertiesChanged')
+        changed = {'RSSI': dbus.Int16(-30, variant_level=1),
+                   'ManufacturerData': manufacturer_data(hex_bytes)}
+        message.append(DEVICE, dbus.Dictionary(changed, signature='sv'),
+                       dbus.Array([], signature='s'), signature='sa{sv}as')
+    elif forgery == 'adapter_off':
+        adapter = device_path.rsplit('/', 1)[0]
+        message = dbus.lowlevel.SignalMessage(adapter, dbus.PROPERTIES_IFACE, 'PropertiesChanged')
+        changed = {'Powered': dbus.Boolean(False, variant_level=1)}
+        message.append(ADAPTER, dbus.Dictionary(changed, signature='sv'),
+                       dbus.Array([], signature='s'), signature='sa{sv}as')
+    elif forgery == 'bluez_gone':
+        message = dbus.lowlevel.SignalMessage('/org/freedesktop/DBus', 'org.freedesktop.DBus',
+                                              'NameOwnerChanged')
+        owner = bus_daemon().GetNameOwner('org.bluez')
+        message.append('org.bluez', owner, '', signature='sss')
+    else:
+        raise ValueError(f'no forgery {forgery}')
+    message.set_destination(target)
+    BUS.send_message(message)
+    BUS.call_blocking(target, '/', 'org.freedesktop.DBus.Peer', 'Ping', '', [])
+
+
 COMMANDS = {
     'wait_bluez': wait_bluez,
     'add_adapter': lambda name: str(obj('/').AddAdapter(name, 'door reader', dbus_interface=MOCK)),
@@ -85,8 +127,9 @@ COMMANDS = {
     'advertise': advertise,
     'adapter_property': lambda adapter, name: plain(
         obj(f'/org/bluez/{adapter}').Get(ADAPTER, name, dbus_interface=dbus.PROPERTIES_IFACE)),
-    'set_powered': lambda adapter, powered: set_prop(
-        f'/org/bluez/{adapter}', ADAPTER, 'Powered', dbus.Boolean(powered, variant_level=1)),
+    'set_adapter_flag': lambda adapter, name, value: set_prop(
+        f'/org/bluez/{adapter}', ADAPTER, name, dbus.Boolean(value, variant_level=1)),
+    'forge': forge,
 }
 
 for line in sys.stdin:

@@ -187,7 +187,30 @@ export class MockBluez {
   }
 
   async setAdapterPowered(adapter: string, powered: boolean): Promise<void> {
-    await this.command('set_powered', adapter, powered);
+    await this.command('set_adapter_flag', adapter, 'Powered', powered);
+  }
+
+  /** The adapter's Powered or Discovering changes, as BlueZ tells it. */
+  async setAdapterFlag(
+    adapter: string,
+    name: 'Powered' | 'Discovering',
+    value: boolean,
+  ): Promise<void> {
+    await this.command('set_adapter_flag', adapter, name, value);
+  }
+
+  /**
+   * Another client on the bus sends the process `pid` a signal of its own making, addressed to
+   * it, as BlueZ or the bus daemon would word it; resolves once that process has read it.
+   * `devicePath`: a device under the adapter; `afterCompanyId`: the data it claims.
+   */
+  async forge(
+    pid: number,
+    forgery: 'device_data' | 'adapter_off' | 'bluez_gone',
+    devicePath: string,
+    afterCompanyId: Buffer,
+  ): Promise<void> {
+    await this.command('forge', pid, forgery, devicePath, afterCompanyId.toString('hex'));
   }
 
   /** BlueZ goes away, as when bluetoothd stops. */

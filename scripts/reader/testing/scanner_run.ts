@@ -22,16 +22,30 @@ export class ScannerRun {
   readonly stderr: string[] = [];
   private readonly _child: ChildProcess;
   private readonly _exit: Promise<number | null>;
+  private _closed = false;
 
-  constructor(args: string[], busAddress: string) {
+  /** `env`: more of its environment, as npm sets INIT_CWD to the folder it was typed in. */
+  constructor(args: string[], busAddress: string, env: Record<string, string> = {}) {
     this._child = spawn(process.execPath, [...readerScriptArgs(), 'scan', ...args], {
       cwd: ROOT,
-      env: { ...process.env, DBUS_SYSTEM_BUS_ADDRESS: busAddress },
+      env: { ...process.env, ...env, DBUS_SYSTEM_BUS_ADDRESS: busAddress },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this._collect(this._child.stdout, this.stdout);
     this._collect(this._child.stderr, this.stderr);
-    this._exit = new Promise((resolve) => this._child.once('exit', (code) => resolve(code)));
+    // 'close', not 'exit': by then everything it printed has been read.
+    this._exit = new Promise((resolve) =>
+      this._child.once('close', (code) => {
+        this._closed = true;
+        resolve(code);
+      }),
+    );
+  }
+
+  /** Its process id: the bus knows its connection by it. */
+  get pid(): number {
+    if (this._child.pid === undefined) throw new Error('the scanner did not start');
+    return this._child.pid;
   }
 
   /** The decisions printed so far. */
@@ -47,7 +61,7 @@ export class ScannerRun {
   async until(what: string, done: () => boolean, boundMs = 30_000): Promise<void> {
     const deadline = Date.now() + boundMs;
     while (!done()) {
-      if (!this.running && !done())
+      if (this._closed && !done())
         throw new Error(`the scanner ended before ${what}:\n${this._said()}`);
       if (Date.now() > deadline) throw new Error(`no ${what} in ${boundMs} ms:\n${this._said()}`);
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -61,14 +75,14 @@ export class ScannerRun {
 
   /** Waits for the scanner to end by itself; its exit code. */
   async exitCode(boundMs = 30_000): Promise<number | null> {
-    await this.until('the exit', () => !this.running, boundMs);
+    await this.until('the exit', () => this._closed, boundMs);
     return this._exit;
   }
 
   /** Asks the scanner to stop as Ctrl-C does; its exit code. */
   async stop(): Promise<number | null> {
     if (this.running) this._child.kill('SIGINT');
-    await this.until('the exit after SIGINT', () => !this.running).catch(() => end(this._child));
+    await this.until('the exit after SIGINT', () => this._closed).catch(() => end(this._child));
     return this._exit;
   }
 

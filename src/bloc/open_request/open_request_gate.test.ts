@@ -18,7 +18,8 @@ import {
 } from '../authentication/authentication_state';
 import { RepositoryFailure } from '../../data/repository/failure';
 import { OpenModel } from '../../models/open_model';
-import { OPEN_REQUEST_MAX_WAIT_MS, OpenRequestGate } from './open_request_gate';
+import { OPEN_REQUEST_MAX_WAIT_MS } from '../../ports/open_requests';
+import { OpenRequestGate } from './open_request_gate';
 
 function setUp() {
   let listener: OpenRequestListener | null = null;

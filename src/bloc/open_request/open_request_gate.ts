@@ -1,4 +1,8 @@
-import type { OpenRequestDropReason, OpenRequestSource } from '../../ports/open_requests';
+import {
+  OPEN_REQUEST_MAX_WAIT_MS,
+  type OpenRequestDropReason,
+  type OpenRequestSource,
+} from '../../ports/open_requests';
 import type { Subscription } from '../../ports/subscription';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AllowAuthentication } from '../authentication/authentication_event';
@@ -14,16 +18,6 @@ import {
   AuthenticationLoading,
   AuthenticationState,
 } from '../authentication/authentication_state';
-
-/**
- * The longest a request may wait for the app flow to reach home and the home screen to load
- * its code. A user who tapped the shortcut or the tile wants the door open now; an opening
- * must never start long after the tap (a slow start, a permission dialog answered late).
- * Checked whenever the request could go on (JS timers stop in the background), on a monotonic
- * clock, so that setting the wall clock back cannot keep a request waiting. OpenRequests.kt
- * keeps a waiting request as long; modules/native_facts.test.ts holds the two equal.
- */
-export const OPEN_REQUEST_MAX_WAIT_MS = 10_000;
 
 /** The home screen as the gate sees it. */
 export interface HomeDoor {

@@ -1,7 +1,8 @@
 import type { AppStateStatus } from 'react-native';
 
 import type { OpenRequestListener } from '../../ports/open_requests';
-import { HOLD_IN_BACKGROUND_MS, androidOpenRequests } from './open_requests';
+import { OPEN_REQUEST_MAX_WAIT_MS } from '../../ports/open_requests';
+import { androidOpenRequests } from './open_requests';
 
 /** The open-door module and React Native's AppState, played by the test. */
 function fakeAndroid(
@@ -131,7 +132,7 @@ it('a request the app did not come to the front for is forgotten', () => {
   const { seen, listener } = recorder();
   android.source.watch(listener);
   android.press();
-  android.tick(HOLD_IN_BACKGROUND_MS + 1);
+  android.tick(OPEN_REQUEST_MAX_WAIT_MS + 1);
   android.setAppState('active');
   expect(seen).toEqual([]);
 });

@@ -1,18 +1,12 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { OpenDoor } from '../../../modules/open-door';
-import type { OpenRequestListener, OpenRequestSource } from '../../ports/open_requests';
+import {
+  OPEN_REQUEST_MAX_WAIT_MS,
+  type OpenRequestListener,
+  type OpenRequestSource,
+} from '../../ports/open_requests';
 import type { Subscription } from '../../ports/subscription';
-
-/**
- * How long a request that came while the app was in the background may wait for the app to
- * come to the front. The shortcut and the tile bring it there at once; a request still
- * waiting after this was not followed by the app coming up, and must not open the door when
- * the user opens the app some other way later. Measured on a monotonic clock, checked when the
- * app comes to the front: JS timers stop in the background, and the wall clock can be set back
- * meanwhile. (A press that came before JavaScript listened waits as long in the module.)
- */
-export const HOLD_IN_BACKGROUND_MS = 10_000;
 
 interface OpenDoorLike {
   takePendingRequest(): boolean;
@@ -65,7 +59,9 @@ export function androidOpenRequests(
         if (state === 'active') {
           const since = heldSince;
           heldSince = null;
-          if (since !== null && now() - since <= HOLD_IN_BACKGROUND_MS) listener.onRequest();
+          // A request still held this long was not followed by the app coming up: the user
+          // opened the app some other way later, which must not open the door.
+          if (since !== null && now() - since <= OPEN_REQUEST_MAX_WAIT_MS) listener.onRequest();
         } else {
           listener.onBackground();
         }

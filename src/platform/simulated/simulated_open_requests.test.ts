@@ -1,4 +1,4 @@
-import type { OpenRequestListener } from '../../ports/open_requests';
+import { OPEN_REQUEST_MAX_WAIT_MS, type OpenRequestListener } from '../../ports/open_requests';
 import { SimulatedPhone } from './simulated_phone';
 
 function recorder() {
@@ -56,4 +56,22 @@ describe('open requests on the simulated phone', () => {
     phone.deliverOpenRequest();
     expect(app.seen).toEqual(['background', 'request']);
   });
+
+  it.each([
+    ['at the longest wait', OPEN_REQUEST_MAX_WAIT_MS, ['request'], []],
+    ['past the longest wait', OPEN_REQUEST_MAX_WAIT_MS + 1, [], ['waited_too_long']],
+  ])(
+    'a tap on a closed app, watched for %s, opens as on the phone or is let go',
+    async (_when, waitedMs, seenAfter, droppedAfter) => {
+      let now = 1_000;
+      const phone = new SimulatedPhone({ monotonicNow: () => now });
+      phone.deliverOpenRequest();
+      now += waitedMs;
+      const app = recorder();
+      phone.platform.openRequests.watch(app.listener);
+      await flush();
+      expect(app.seen).toEqual(seenAfter);
+      expect(phone.droppedOpenRequests).toEqual(droppedAfter);
+    },
+  );
 });

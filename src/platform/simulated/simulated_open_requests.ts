@@ -1,7 +1,8 @@
-import type {
-  OpenRequestDropReason,
-  OpenRequestListener,
-  OpenRequestSource,
+import {
+  OPEN_REQUEST_MAX_WAIT_MS,
+  type OpenRequestDropReason,
+  type OpenRequestListener,
+  type OpenRequestSource,
 } from '../../ports/open_requests';
 import type { Subscription } from '../../ports/subscription';
 import type { PhoneContext } from './phone_context';
@@ -20,10 +21,14 @@ export class SimulatedOpenRequests {
   readonly dropped: OpenRequestDropReason[] = [];
 
   private readonly _watchers = new Set<OpenRequestListener>();
-  private _launchRequest = false;
+  /** When the tap that is to start the app came, on the phone's monotonic clock. */
+  private _launchRequestAt: number | null = null;
   private _appInFront = true;
 
-  constructor(private readonly phone: PhoneContext) {}
+  constructor(
+    private readonly phone: PhoneContext,
+    private readonly now: () => number,
+  ) {}
 
   /**
    * A tap on the launcher shortcut or the tile. The running app is brought to the front and
@@ -32,7 +37,7 @@ export class SimulatedOpenRequests {
   deliver(): void {
     this.delivered += 1;
     if (this._watchers.size === 0) {
-      this._launchRequest = true;
+      this._launchRequestAt = this.now();
     } else {
       this._appInFront = true;
       for (const watcher of [...this._watchers]) watcher.onRequest();
@@ -70,10 +75,16 @@ export class SimulatedOpenRequests {
       onError: (error) => listener.onError(error),
     };
     this._watchers.add(watcher);
-    if (this._launchRequest) {
+    const launchRequestAt = this._launchRequestAt;
+    if (launchRequestAt !== null) {
       // The request the app was started with: handed to the first watcher only, and never
-      // inside this call.
-      this._launchRequest = false;
+      // inside this call. As on the phone, a tap older than the longest wait is let go: the
+      // app that watches now was started some other way, long after it.
+      this._launchRequestAt = null;
+      if (this.now() - launchRequestAt > OPEN_REQUEST_MAX_WAIT_MS) {
+        this.port().dropped?.('waited_too_long');
+        return { remove: () => void this._watchers.delete(watcher) };
+      }
       void Promise.resolve().then(() => {
         if (this._watchers.has(watcher)) watcher.onRequest();
       });

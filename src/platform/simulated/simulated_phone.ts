@@ -144,7 +144,7 @@ export class SimulatedPhone {
       options.now ?? Date.now,
       options.radioEndsAtLimit ?? true,
     );
-    this._openRequests = new SimulatedOpenRequests(context);
+    this._openRequests = new SimulatedOpenRequests(context, () => this._monotonicNow());
     this.recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
     this._save();
     this.platform = this._buildPlatform();

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyDownEvent as KeyboardEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { PANEL_COLORS } from '../preview_palette';
 
@@ -15,15 +23,18 @@ export const MONO = 'PTMonoPanel_400Regular';
 export function Section({
   title,
   testID,
+  level = 2,
   children,
 }: {
   title: string;
   testID?: string;
+  /** The page's own heading is 1; every section under it is 2. */
+  level?: 1 | 2;
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle} role="heading">
+      <Text style={styles.sectionTitle} role="heading" aria-level={level}>
         {title}
       </Text>
       {children}
@@ -95,6 +106,13 @@ export function PanelSwitch({
       aria-label={label}
       disabled={disabled}
       onPress={() => onChange(!value)}
+      // A switch takes Space as well as Enter, as a page's own switches do; the browser
+      // presses it on Enter by itself.
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.nativeEvent.key !== ' ' || disabled === true) return;
+        event.preventDefault();
+        onChange(!value);
+      }}
       style={styles.switchRow}
     >
       <View style={[styles.switchTrack, value && styles.switchTrackOn]}>

@@ -31,8 +31,8 @@ const FAULT_ACTIONS: Record<PortOperation, string> = {
 
 /**
  * Faults: each operation of the phone's ports can be made to fail. The phone does not report
- * which faults are set, so the panel keeps the set; a restarted app frame has a new phone and
- * starts without faults.
+ * which faults are set, so the preview keeps the set; a restarted app frame meets the same
+ * faults from its first call, and a reset of the phone clears them.
  */
 export function FaultsSection({
   phone,

@@ -69,6 +69,8 @@ export function ReaderSection({ reader }: { reader: AccessReader }): React.JSX.E
       <Row>
         <TextInput
           testID="sim-reader-enrol-input"
+          // Named for what it holds; the placeholder is only an example of it.
+          aria-label="Код для внесения в базу"
           value={draft}
           onChangeText={setDraft}
           onSubmitEditing={enrol}

@@ -7,12 +7,13 @@ import android.os.Bundle
 import android.os.SystemClock
 
 /**
- * The launcher shortcut's and the Quick Settings tile's way into the app: posts one open
- * request to [OpenRequests], brings the app up with its plain launch intent and finishes at
- * once, without a window of its own.
+ * The way into the app of the launcher shortcut, the Quick Settings tile and the home-screen
+ * widget: posts one open request to [OpenRequests], brings the app up with its plain launch
+ * intent and finishes at once, without a window of its own.
  *
  * It is not exported, so no other app can start it: the launcher starts a static shortcut
- * with our app's identity, and the tile starts it from our own process. The request travels
+ * with our app's identity, the tile starts it from our own process, and the widget through
+ * OpenDoorLaunch's immutable pending intent, made by our app. The request travels
  * inside the process, never in an intent, so the exported main activity takes nothing from
  * the intents it gets. It runs in a task of its own (empty affinity): a launcher starts a
  * static shortcut with FLAG_ACTIVITY_CLEAR_TASK, which here clears only this task. A start

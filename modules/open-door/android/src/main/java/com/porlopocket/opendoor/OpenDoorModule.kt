@@ -7,9 +7,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 private const val REQUEST_EVENT = "onOpenRequest"
 
 /**
- * Hands the app the open requests of the shortcut and the tile: `onOpenRequest` events while
- * JavaScript listens, and `takePendingRequest()` for the one that came before it did (the
- * press that started the app).
+ * Hands the app the open requests of the shortcut, the tile and the widget: `onOpenRequest`
+ * events while JavaScript listens, and `takePendingRequest()` for the one that came before it
+ * did (the press that started the app).
  */
 class OpenDoorModule : Module() {
   @Volatile

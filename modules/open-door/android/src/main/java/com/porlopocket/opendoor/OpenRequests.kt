@@ -1,9 +1,9 @@
 package com.porlopocket.opendoor
 
 /**
- * The process's open requests from the launcher shortcut and the Quick Settings tile. A
- * request goes to the JavaScript side as an event while it listens; otherwise it waits here,
- * one at most, for the app's first read after a cold start.
+ * The process's open requests from the launcher shortcut, the Quick Settings tile and the
+ * home-screen widget. A request goes to the JavaScript side as an event while it listens;
+ * otherwise it waits here, one at most, for the app's first read after a cold start.
  *
  * A request carries nothing but "open", and only OpenDoorActivity (not exported) posts one:
  * what other apps send to the exported main activity never becomes a request.
