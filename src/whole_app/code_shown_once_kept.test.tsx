@@ -32,36 +32,47 @@ async function toFirstLaunch(session: AppSession, road: 'first start' | 'new cod
   await session.start();
 }
 
+/**
+ * Runs `check` on an app on its way to the first-launch screen by `road`, whose save of the
+ * code meets `outcome`; the fault and the app are taken down whatever the check does.
+ */
+async function withCodeSave(
+  road: 'first start' | 'new code',
+  outcome: 'fail' | 'hang',
+  check: (app: {
+    phone: ReturnType<typeof makePhone>;
+    session: AppSession;
+    fault: CallSiteFault;
+  }) => Promise<void>,
+) {
+  const phone = makePhone();
+  phone.queueRandom(...STORED_CODE.bytes);
+  const session = new AppSession(phone);
+  const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, outcome);
+  try {
+    await toFirstLaunch(session, road);
+    await session.wait(FADE_DONE_MS);
+    await check({ phone, session, fault });
+  } finally {
+    fault.remove();
+    session.unmount();
+  }
+}
+
 describe.each(['first start', 'new code'] as const)('on the road of a %s', (road) => {
   const code = CODE;
 
-  it('a failed save takes the code off the first-launch screen and says so', async () => {
-    const phone = makePhone();
-    phone.queueRandom(...STORED_CODE.bytes);
-    const session = new AppSession(phone);
-    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'fail');
-    try {
-      await toFirstLaunch(session, road);
-      await session.wait(FADE_DONE_MS);
+  it('a failed save takes the code off the first-launch screen and says so', () =>
+    withCodeSave(road, 'fail', async ({ phone, session, fault }) => {
       expect(fault.hit).toBe(true);
       expect(session.screen()).toBe('first_launch');
       expect(session.shownCode()).toBe(CODE_PLACEHOLDER);
       expect(screen.queryByText(TEXT.saveCode)).not.toBeNull();
       expect(phone.encryptedEntries()).toEqual({});
-    } finally {
-      fault.remove();
-      session.unmount();
-    }
-  });
+    }));
 
-  it('home waits for a save under way; when it fails, home shows no code and shares none', async () => {
-    const phone = makePhone();
-    phone.queueRandom(...STORED_CODE.bytes);
-    const session = new AppSession(phone);
-    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'hang');
-    try {
-      await toFirstLaunch(session, road);
-      await session.wait(FADE_DONE_MS);
+  it('home waits for a save under way; when it fails, home shows no code and shares none', () =>
+    withCodeSave(road, 'hang', async ({ phone, session, fault }) => {
       expect(fault.held).toBe(true);
       expect(session.shownCode()).toBe(code);
       await session.press('proceed-button');
@@ -79,20 +90,10 @@ describe.each(['first start', 'new code'] as const)('on the road of a %s', (road
         expect.stringContaining(code),
       );
       expect(phone.encryptedEntries()).toEqual({});
-    } finally {
-      fault.remove();
-      session.unmount();
-    }
-  });
+    }));
 
-  it('home shows the code once its held save has landed', async () => {
-    const phone = makePhone();
-    phone.queueRandom(...STORED_CODE.bytes);
-    const session = new AppSession(phone);
-    const fault = new CallSiteFault(phone, 'encryptedStore.setItem', 1, 'hang');
-    try {
-      await toFirstLaunch(session, road);
-      await session.wait(FADE_DONE_MS);
+  it('home shows the code once its held save has landed', () =>
+    withCodeSave(road, 'hang', async ({ phone, session, fault }) => {
       await session.press('proceed-button');
       await session.wait(FADE_DONE_MS);
       expect(session.shownCode()).toBe('');
@@ -100,11 +101,7 @@ describe.each(['first start', 'new code'] as const)('on the road of a %s', (road
       await session.settle();
       expect(session.shownCode()).toBe(code);
       expect(phone.encryptedEntries()).toEqual({ opencode: STORED_CODE.bytes.join(' ') });
-    } finally {
-      fault.remove();
-      session.unmount();
-    }
-  });
+    }));
 });
 
 describe('a code the store has lost since it was kept', () => {

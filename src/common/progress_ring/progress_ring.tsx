@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { APP_COLORS } from '../../theme/theme';
 import {
+  type ProgressRingProps,
   RingShape,
   SPIN_DEGREES,
   SWING_DEGREES,
@@ -31,11 +32,7 @@ export function ProgressRing({
   size,
   color = APP_COLORS.primary,
   testID,
-}: {
-  size: number;
-  color?: string;
-  testID?: string;
-}): React.JSX.Element {
+}: ProgressRingProps): React.JSX.Element {
   const [timer] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP_COLORS } from '../../theme/theme';
 import {
+  type ProgressRingProps,
   RingShape,
   SPIN_DEGREES,
   SWING_DEGREES,
@@ -54,11 +55,7 @@ export function ProgressRing({
   size,
   color = APP_COLORS.primary,
   testID,
-}: {
-  size: number;
-  color?: string;
-  testID?: string;
-}): React.JSX.Element {
+}: ProgressRingProps): React.JSX.Element {
   const box = { width: size, height: size };
   return (
     <RingShape

@@ -9,6 +9,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BezierPoints } from '../web_motion';
 
+/** What the ring takes, on the phone and in the browser alike. */
+export interface ProgressRingProps {
+  size: number;
+  color?: string;
+  testID?: string;
+}
+
 export const TURN_MS = 2400;
 // What a screen reader says for the ring: it shows no value, only that the app is busy.
 export const PROGRESS_LABEL = 'Загрузка';
