@@ -17,13 +17,17 @@ import {
   openPreviewWith,
   type PhoneSetup,
 } from './support/layout';
-import { DIFFERENCES, comparePicture, compareText, leftOverFiles } from './support/kept_pictures';
+import {
+  DIFFERENCES,
+  comparePicture,
+  compareText,
+  keptForm,
+  leftOverFiles,
+} from './support/kept_pictures';
 import { FADE_MS, expect, openAbout, openSettings, test } from './support/preview';
 import { TEXT } from '../src/test_support/fixed_texts';
 
 const MAX_BYTES = 150 * 1024;
-// The end of About is the densest text of all: its antialiased lines weigh more.
-const MAX_BYTES_OF: Partial<Record<string, number>> = { about_end: 200 * 1024 };
 const MAX_PREVIEW_BYTES = 400 * 1024;
 /** The pictures of screens whose main action must be in sight or visibly reachable. */
 const WITH_MAIN_ACTION = new Set<string>([
@@ -141,9 +145,9 @@ for (const display of DISPLAYS) {
       // The whole phone, bezel and system bars included, as a person sees the preview.
       const png = await page.getByTestId('sim-phone').screenshot({ animations: 'disabled' });
       const file = `${name}${display.suffix}.png`;
-      const limit = MAX_BYTES_OF[name] ?? MAX_BYTES;
-      expect(png.length, `${file} is at most ${limit / 1024} KB`).toBeLessThanOrEqual(limit);
-      const difference = comparePicture(`screens/${file}`, png);
+      const kept = await keptForm(png);
+      expect(kept.length, `${file} is kept in at most 150 KB`).toBeLessThanOrEqual(MAX_BYTES);
+      const difference = comparePicture(`screens/${file}`, png, kept);
       if (difference !== null) differences.push(difference);
       // What the picture shows, checked in the page: nothing cut, broken or off the screen,
       // and the main action in sight or its column drawing its scroll bar.
@@ -173,8 +177,11 @@ for (const display of DISPLAYS) {
       // The preview itself, phone and panel, before the first opening: the panel then shows
       // no clock times, which would make a new picture on every run.
       const png = await page.screenshot({ animations: 'disabled' });
-      expect(png.length, 'preview.png is at most 400 KB').toBeLessThanOrEqual(MAX_PREVIEW_BYTES);
-      const difference = comparePicture('preview.png', png);
+      const kept = await keptForm(png);
+      expect(kept.length, 'preview.png is kept in at most 400 KB').toBeLessThanOrEqual(
+        MAX_PREVIEW_BYTES,
+      );
+      const difference = comparePicture('preview.png', png, kept);
       if (difference !== null) differences.push(difference);
     }
 

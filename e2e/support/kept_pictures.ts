@@ -8,6 +8,8 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import sharp from 'sharp';
+
 import { decodePng } from '../../src/test_support/png';
 
 const REPO = resolve(__dirname, '../..');
@@ -39,6 +41,18 @@ export function changedPixels(kept: Uint8Array, fresh: Uint8Array): number | nul
   return changed;
 }
 
+/**
+ * The form a picture is kept in docs/: the screenshot reduced to a palette of at most 256
+ * colours, without dithering. The screens are flat colours and anti-aliased text, so no pixel
+ * moves by more than about 25 levels (well inside what `changedPixels` lets pass), and the
+ * file is a third of Chromium's.
+ */
+export function keptForm(png: Buffer): Promise<Buffer> {
+  return sharp(png)
+    .png({ palette: true, quality: 100, effort: 10, dither: 0, compressionLevel: 9 })
+    .toBuffer();
+}
+
 function writeFile(path: string, content: Buffer | string): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, content);
@@ -47,22 +61,22 @@ function writeFile(path: string, content: Buffer | string): void {
 /**
  * Draws `png` as docs/`name` (a path under docs/, e.g. "screens/home.png") into the output
  * folder and says how it differs from the kept one, or returns null when it shows the same.
- * Under `npm run pictures` a picture that differs replaces the kept one (and null is
- * returned); one that shows the same leaves the kept file alone, so nothing changes for
- * anti-aliasing alone.
+ * Under `npm run pictures` a picture that differs is replaced by `kept` (its kept form, see
+ * keptForm) and null is returned; one that shows the same leaves the kept file alone, so
+ * nothing changes for anti-aliasing alone.
  */
-export function comparePicture(name: string, png: Buffer): string | null {
+export function comparePicture(name: string, png: Buffer, kept: Buffer): string | null {
   writeFile(join(PICTURES_OUT, name), png);
   const keptPath = join(DOCS, name);
-  const kept = existsSync(keptPath) ? readFileSync(keptPath) : null;
-  const changed = kept === null ? null : changedPixels(kept, png);
+  const before = existsSync(keptPath) ? readFileSync(keptPath) : null;
+  const changed = before === null ? null : changedPixels(before, png);
   if (changed === 0) return null;
   if (writingPictures()) {
-    writeFile(keptPath, png);
+    writeFile(keptPath, kept);
     return null;
   }
   const fresh = relative(REPO, join(PICTURES_OUT, name));
-  if (kept === null) return `docs/${name} is missing (drawn as ${fresh})`;
+  if (before === null) return `docs/${name} is missing (drawn as ${fresh})`;
   if (changed === null) return `docs/${name} has another size than ${fresh}`;
   return `docs/${name}: ${changed} pixels differ in ${fresh}`;
 }

@@ -1,6 +1,7 @@
 /**
- * Reads an 8-bit RGB or RGBA PNG (what our artwork script and Chromium's screenshots write)
- * into RGBA pixels, for tests that look at what is actually drawn.
+ * Reads an 8-bit RGB, RGBA or palette PNG (what our artwork script and Chromium's screenshots
+ * write, and the palette form docs/ keeps pictures in) into RGBA pixels, for tests that look
+ * at what is actually drawn.
  */
 import { inflateSync } from 'node:zlib';
 
@@ -17,6 +18,8 @@ export function decodePng(file: Uint8Array): Pixels {
   let width = 0;
   let height = 0;
   let channels = 0;
+  let palette: Buffer | null = null;
+  let paletteAlpha: Buffer | null = null;
   const idat: Buffer[] = [];
   for (let at = 8; at < data.length;) {
     const length = data.readUInt32BE(at);
@@ -26,10 +29,15 @@ export function decodePng(file: Uint8Array): Pixels {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
       const [depth, colour, , , interlace] = body.subarray(8, 13);
-      channels = colour === 6 ? 4 : colour === 2 ? 3 : 0;
+      // A palette pixel is one byte, its index in PLTE (and in tRNS for its alpha).
+      channels = colour === 6 ? 4 : colour === 2 ? 3 : colour === 3 ? 1 : 0;
       if (depth !== 8 || channels === 0 || interlace !== 0) {
         throw new Error(`Unsupported PNG: depth ${depth}, colour type ${colour}`);
       }
+    } else if (type === 'PLTE') {
+      palette = body;
+    } else if (type === 'tRNS') {
+      paletteAlpha = body;
     } else if (type === 'IDAT') {
       idat.push(body);
     }
@@ -62,6 +70,16 @@ export function decodePng(file: Uint8Array): Pixels {
     }
   }
   const rgba = new Uint8Array(width * height * 4);
+  if (channels === 1) {
+    if (palette === null) throw new Error('A palette PNG without its PLTE');
+    for (let i = 0; i < width * height; i++) {
+      const index = rows[i];
+      rgba.set(palette.subarray(index * 3, index * 3 + 3), i * 4);
+      rgba[i * 4 + 3] =
+        paletteAlpha !== null && index < paletteAlpha.length ? paletteAlpha[index] : 255;
+    }
+    return { width, height, rgba };
+  }
   for (let i = 0; i < width * height; i++) {
     rgba.set(rows.subarray(i * channels, i * channels + 3), i * 4);
     rgba[i * 4 + 3] = channels === 4 ? rows[i * channels + 3] : 255;
