@@ -73,3 +73,79 @@ test('at 800 px wide the panel stays beside the phone', async ({ page }) => {
   expect(panel.x).toBeGreaterThanOrEqual(phone.x + phone.width);
   expect(panel.x + panel.width).toBeLessThanOrEqual(800);
 });
+
+// Every control of the panel in the order a reader meets them, top to bottom.
+const PANEL_TAB_ORDER = [
+  'sim-restart',
+  'sim-reset',
+  'sim-phone-360x640',
+  'sim-phone-390x844',
+  'sim-phone-412x915',
+  'sim-text-1',
+  'sim-text-1.3',
+  'sim-text-2',
+  'sim-text-3',
+  'sim-open-shortcut',
+  'sim-open-tile',
+  'sim-open-widget',
+  'sim-close-app',
+  'sim-adapter-unknown',
+  'sim-adapter-unavailable',
+  'sim-adapter-unauthorized',
+  'sim-adapter-turningOn',
+  'sim-adapter-on',
+  'sim-adapter-turningOff',
+  'sim-adapter-off',
+  'sim-le-supported',
+  'sim-permission-grant',
+  'sim-permission-deny',
+  'sim-permission-never',
+  'sim-app-background',
+  'sim-reader-enrol-input',
+  'sim-reader-enrol',
+  'sim-fault-random.getRandomBytes',
+  'sim-fault-encryptedStore.setItem',
+  'sim-fault-encryptedStore.getItem',
+  'sim-fault-encryptedStore.deleteItem',
+  'sim-fault-preferences.setItem',
+  'sim-fault-preferences.getItem',
+  'sim-fault-bluetooth.isLeSupported',
+  'sim-fault-bluetooth.watchState',
+  'sim-fault-bluetooth.requestAdvertisePermission',
+  'sim-fault-radio.startAdvertising',
+  'sim-fault-radio.stopAdvertising',
+  'sim-fault-haptics.vibrate',
+  'sim-fault-share.share',
+  'sim-fault-packageInfo.getPackageInfo',
+  'sim-fault-links.openUrl',
+  'sim-fault-bluetoothSettings.open',
+  'sim-fault-applicationSettings.open',
+];
+
+test('Tab walks the panel control by control; Space and Enter flip each switch it meets', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  await passFirstLaunch(preview);
+  const panel = page.getByRole('complementary', { name: 'Панель симулятора' });
+  const first = panel.getByTestId(PANEL_TAB_ORDER[0]);
+  await first.focus();
+  await expect(first).toBeFocused();
+  for (const [step, id] of PANEL_TAB_ORDER.entries()) {
+    if (step > 0) await page.keyboard.press('Tab');
+    const control = panel.getByTestId(id);
+    await expect(control, `focus after ${step} Tab presses`).toBeFocused();
+    if ((await control.getAttribute('role')) !== 'switch') continue;
+    const before = await control.getAttribute('aria-checked');
+    const flipped = before === 'true' ? 'false' : 'true';
+    await page.keyboard.press('Space');
+    await expect(control).toHaveAttribute('aria-checked', flipped);
+    await page.keyboard.press('Enter');
+    await expect(control).toHaveAttribute('aria-checked', before!);
+    // The switch keeps the focus, so the walk goes on from it.
+    await expect(control).toBeFocused();
+  }
+  // Shift+Tab goes back the same way.
+  await page.keyboard.press('Shift+Tab');
+  await expect(panel.getByTestId(PANEL_TAB_ORDER.at(-2)!)).toBeFocused();
+});
