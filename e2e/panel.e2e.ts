@@ -104,6 +104,80 @@ test('in the background the phone screen is dimmed and takes no taps', async ({ 
   await openDoor(preview);
 });
 
+/**
+ * Every visible control's box in page pixels, the app's own ones included: those inside the
+ * phone's screen are mapped through the frame's place and scale on the page.
+ */
+async function controlBoxes(preview: Preview) {
+  return preview.page.evaluate(() => {
+    const CONTROLS =
+      'button, input, textarea, select, a[href], [role="button"], [role="switch"], [role="link"], [tabindex]:not([tabindex="-1"])';
+    const screen = document.querySelector<HTMLIFrameElement>('[data-testid="sim-phone-screen"]')!;
+    const frameBox = screen.getBoundingClientRect();
+    // offsetWidth is the frame's own width, before the phone's scale.
+    const frameScale = frameBox.width / screen.offsetWidth;
+    const boxes: { name: string; inApp: boolean; x: number; y: number; w: number; h: number }[] =
+      [];
+    const collect = (doc: Document, inApp: boolean) => {
+      for (const el of doc.querySelectorAll<HTMLElement>(CONTROLS)) {
+        const r = el.getBoundingClientRect();
+        const view = doc.defaultView!;
+        if (r.width === 0 || r.height === 0 || view.getComputedStyle(el).visibility === 'hidden')
+          continue;
+        const dx = inApp ? frameBox.x : 0;
+        const dy = inApp ? frameBox.y : 0;
+        const k = inApp ? frameScale : 1;
+        boxes.push({
+          name: el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent ?? '',
+          inApp,
+          x: dx + r.x * k,
+          y: dy + r.y * k,
+          w: r.width * k,
+          h: r.height * k,
+        });
+      }
+    };
+    collect(document, false);
+    collect(screen.contentDocument!, true);
+    return boxes;
+  });
+}
+
+for (const viewport of [
+  { width: 1280, height: 900 },
+  { width: 700, height: 900 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the background notice covers no control`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const preview = await openPreview(page);
+    await passFirstLaunch(preview);
+    await page.getByTestId('sim-app-background').click();
+    const notice = page.getByTestId('sim-phone-background-notice');
+    await expect(notice).toHaveText(
+      'Приложение в фоне: экран телефона занят другим. Верните его на передний план в панели («Приложение»).',
+    );
+    const box = (await notice.boundingBox())!;
+    // Whole on the page, under the phone.
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    const phone = (await page.getByTestId('sim-phone').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(phone.y + phone.height);
+    const controls = await controlBoxes(preview);
+    // The app's door button and the panel's switch are among them: the check has teeth.
+    expect(controls.filter((c) => c.inApp).map((c) => c.name)).toContain('open-door-button');
+    expect(controls.map((c) => c.name)).toContain('sim-app-background');
+    const covered = controls.filter(
+      (c) =>
+        c.x < box.x + box.width &&
+        box.x < c.x + c.w &&
+        c.y < box.y + box.height &&
+        box.y < c.y + c.h,
+    );
+    expect(covered.map((c) => c.name)).toEqual([]);
+  });
+}
+
 test('a closed app leaves the status bar and the air list as they were', async ({ page }) => {
   const preview = await openPreview(page);
   await passFirstLaunch(preview);

@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { PhoneFrame, frameSize } from './phone_frame';
+import { NOTICE_BAND_HEIGHT, PhoneFrame, frameSize } from './phone_frame';
 import { displayFromQuery } from './phone_metrics';
 import type { PhoneHost } from './phone_host';
 import { appFrameUrl } from './preview_link';
@@ -68,11 +68,13 @@ export function PreviewPage({ host }: { host: PhoneHost }): React.JSX.Element {
   const { width: FRAME_WIDTH, height: FRAME_HEIGHT } = frameSize(display);
 
   const sideBySide = window.width >= SIDE_BY_SIDE_MIN_WIDTH;
+  // In the background the phone steps back to make room for the notice under it.
+  const inBackground = phone !== null && !phone.appInFront;
   const scale = Math.max(
     0.3,
     Math.min(
       1,
-      (window.height - 2 * MARGIN) / FRAME_HEIGHT,
+      (window.height - 2 * MARGIN - (inBackground ? NOTICE_BAND_HEIGHT : 0)) / FRAME_HEIGHT,
       sideBySide ? 1 : (window.width - 2 * MARGIN) / FRAME_WIDTH,
     ),
   );
@@ -94,7 +96,7 @@ export function PreviewPage({ host }: { host: PhoneHost }): React.JSX.Element {
       scale={scale}
       // A closed or restarting app leaves the adapter as it was: the status bar still shows it.
       adapterState={phone?.adapterState ?? host.lastAdapterState}
-      inBackground={phone !== null && !phone.appInFront}
+      inBackground={inBackground}
       frameKey={frameKey}
     />
   );
