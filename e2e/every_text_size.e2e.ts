@@ -1,6 +1,7 @@
 // Every screen at every text size the phone offers (up to 3) on a small and a large phone:
-// no word or code broken inside, nothing cut, overlapped or under the system bars, the menu
-// clear of the code, and the main action in sight or its column drawing its scroll bar.
+// no word or code broken inside, nothing cut, overlapped or under the system bars, no line
+// of the failure bar cut in half where it scrolls, the menu clear of the code, and the main
+// action in sight or its column drawing its scroll bar.
 import { type Frame } from '@playwright/test';
 
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../src/preview/phone_metrics';
@@ -71,6 +72,14 @@ for (const { phone, fontScale } of SETUPS) {
     await app.getByTestId('proceed-button').click();
     await expect(app.getByTestId('home-code')).toHaveText('012/08760');
     await look('home');
+    // A refused permission: the failure bar, its message and advice whole, over home.
+    await page.getByTestId('sim-permission-deny').click();
+    await app.getByTestId('open-door-button').click();
+    await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
+    await look('failure bar', false);
+    await app.getByText('Закрыть', { exact: true }).click();
+    await expect(app.getByTestId('advice-snack-bar')).toHaveCount(0);
+    await page.getByTestId('sim-permission-grant').click();
     await app.getByTestId('home-menu-button').click();
     await expect(app.getByTestId('home-menu')).toBeVisible();
     await look('menu', false);

@@ -3,6 +3,8 @@
 // draw every picture into test-results/pictures/ and fail where one differs from docs/
 // (support/kept_pictures.ts; `npm run pictures` takes the new ones), so the pictures follow
 // every change of a screen, on the common phone at text 1, 1.3, 2 and 3 and on a small one.
+// The small and the large phone at the other text sizes are walked and checked the same way,
+// without pictures.
 // The first code is queued on the phone, so the pictures stay the same run to run. Every
 // picture is also checked in the page (nothing cut, broken or off the screen, the main action
 // reachable) and by an accessibility engine.
@@ -38,14 +40,33 @@ const WITH_MAIN_ACTION = new Set<string>([
   'bluetooth_off',
 ]);
 
+interface Display {
+  suffix: string;
+  title: string;
+  setup: PhoneSetup;
+  /** Kept in docs/ and shown on the page; the others are walked and checked alike. */
+  pictured: boolean;
+}
+
 /** The phones the gallery shows each screen on, the common one first. */
-const DISPLAYS: { suffix: string; title: string; setup: PhoneSetup }[] = [
-  { suffix: '', title: '390 × 844', setup: {} },
-  { suffix: '_360x640', title: '360 × 640', setup: { phone: '360x640' } },
-  { suffix: '_text1_3', title: '390 × 844, text 1.3', setup: { fontScale: 1.3 } },
-  { suffix: '_text2', title: '390 × 844, text 2', setup: { fontScale: 2 } },
-  { suffix: '_text3', title: '390 × 844, text 3', setup: { fontScale: 3 } },
+const PICTURED: Display[] = [
+  { suffix: '', title: '390 × 844', setup: {}, pictured: true },
+  { suffix: '_360x640', title: '360 × 640', setup: { phone: '360x640' }, pictured: true },
+  { suffix: '_text1_3', title: '390 × 844, text 1.3', setup: { fontScale: 1.3 }, pictured: true },
+  { suffix: '_text2', title: '390 × 844, text 2', setup: { fontScale: 2 }, pictured: true },
+  { suffix: '_text3', title: '390 × 844, text 3', setup: { fontScale: 3 }, pictured: true },
 ];
+
+/** The small and the large phone at every other text size: every state checked, none kept. */
+const CHECKED: Display[] = [
+  ...[1.3, 2, 3].map((fontScale) => ({ phone: '360x640', fontScale })),
+  ...[1, 1.3, 2, 3].map((fontScale) => ({ phone: '412x915', fontScale })),
+].map((setup) => ({
+  suffix: `_${setup.phone}_text${String(setup.fontScale).replace('.', '_')}`,
+  title: `${setup.phone.replace('x', ' × ')}, text ${setup.fontScale}`,
+  setup,
+  pictured: false,
+}));
 
 /** Every picture of a phone, in the page's order, with the line under it. */
 const SHOTS = [
@@ -115,14 +136,14 @@ function galleryPage(): string {
     '# The screens',
     '',
     'Each screen in the web preview, on three phones side by side: ' +
-      DISPLAYS.map((d) => d.title).join('; ') +
+      PICTURED.map((d) => d.title).join('; ') +
       '. The browser tests draw them again (`e2e/gallery.e2e.ts`) and fail where one differs from ' +
       'the picture here, so they show the app as it is now; `npm run pictures` takes new ones.',
     '',
   ];
   for (const [name, line] of SHOTS) {
     lines.push(
-      DISPLAYS.map(
+      PICTURED.map(
         ({ suffix, title }) => `![${name}${suffix}.png (${title})](screens/${name}${suffix}.png)`,
       ).join(' '),
       '',
@@ -133,8 +154,9 @@ function galleryPage(): string {
   return lines.join('\n');
 }
 
-for (const display of DISPLAYS) {
-  test(`the gallery on ${display.title}: a picture of every screen and state`, async ({ page }) => {
+for (const display of [...PICTURED, ...CHECKED]) {
+  const what = display.pictured ? 'a picture of' : 'a check of';
+  test(`the gallery on ${display.title}: ${what} every screen and state`, async ({ page }) => {
     test.setTimeout(180_000);
     const shot = new Set<ShotName>();
     const differences: string[] = [];
@@ -142,13 +164,15 @@ for (const display of DISPLAYS) {
     const tally: AxeTally = { checked: 0, byImpact: {} };
     const shoot = async (name: ShotName): Promise<void> => {
       await page.waitForTimeout(FADE_MS);
-      // The whole phone, bezel and system bars included, as a person sees the preview.
-      const png = await page.getByTestId('sim-phone').screenshot({ animations: 'disabled' });
       const file = `${name}${display.suffix}.png`;
-      const kept = await keptForm(png);
-      expect(kept.length, `${file} is kept in at most 150 KB`).toBeLessThanOrEqual(MAX_BYTES);
-      const difference = comparePicture(`screens/${file}`, png, kept);
-      if (difference !== null) differences.push(difference);
+      if (display.pictured) {
+        // The whole phone, bezel and system bars included, as a person sees the preview.
+        const png = await page.getByTestId('sim-phone').screenshot({ animations: 'disabled' });
+        const kept = await keptForm(png);
+        expect(kept.length, `${file} is kept in at most 150 KB`).toBeLessThanOrEqual(MAX_BYTES);
+        const difference = comparePicture(`screens/${file}`, png, kept);
+        if (difference !== null) differences.push(difference);
+      }
       // What the picture shows, checked in the page: nothing cut, broken or off the screen,
       // and the main action in sight or its column drawing its scroll bar.
       const frame = await appFrame(page);
@@ -173,7 +197,7 @@ for (const display of DISPLAYS) {
     await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
     await expect(app.getByTestId('home-code')).toHaveText('012/08760');
     await shoot('home');
-    if (display.suffix === '') {
+    if (display.pictured && display.suffix === '') {
       // The preview itself, phone and panel, before the first opening: the panel then shows
       // no clock times, which would make a new picture on every run.
       const png = await page.screenshot({ animations: 'disabled' });
@@ -287,7 +311,7 @@ for (const display of DISPLAYS) {
 }
 
 test('docs/screens.md shows every picture of the gallery, and docs/screens/ holds no other', () => {
-  const pictures = DISPLAYS.flatMap(({ suffix }) => SHOTS.map(([name]) => `${name}${suffix}.png`));
+  const pictures = PICTURED.flatMap(({ suffix }) => SHOTS.map(([name]) => `${name}${suffix}.png`));
   const differences = [
     compareText('screens.md', galleryPage()),
     ...leftOverFiles('screens', pictures),

@@ -143,6 +143,48 @@ export async function layoutProblems(frame: Frame): Promise<string[]> {
         }
       }
 
+      // In a bar or the menu, no line is cut in half by the edge of the box it scrolls in:
+      // neither at the start nor scrolled to the end (a screen's column may cut one; it is
+      // the screen, and its lines come and go as it scrolls).
+      const cutLines = (where: string) => {
+        for (const element of shown) {
+          if (element.closest(overlays) === null) continue;
+          const clips: DOMRect[] = [];
+          for (let at = element.parentElement; at !== null; at = at.parentElement) {
+            if (at.matches(overlays)) break;
+            if (getComputedStyle(at).overflowY !== 'visible')
+              clips.push(at.getBoundingClientRect());
+          }
+          for (const node of Array.from(element.childNodes)) {
+            if (node.nodeType !== Node.TEXT_NODE) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const cut = Array.from(range.getClientRects()).some((r) =>
+              clips.some((clip) =>
+                [clip.top, clip.bottom].some(
+                  (edge) => r.top < edge - slack && r.bottom > edge + slack,
+                ),
+              ),
+            );
+            if (cut) {
+              problems.push(`${label(element)} has a line cut by its scroll edge ${where}`);
+              break;
+            }
+          }
+        }
+      };
+      cutLines('at the start');
+      const overlayScrollers = Array.from(document.querySelectorAll(overlays)).flatMap((overlay) =>
+        Array.from(overlay.querySelectorAll('*')).filter(
+          (element) => element.scrollHeight > element.clientHeight + slack,
+        ),
+      );
+      if (overlayScrollers.length > 0) {
+        for (const scroller of overlayScrollers) scroller.scrollTop = scroller.scrollHeight;
+        cutLines('at the end');
+        for (const scroller of overlayScrollers) scroller.scrollTop = 0;
+      }
+
       // No two texts drawn over one another.
       const all = shown.map((element) => ({ element, rects: glyphRects(element) }));
       for (let i = 0; i < all.length; i++) {

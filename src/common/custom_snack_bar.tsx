@@ -13,6 +13,7 @@ import { CuedScrollView } from './cued_scroll_view';
 import { FittedLabel } from './fitted_label';
 import { focusCameFrom, returnFocus } from './focus_control';
 import { BarSurface } from './snack_bar/snack_bar_surface';
+import { useWholeLineWindow } from './snack_bar/use_whole_line_window';
 import {
   SnackBarQueue,
   type SnackBar,
@@ -166,6 +167,7 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }): Reac
 // The bar's margin to the screen's edges, and its least column (Material's 48 are less).
 const BAR_MARGIN = 8;
 const TEXT_MARGIN = 16;
+const TEXT_VERTICAL_MARGIN = 14;
 const ADVICE_COLUMN_HEIGHT = 160;
 
 /**
@@ -213,8 +215,15 @@ function BarView({
     CustomSnackBar.hydeSnackBar(queue);
     if (barNode.current !== null) returnFocus(focusBefore.current, barNode.current);
   };
-  const surface = [styles.bar, { maxHeight: barMaxHeight(screenHeight, insets) }];
+  const maxHeight = barMaxHeight(screenHeight, insets);
+  const surface = [styles.bar, { maxHeight }];
   const text = barTextStyle();
+  // The advice's texts get what the bar has left over its margins and buttons; when they
+  // must scroll, their window ends between two lines.
+  const [actionRowHeight, setActionRowHeight] = useState<number | null>(null);
+  const textRoom =
+    actionRowHeight === null ? null : maxHeight - 2 * TEXT_VERTICAL_MARGIN - actionRowHeight;
+  const { reporters, window: textWindow } = useWholeLineWindow(2, textRoom);
 
   return (
     <View
@@ -258,23 +267,29 @@ function BarView({
             {/* Focusable: then a keyboard must reach what is below. */}
             <CuedScrollView
               focusable
-              frameStyle={styles.barScroll}
+              frameStyle={[styles.barScroll, textWindow && { maxHeight: textWindow.height }]}
               style={styles.barScroll}
+              contentContainerStyle={textWindow && { paddingBottom: textWindow.endSpace }}
               cueColor={DARK_CUE}
             >
               <FittedLabel
                 text={bar.message}
                 boxWidth={textBox}
                 style={[text, styles.adviceText]}
+                onLines={reporters[0]}
               />
               <View testID="advice-snack-bar-divider" style={styles.divider} />
               <FittedLabel
                 text={SNACK_BAR_ADVICE}
                 boxWidth={textBox}
                 style={[text, styles.adviceText]}
+                onLines={reporters[1]}
               />
             </CuedScrollView>
-            <View style={styles.actionRow}>
+            <View
+              style={styles.actionRow}
+              onLayout={(event) => setActionRowHeight(event.nativeEvent.layout.height)}
+            >
               {bar.action !== undefined && (
                 <TextButton
                   label={bar.action.label}
@@ -311,7 +326,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
   barScroll: { flexGrow: 0, flexShrink: 1 },
-  content: { marginHorizontal: TEXT_MARGIN, marginVertical: 14, flexShrink: 1 },
+  content: { marginHorizontal: TEXT_MARGIN, marginVertical: TEXT_VERTICAL_MARGIN, flexShrink: 1 },
   adviceBar: { backgroundColor: PALETTE.white },
   // 160 high; a longer message makes it taller rather than pushing the buttons out of the bar.
   adviceColumn: { minHeight: ADVICE_COLUMN_HEIGHT },

@@ -4,8 +4,15 @@
  * A hyphenated name («Porlo-Pocket») is kept on one line wherever it fits one; a name wider
  * than the whole line may break after a hyphen, rather than the whole text being set small.
  */
-import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextLayoutEvent,
+  type TextStyle,
+} from 'react-native';
 
 import {
   FIT_SHARE,
@@ -16,6 +23,7 @@ import {
   type MeasuredStyle,
 } from '../theme/text_fit';
 import { BREAKS_AFTER_HYPHEN, NO_WRAP } from './no_wrap_style';
+import type { LineRun } from './snack_bar/whole_lines';
 import { useSystemFontScale } from './system_font_scale';
 
 /** What a text is fitted to: its style set small enough, and how it is drawn at that size. */
@@ -23,6 +31,8 @@ export interface FittedText {
   style: TextStyle;
   measured: MeasuredStyle;
   boxWidth: number;
+  /** The height of one line as drawn, the phone's scaling in; 0 where the style sets none. */
+  lineHeight: number;
 }
 
 /** `style`, set small enough for the widest word of every one of `texts` to fit `boxWidth`. */
@@ -37,7 +47,12 @@ export function useFittedStyle(
   const words = texts.join(' ').replace(/-/g, '- ');
   const scale = fitScale(words, measuredStyle(flat, systemScale), boxWidth);
   const fitted = scaledTextStyle(flat, scale);
-  return { style: fitted, measured: measuredStyle(fitted, systemScale), boxWidth };
+  return {
+    style: fitted,
+    measured: measuredStyle(fitted, systemScale),
+    boxWidth,
+    lineHeight: Number(fitted.lineHeight ?? 0) * systemScale,
+  };
 }
 
 /**
@@ -64,20 +79,58 @@ function pick({ fontSize, letterSpacing }: TextStyle): TextStyle {
   return { fontSize, letterSpacing };
 }
 
+/**
+ * Handlers that tell `onLines` where a text lies and how many lines it was set in. The
+ * phone says how many (its own scaling of a line's height may not be linear); where it does
+ * not (a browser), they follow from the height and the style's line height.
+ */
+function useLineReport(
+  onLines: ((run: LineRun) => void) | undefined,
+  lineHeight: number,
+): {
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onTextLayout?: (event: TextLayoutEvent) => void;
+} {
+  const seen = useRef<{ top?: number; height?: number; lines?: number }>({});
+  if (onLines === undefined) return {};
+  const report = () => {
+    const { top, height, lines } = seen.current;
+    if (top === undefined || height === undefined) return;
+    const count = lines ?? (lineHeight > 0 ? Math.round(height / lineHeight) : 0);
+    onLines({ top, height, lines: count });
+  };
+  return {
+    onLayout: (event) => {
+      const { y, height } = event.nativeEvent.layout;
+      seen.current = { ...seen.current, top: y, height };
+      report();
+    },
+    // The two may come in either order.
+    onTextLayout: (event) => {
+      seen.current = { ...seen.current, lines: event.nativeEvent.lines.length };
+      report();
+    },
+  };
+}
+
 export function FittedLabel({
   text,
   style,
   boxWidth,
   testID,
+  onLines,
 }: {
   text: string;
   style: StyleProp<TextStyle>;
   boxWidth: number;
   testID?: string;
+  /** Where the text lies in its parent and how many lines it takes, after each layout. */
+  onLines?: (run: LineRun) => void;
 }): React.JSX.Element {
   const fit = useFittedStyle([text], style, boxWidth);
+  const lineReport = useLineReport(onLines, fit.lineHeight);
   return (
-    <Text testID={testID} style={fit.style}>
+    <Text testID={testID} style={fit.style} {...lineReport}>
       {keepHyphenatedWordsWhole(text, fit)}
     </Text>
   );
