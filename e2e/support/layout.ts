@@ -51,7 +51,7 @@ export async function layoutProblems(frame: Frame): Promise<string[]> {
       const overlays =
         '[data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
       const boxes =
-        '[role="button"], [data-testid="code-card"], [data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"]';
+        '[role="button"], [data-testid="code-card"], [data-testid="home-menu"], [data-testid="advice-snack-bar"], [data-testid="plain-snack-bar"], [data-testid="duration-value-indicator"]';
 
       const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span')).filter(
         (element) =>
