@@ -6,10 +6,11 @@ import { appFrame, mainActionReach, openPreviewWith } from './support/layout';
 import {
   FADE_MS,
   expect,
+  failAnOpening,
   menu,
   openAbout,
-  openSettings,
   test,
+  throughGenerateAndSettings,
   type Preview,
 } from './support/preview';
 import { TEXT } from '../src/test_support/fixed_texts';
@@ -27,16 +28,6 @@ async function homeAt(
   await expect(preview.app.getByTestId('home-code')).toHaveText('012/08760');
   await page.waitForTimeout(FADE_MS);
   return { preview, frame: await appFrame(page) };
-}
-
-/** A refused permission: the press fails and the 60 s failure bar comes up. */
-async function failAnOpening({ page, app }: Preview): Promise<void> {
-  await page.getByTestId('sim-permission-deny').click();
-  await app.getByTestId('open-door-button').click();
-  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
-  // The button comes back after the opening's 3 s; the bar stays for its 60 s.
-  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
-  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
 }
 
 /** Where the header's code and menu dots are on the screen now. */
@@ -189,13 +180,7 @@ for (const fontScale of [1, 1.3, 2]) {
     await app.getByText('ПРОДОЛЖИТЬ', { exact: true }).click();
     await expect(app.getByTestId('home-code')).toHaveText('012/08760');
     await look('home');
-    await menu(preview, 'Сгенерировать');
-    await expect(app.getByTestId('generate-button')).toHaveCount(1);
-    await look('generate');
-    await app.getByTestId('back-button').click();
-    await openSettings(preview);
-    await look('settings');
-    await app.getByTestId('save-button').click();
+    await throughGenerateAndSettings(preview, look);
     await expect(app.getByTestId('open-door-button')).toHaveCount(1);
     await page.getByTestId('sim-adapter-off').click();
     await expect(app.getByText(TEXT.blueOff, { exact: true })).toBeVisible();

@@ -13,7 +13,15 @@ import {
   mainActionReach,
   openPreviewWith,
 } from './support/layout';
-import { FADE_MS, expect, menu, openAbout, openSettings, test } from './support/preview';
+import {
+  FADE_MS,
+  closeFailureBar,
+  expect,
+  failAnOpening,
+  openAbout,
+  test,
+  throughGenerateAndSettings,
+} from './support/preview';
 
 const CODE = [12, 34, 56, 1, 2, 3];
 
@@ -73,13 +81,9 @@ for (const { phone, fontScale } of SETUPS) {
     await expect(app.getByTestId('home-code')).toHaveText('012/08760');
     await look('home');
     // A refused permission: the failure bar, its message and advice whole, over home.
-    await page.getByTestId('sim-permission-deny').click();
-    await app.getByTestId('open-door-button').click();
-    await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
+    await failAnOpening(preview);
     await look('failure bar', false);
-    await app.getByText('Закрыть', { exact: true }).click();
-    await expect(app.getByTestId('advice-snack-bar')).toHaveCount(0);
-    await page.getByTestId('sim-permission-grant').click();
+    await closeFailureBar(preview);
     await app.getByTestId('home-menu-button').click();
     await expect(app.getByTestId('home-menu')).toBeVisible();
     await look('menu', false);
@@ -89,13 +93,7 @@ for (const { phone, fontScale } of SETUPS) {
     const backdrop = app.getByTestId('home-menu-backdrop');
     const { height } = (await backdrop.boundingBox())!;
     await backdrop.click({ position: { x: 8, y: height - NAVIGATION_BAR_HEIGHT - 16 } });
-    await menu(preview, 'Сгенерировать');
-    await expect(app.getByTestId('generate-button')).toHaveCount(1);
-    await look('generate');
-    await app.getByTestId('back-button').click();
-    await openSettings(preview);
-    await look('settings');
-    await app.getByTestId('save-button').click();
+    await throughGenerateAndSettings(preview, look);
     await openAbout(preview);
     await look('About', false);
     await app.getByTestId('back-button').click();

@@ -4,7 +4,17 @@ import { type Frame } from '@playwright/test';
 
 import { TEXT } from '../src/test_support/fixed_texts';
 import { appFrame, openPreviewWith } from './support/layout';
-import { FADE_MS, expect, menu, openAbout, openSettings, test } from './support/preview';
+import {
+  FADE_MS,
+  closeFailureBar,
+  expect,
+  failAnOpening,
+  menu,
+  openAbout,
+  openSettings,
+  test,
+  throughGenerateAndSettings,
+} from './support/preview';
 
 const CODE = [12, 34, 56, 1, 2, 3];
 
@@ -48,20 +58,10 @@ test('every control is at least 48 × 48, on every screen', async ({ page }) => 
   await app.getByTestId('home-menu-button').click();
   await look('menu');
   await app.getByTestId('home-menu-backdrop').click({ position: { x: 8, y: 400 } });
-  await page.getByTestId('sim-permission-deny').click();
-  await app.getByTestId('open-door-button').click();
-  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
+  await failAnOpening(preview);
   await look('failure bar');
-  await app.getByText('Закрыть', { exact: true }).click();
-  await page.getByTestId('sim-permission-grant').click();
-  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await menu(preview, 'Сгенерировать');
-  await expect(app.getByTestId('generate-button')).toBeVisible();
-  await look('generate');
-  await app.getByTestId('back-button').click();
-  await openSettings(preview);
-  await look('settings');
-  await app.getByTestId('save-button').click();
+  await closeFailureBar(preview);
+  await throughGenerateAndSettings(preview, look);
   await openAbout(preview);
   await app.getByTestId('website-link').scrollIntoViewIfNeeded();
   await look('About');

@@ -184,6 +184,41 @@ export async function menu({ app }: Preview, item: string): Promise<void> {
   await app.getByText(item, { exact: true }).click();
 }
 
+/**
+ * From home: Generate and back, then Settings and save, with `look` at each of the two
+ * ("generate", "settings"); it ends on home.
+ */
+export async function throughGenerateAndSettings(
+  preview: Preview,
+  look: (screen: string) => Promise<void>,
+): Promise<void> {
+  const { app } = preview;
+  await menu(preview, 'Сгенерировать');
+  await expect(app.getByTestId('generate-button')).toBeVisible();
+  await look('generate');
+  await app.getByTestId('back-button').click();
+  await openSettings(preview);
+  await look('settings');
+  await app.getByTestId('save-button').click();
+}
+
+/** A refused permission: the press fails and the 60 s failure bar comes up. */
+export async function failAnOpening({ page, app }: Preview): Promise<void> {
+  await page.getByTestId('sim-permission-deny').click();
+  await app.getByTestId('open-door-button').click();
+  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
+  // The button comes back after the opening's 3 s; the bar stays for its 60 s.
+  await expect(app.getByText('ОТКРЫТЬ ДВЕРЬ', { exact: true })).toBeVisible({ timeout: 6_000 });
+  await expect(app.getByTestId('advice-snack-bar')).toBeVisible();
+}
+
+/** «Закрыть» on the failure bar, and the permission granted again. */
+export async function closeFailureBar({ page, app }: Preview): Promise<void> {
+  await app.getByText('Закрыть', { exact: true }).click();
+  await expect(app.getByTestId('advice-snack-bar')).toHaveCount(0);
+  await page.getByTestId('sim-permission-grant').click();
+}
+
 /** What browser storage holds for this origin: every entry as text, the keys described. */
 export async function browserStorageDump(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
