@@ -23,8 +23,14 @@ import {
   type MeasuredStyle,
 } from '../theme/text_fit';
 import { BREAKS_AFTER_HYPHEN, NO_WRAP } from './no_wrap_style';
-import type { LineRun } from './snack_bar/whole_lines';
 import { useSystemFontScale } from './system_font_scale';
+
+/** Where a text lies in its parent: its top, its height and the lines it was set in. */
+export interface LineRun {
+  top: number;
+  height: number;
+  lines: number;
+}
 
 /** What a text is fitted to: its style set small enough, and how it is drawn at that size. */
 export interface FittedText {

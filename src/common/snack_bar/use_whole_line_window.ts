@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { wholeLineWindow, type LineRun, type WholeLineWindow } from './whole_lines';
+import type { LineRun } from '../fitted_label';
+import { wholeLineWindow, type WholeLineWindow } from './whole_lines';
 
 const sameRun = (a: LineRun | null, b: LineRun) =>
   a !== null && a.top === b.top && a.height === b.height && a.lines === b.lines;

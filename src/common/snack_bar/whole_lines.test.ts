@@ -1,4 +1,5 @@
-import { wholeLineWindow, type LineRun } from './whole_lines';
+import type { LineRun } from '../fitted_label';
+import { wholeLineWindow } from './whole_lines';
 
 // A failure bar at large text: a three-line message, a 16-pixel divider, five lines of advice.
 const BAR: LineRun[] = [

@@ -4,13 +4,7 @@
  * window ending through a line reads as a fault, not as "more below" (the scroll bar says
  * that). The window is cut back to the last whole line instead.
  */
-
-/** One text in the scroll view's content: where it starts, how tall it is, its lines. */
-export interface LineRun {
-  top: number;
-  height: number;
-  lines: number;
-}
+import type { LineRun } from '../fitted_label';
 
 export interface WholeLineWindow {
   /** The scroll view's height: it ends between two lines. */
