@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { afterFirstPaint } from '../common/after_first_paint';
 import { installErrorGuard, onDroppedError } from '../error_guard';
 import { createApp } from '../main';
 import { holdTimersInBackground } from '../platform/simulated';
@@ -27,24 +28,8 @@ export async function startAppFrame(): Promise<void> {
   host?.attach(phone);
   const app = createApp(withBenchProbe(phone), { fixedMetrics: phoneMetrics(display) });
   registerRootComponent(() => app);
+  // The host gives up waiting on its own, so this waits for the paint alone.
   if (host !== null) afterFirstPaint(() => host.appDrawn());
-}
-
-/**
- * Runs `callback` once this frame has painted its first content (the app's first screen),
- * as the browser reports it; at once where the browser reports no paints.
- */
-function afterFirstPaint(callback: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
-    callback();
-    return;
-  }
-  const observer = new PerformanceObserver((entries) => {
-    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    callback();
-  });
-  observer.observe({ type: 'paint', buffered: true });
 }
 
 /**

@@ -3,9 +3,13 @@
  * launch) has neither to fetch nor to evaluate them.
  */
 import type * as Pages from './later_screens';
+import { afterFirstPaint } from '../common/after_first_paint';
 import { whenIdle } from '../common/when_idle';
 
 export type LaterScreenPages = typeof Pages;
+
+// A screen needed before then loads them itself; this only bounds the wait of a hidden tab.
+const FIRST_PAINT_GIVE_UP_MS = 10_000;
 
 let pages: LaterScreenPages | null = null;
 let loading: Promise<LaterScreenPages> | null = null;
@@ -28,10 +32,18 @@ export function loadLaterScreenPages(): Promise<LaterScreenPages> {
 }
 
 /**
- * Fetches the later screens' code once the browser is idle, so that no screen waits for it
- * when first shown. Returns a function that cancels the fetch if it has not begun.
+ * Fetches the later screens' code once the first screen is painted and the browser is idle,
+ * so that no screen waits for it when first shown and the first one never waits behind it.
+ * Returns a function that cancels the fetch if it has not begun.
  */
 export function prefetchLaterScreenPagesWhenIdle(): () => void {
   if (pages !== null || loading !== null) return () => {};
-  return whenIdle(() => void loadLaterScreenPages().catch(() => {}), 2_000);
+  let cancelIdle = () => {};
+  const cancelPaint = afterFirstPaint(() => {
+    cancelIdle = whenIdle(() => void loadLaterScreenPages().catch(() => {}), 2_000);
+  }, FIRST_PAINT_GIVE_UP_MS);
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
 }

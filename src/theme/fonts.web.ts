@@ -14,6 +14,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AppFontFamily } from './font_families';
+import { afterFirstPaint } from '../common/after_first_paint';
 import { whenIdle } from '../common/when_idle';
 
 export { APP_FONT_FAMILIES, type AppFontFamily } from './font_families';
@@ -31,6 +32,8 @@ export const LATER_FAMILIES: readonly AppFontFamily[] = [
 
 // A browser that is never idle still gets the later weights after this long.
 const IDLE_TIMEOUT_MS = 2_000;
+// A text that needs a later weight fetches it itself; this only bounds a hidden tab's wait.
+const FIRST_PAINT_GIVE_UP_MS = 10_000;
 
 const loading = new WeakMap<FontFaceSet, Map<string, Promise<void>>>();
 
@@ -75,8 +78,15 @@ export function useAppFonts(): boolean {
   }, []);
   useEffect(() => {
     if (!ready) return;
-    // Idle: after the first screen's frame, and out of the way of what the app does next.
-    return whenIdle(() => void loadAppFonts(LATER_FAMILIES), IDLE_TIMEOUT_MS);
+    // After the first screen is painted, and out of the way of what the app does next.
+    let cancelIdle = () => {};
+    const cancelPaint = afterFirstPaint(() => {
+      cancelIdle = whenIdle(() => void loadAppFonts(LATER_FAMILIES), IDLE_TIMEOUT_MS);
+    }, FIRST_PAINT_GIVE_UP_MS);
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
   }, [ready]);
   return ready;
 }

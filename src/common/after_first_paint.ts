@@ -1,0 +1,35 @@
+/**
+ * Runs `callback` once this document has painted its first content, as the browser reports
+ * it (its `first-contentful-paint`), so that work done then cannot hold up the first screen.
+ * A React commit or an animation frame comes before that paint is shown, so neither will do.
+ * Where the browser reports no paints the callback runs at once; a document that never
+ * paints (one hidden from the start gets no first paint) gives up after `giveUpMs`, if given.
+ * Returns a function that cancels the call if it has not run yet.
+ */
+export function afterFirstPaint(callback: () => void, giveUpMs?: number): () => void {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes.includes('paint')
+  ) {
+    callback();
+    return () => {};
+  }
+  let pending = true;
+  const run = () => {
+    if (!pending) return;
+    cancel();
+    callback();
+  };
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length > 0) run();
+  });
+  const timer = giveUpMs === undefined ? undefined : setTimeout(run, giveUpMs);
+  const cancel = () => {
+    pending = false;
+    clearTimeout(timer);
+    observer.disconnect();
+  };
+  // Buffered: a paint that came before this call is reported too.
+  observer.observe({ type: 'paint', buffered: true });
+  return cancel;
+}
