@@ -1,4 +1,4 @@
-import { afterFirstPaint } from './after_first_paint';
+import { afterFirstPaint, whenIdleAfterFirstPaint } from './after_first_paint';
 
 /** A browser's paint observers, fed the paints the test says the page made. */
 function paintObservers(supported: string[] = ['paint', 'resource']) {
@@ -83,5 +83,29 @@ describe('afterFirstPaint', () => {
     const ran: string[] = [];
     afterFirstPaint(() => ran.push('work'), 10_000);
     expect(ran).toEqual(['work']);
+  });
+});
+
+describe('whenIdleAfterFirstPaint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
+  });
+
+  it('asks for the idle moment only once the paint is in, and cancels that wait too', () => {
+    const paints = paintObservers();
+    const ran: string[] = [];
+    const options = { idleTimeoutMs: 2_000, giveUpMs: 10_000 };
+    whenIdleAfterFirstPaint(() => ran.push('kept'), options);
+    const cancel = whenIdleAfterFirstPaint(() => ran.push('cancelled'), options);
+    // No idle callbacks here, so the idle wait is a zero timer: none is set before the paint.
+    expect(jest.getTimerCount()).toBe(2);
+    jest.advanceTimersByTime(5_000);
+    expect(ran).toEqual([]);
+    paints.paint('first-contentful-paint');
+    cancel();
+    jest.advanceTimersByTime(0);
+    expect(ran).toEqual(['kept']);
   });
 });

@@ -1,3 +1,5 @@
+import { whenIdle } from './when_idle';
+
 /**
  * Runs `callback` once this document has painted its first content, as the browser reports
  * it (its `first-contentful-paint`), so that work done then cannot hold up the first screen.
@@ -32,4 +34,23 @@ export function afterFirstPaint(callback: () => void, giveUpMs?: number): () => 
   // Buffered: a paint that came before this call is reported too.
   observer.observe({ type: 'paint', buffered: true });
   return cancel;
+}
+
+/**
+ * Runs `callback` once the first paint is in (or given up on after `giveUpMs`) and then the
+ * browser is idle, at most `idleTimeoutMs` later: for work the first screen must not wait
+ * behind. Returns a function that cancels whichever wait is still on.
+ */
+export function whenIdleAfterFirstPaint(
+  callback: () => void,
+  { idleTimeoutMs, giveUpMs }: { idleTimeoutMs: number; giveUpMs: number },
+): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterFirstPaint(() => {
+    cancelIdle = whenIdle(callback, idleTimeoutMs);
+  }, giveUpMs);
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
 }

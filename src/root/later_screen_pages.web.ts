@@ -3,8 +3,7 @@
  * launch) has neither to fetch nor to evaluate them.
  */
 import type * as Pages from './later_screens';
-import { afterFirstPaint } from '../common/after_first_paint';
-import { whenIdle } from '../common/when_idle';
+import { whenIdleAfterFirstPaint } from '../common/after_first_paint';
 
 export type LaterScreenPages = typeof Pages;
 
@@ -38,12 +37,8 @@ export function loadLaterScreenPages(): Promise<LaterScreenPages> {
  */
 export function prefetchLaterScreenPagesWhenIdle(): () => void {
   if (pages !== null || loading !== null) return () => {};
-  let cancelIdle = () => {};
-  const cancelPaint = afterFirstPaint(() => {
-    cancelIdle = whenIdle(() => void loadLaterScreenPages().catch(() => {}), 2_000);
-  }, FIRST_PAINT_GIVE_UP_MS);
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
+  return whenIdleAfterFirstPaint(() => void loadLaterScreenPages().catch(() => {}), {
+    idleTimeoutMs: 2_000,
+    giveUpMs: FIRST_PAINT_GIVE_UP_MS,
+  });
 }

@@ -14,8 +14,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AppFontFamily } from './font_families';
-import { afterFirstPaint } from '../common/after_first_paint';
-import { whenIdle } from '../common/when_idle';
+import { whenIdleAfterFirstPaint } from '../common/after_first_paint';
 
 export { APP_FONT_FAMILIES, type AppFontFamily } from './font_families';
 
@@ -79,14 +78,10 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     if (!ready) return;
     // After the first screen is painted, and out of the way of what the app does next.
-    let cancelIdle = () => {};
-    const cancelPaint = afterFirstPaint(() => {
-      cancelIdle = whenIdle(() => void loadAppFonts(LATER_FAMILIES), IDLE_TIMEOUT_MS);
-    }, FIRST_PAINT_GIVE_UP_MS);
-    return () => {
-      cancelPaint();
-      cancelIdle();
-    };
+    return whenIdleAfterFirstPaint(() => void loadAppFonts(LATER_FAMILIES), {
+      idleTimeoutMs: IDLE_TIMEOUT_MS,
+      giveUpMs: FIRST_PAINT_GIVE_UP_MS,
+    });
   }, [ready]);
   return ready;
 }
