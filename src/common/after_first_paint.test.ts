@@ -1,4 +1,8 @@
-import { afterFirstPaint, whenIdleAfterFirstPaint } from './after_first_paint';
+import {
+  FIRST_PAINT_GIVE_UP_MS,
+  afterFirstPaint,
+  whenIdleAfterFirstPaint,
+} from './after_first_paint';
 
 /** A browser's paint observers, fed the paints the test says the page made. */
 function paintObservers(supported: string[] = ['paint', 'resource']) {
@@ -27,13 +31,13 @@ function paintObservers(supported: string[] = ['paint', 'resource']) {
   };
 }
 
-describe('afterFirstPaint', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
-  });
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
+});
 
+describe('afterFirstPaint', () => {
   it('waits for the first contentful paint, buffered, runs once and stops observing', () => {
     const paints = paintObservers();
     const ran: string[] = [];
@@ -87,21 +91,14 @@ describe('afterFirstPaint', () => {
 });
 
 describe('whenIdleAfterFirstPaint', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
-  });
-
   it('asks for the idle moment only once the paint is in, and cancels that wait too', () => {
     const paints = paintObservers();
     const ran: string[] = [];
-    const options = { idleTimeoutMs: 2_000, giveUpMs: 10_000 };
-    whenIdleAfterFirstPaint(() => ran.push('kept'), options);
-    const cancel = whenIdleAfterFirstPaint(() => ran.push('cancelled'), options);
+    whenIdleAfterFirstPaint(() => ran.push('kept'), 2_000);
+    const cancel = whenIdleAfterFirstPaint(() => ran.push('cancelled'), 2_000);
     // No idle callbacks here, so the idle wait is a zero timer: none is set before the paint.
     expect(jest.getTimerCount()).toBe(2);
-    jest.advanceTimersByTime(5_000);
+    jest.advanceTimersByTime(FIRST_PAINT_GIVE_UP_MS - 1);
     expect(ran).toEqual([]);
     paints.paint('first-contentful-paint');
     cancel();

@@ -36,19 +36,20 @@ export function afterFirstPaint(callback: () => void, giveUpMs?: number): () => 
   return cancel;
 }
 
+// Work done ahead (code or fonts fetched before they are needed) waits no longer than this
+// for a paint that may never come: whatever needs it sooner loads it itself.
+export const FIRST_PAINT_GIVE_UP_MS = 10_000;
+
 /**
- * Runs `callback` once the first paint is in (or given up on after `giveUpMs`) and then the
- * browser is idle, at most `idleTimeoutMs` later: for work the first screen must not wait
- * behind. Returns a function that cancels whichever wait is still on.
+ * Runs `callback` once the first paint is in (or given up on after `FIRST_PAINT_GIVE_UP_MS`)
+ * and then the browser is idle, at most `idleTimeoutMs` later: for work the first screen must
+ * not wait behind. Returns a function that cancels whichever wait is still on.
  */
-export function whenIdleAfterFirstPaint(
-  callback: () => void,
-  { idleTimeoutMs, giveUpMs }: { idleTimeoutMs: number; giveUpMs: number },
-): () => void {
+export function whenIdleAfterFirstPaint(callback: () => void, idleTimeoutMs: number): () => void {
   let cancelIdle = () => {};
   const cancelPaint = afterFirstPaint(() => {
     cancelIdle = whenIdle(callback, idleTimeoutMs);
-  }, giveUpMs);
+  }, FIRST_PAINT_GIVE_UP_MS);
   return () => {
     cancelPaint();
     cancelIdle();

@@ -7,9 +7,6 @@ import { whenIdleAfterFirstPaint } from '../common/after_first_paint';
 
 export type LaterScreenPages = typeof Pages;
 
-// A screen needed before then loads them itself; this only bounds the wait of a hidden tab.
-const FIRST_PAINT_GIVE_UP_MS = 10_000;
-
 let pages: LaterScreenPages | null = null;
 let loading: Promise<LaterScreenPages> | null = null;
 
@@ -37,8 +34,5 @@ export function loadLaterScreenPages(): Promise<LaterScreenPages> {
  */
 export function prefetchLaterScreenPagesWhenIdle(): () => void {
   if (pages !== null || loading !== null) return () => {};
-  return whenIdleAfterFirstPaint(() => void loadLaterScreenPages().catch(() => {}), {
-    idleTimeoutMs: 2_000,
-    giveUpMs: FIRST_PAINT_GIVE_UP_MS,
-  });
+  return whenIdleAfterFirstPaint(() => void loadLaterScreenPages().catch(() => {}), 2_000);
 }

@@ -31,8 +31,6 @@ export const LATER_FAMILIES: readonly AppFontFamily[] = [
 
 // A browser that is never idle still gets the later weights after this long.
 const IDLE_TIMEOUT_MS = 2_000;
-// A text that needs a later weight fetches it itself; this only bounds a hidden tab's wait.
-const FIRST_PAINT_GIVE_UP_MS = 10_000;
 
 const loading = new WeakMap<FontFaceSet, Map<string, Promise<void>>>();
 
@@ -78,10 +76,7 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     if (!ready) return;
     // After the first screen is painted, and out of the way of what the app does next.
-    return whenIdleAfterFirstPaint(() => void loadAppFonts(LATER_FAMILIES), {
-      idleTimeoutMs: IDLE_TIMEOUT_MS,
-      giveUpMs: FIRST_PAINT_GIVE_UP_MS,
-    });
+    return whenIdleAfterFirstPaint(() => void loadAppFonts(LATER_FAMILIES), IDLE_TIMEOUT_MS);
   }, [ready]);
   return ready;
 }
